@@ -1,0 +1,28 @@
+import { useSyncExternalStore } from 'preact/compat';
+import { LevelUpDialog } from '../progression/LevelUpDialog';
+import { ResetConfirmationDialog } from '../progression/ResetConfirmationDialog';
+import { SessionCompleteDialog } from '../progression/SessionCompleteDialog';
+import type { DialogQueue, OpenDialog } from './ports/dialogQueue';
+
+function SessionDialogView({ dialog, onClose }: { dialog: OpenDialog; onClose: () => void }) {
+  switch (dialog.kind) {
+    case 'levelUp':
+      return <LevelUpDialog rank={dialog.rank} upgradeMessage={dialog.upgradeMessage} onClose={onClose} />;
+    case 'sessionComplete':
+      return <SessionCompleteDialog starDustGained={dialog.starDustGained} onClose={onClose} />;
+    case 'resetConfirmation':
+      return <ResetConfirmationDialog onReset={dialog.onReset} onClose={onClose} />;
+  }
+}
+
+/** The session's dialogs, each above the ones opened before it. */
+export function DialogLayer({ queue }: { queue: DialogQueue }) {
+  const dialogs = useSyncExternalStore(queue.subscribe, () => queue.dialogs);
+  return (
+    <>
+      {dialogs.map((dialog) => (
+        <SessionDialogView key={dialog.id} dialog={dialog} onClose={() => queue.close(dialog.id)} />
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,55 @@
+import { List, Rocket, Timer, type LucideIcon } from 'lucide-preact';
+import { useRef } from 'preact/compat';
+import { pageId } from './Pager';
+import './NavigationBar.css';
+
+export const navigationItems: ReadonlyArray<{ label: string; Icon: LucideIcon }> = [
+  { label: 'Pomodoro', Icon: Timer },
+  { label: 'Missions Log', Icon: List },
+  { label: 'Galactic Exploration', Icon: Rocket },
+];
+
+interface NavigationBarProps {
+  selected: number;
+  onSelect: (page: number) => void;
+}
+
+/** The bottom bar: one tab per page; arrow keys move between the tabs. */
+export function NavigationBar({ selected, onSelect }: NavigationBarProps) {
+  const tabs = useRef<Array<HTMLButtonElement | null>>([]);
+
+  const onKeyDown = (event: KeyboardEvent, index: number): void => {
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0) return;
+    event.preventDefault();
+    const next = (index + step + navigationItems.length) % navigationItems.length;
+    tabs.current[next]?.focus();
+    onSelect(next);
+  };
+
+  return (
+    <nav class="navigation-bar" aria-label="Pages">
+      <div role="tablist" class="navigation-bar__tabs">
+        {navigationItems.map(({ label, Icon }, index) => (
+          <button
+            key={label}
+            ref={(element) => {
+              tabs.current[index] = element;
+            }}
+            type="button"
+            role="tab"
+            class="navigation-bar__tab"
+            aria-selected={index === selected}
+            aria-controls={pageId(index)}
+            tabIndex={index === selected ? 0 : -1}
+            onClick={() => onSelect(index)}
+            onKeyDown={(event) => onKeyDown(event, index)}
+          >
+            <Icon size={24} />
+            <span class="navigation-bar__label">{label}</span>
+          </button>
+        ))}
+      </div>
+    </nav>
+  );
+}

@@ -1,0 +1,54 @@
+import { DialogQueue } from './ports/dialogQueue';
+import { HtmlAudioPlayer } from './ports/htmlAudioPlayer';
+import { localStorageBackend } from './ports/localStorageBackend';
+import { NoticeStack } from './ports/noticeStack';
+import type { PlatformPorts } from './ports/platformPorts';
+import { sharedPreferenceStore, type StorageBackend } from './ports/preferenceStore';
+import { ScrollPagerController, type PagerElementSlot } from './ports/scrollPagerController';
+import { browserTimerHost, wallClockTimers } from './ports/wallClockTimers';
+
+/** The browser's ports, and the parts of them that the views draw. */
+export interface BrowserPlatform {
+  ports: PlatformPorts;
+  notices: NoticeStack;
+  dialogs: DialogQueue;
+  pagerSlot: PagerElementSlot;
+}
+
+const debugLog = (line: string): void => console.debug(line);
+
+function prefersReducedMotion(): boolean {
+  return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+let durableStorageAsked = false;
+
+function keepStorageDurable(): void {
+  if (durableStorageAsked) return;
+  durableStorageAsked = true;
+  // Absent outside secure contexts.
+  const storage = navigator.storage as StorageManager | undefined;
+  storage?.persist().catch((error: unknown) => debugLog(`Durable storage not granted: ${String(error)}`));
+}
+
+export function browserPlatform(backend: StorageBackend = localStorageBackend(debugLog)): BrowserPlatform {
+  const notices = new NoticeStack(window, prefersReducedMotion() ? 200 : 1000);
+  const dialogs = new DialogQueue();
+  const pagerSlot: PagerElementSlot = { element: null };
+  const assetUrl = (path: string): string => new URL(path, document.baseURI).href;
+  return {
+    notices,
+    dialogs,
+    pagerSlot,
+    ports: {
+      obtainStore: sharedPreferenceStore(backend),
+      createAudioPlayer: () => new HtmlAudioPlayer(new Audio(), assetUrl),
+      createPagerController: () => new ScrollPagerController(pagerSlot),
+      notices,
+      dialogs,
+      timers: wallClockTimers(browserTimerHost()),
+      debugLog,
+      keepStorageDurable,
+    },
+  };
+}

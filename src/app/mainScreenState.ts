@@ -1,0 +1,114 @@
+import { Task } from '../missions/task';
+import { missionList, type MissionList } from '../missions/missionList';
+import { completion, type Completion } from '../progression/completion';
+import { harvester, type Harvester } from '../progression/harvester';
+import { progressReset, type ProgressReset } from '../progression/progressReset';
+import { rewards, type Rewards } from '../progression/rewards';
+import { PomodoroMode } from '../timer/pomodoroMode';
+import { sessionControl, type SessionControl } from '../timer/sessionControl';
+import { timerState, type TimerState } from '../timer/timerState';
+import { detach } from './detach';
+import type { AudioPlayer } from './ports/audioPlayer';
+import type { PagerController } from './ports/pagerController';
+import type { PlatformPorts } from './ports/platformPorts';
+import type { PeriodicTimer } from './ports/timers';
+
+/** The duration of the pager's move to a tapped navigation item. */
+export const pageMoveMs = 300;
+
+/**
+ * The one state object of the main screen: every field of the session and every operation on
+ * it. A state update (`setState`) applies a change and then redraws the screen.
+ */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the interface below only adds the installed operations
+export class _MainScreenState {
+  /** Set by the start-up sequence. */
+  _pageController!: PagerController;
+  _currentPageIndex = 0;
+  _tasks: Task[] = [];
+  _planetsDiscovered = 0;
+  _activeTaskIndex: number | null = null;
+  _cyclesCompleted = new Map<number, number>();
+  _timer: PeriodicTimer | null = null;
+  _isWorking = false;
+  _isPaused = true;
+  _focusCompleted = true;
+  _areButtonsActive = true;
+  _secondsLeft = 0;
+  _currentMode: PomodoroMode = PomodoroMode.classic;
+  /** Set by the start-up sequence. */
+  _audioPlayer!: AudioPlayer;
+  _xp = 0;
+  _level = 0;
+  _starDust = 0;
+  _xpForNextLevel = 100;
+  _harvesterTimer: PeriodicTimer | null = null;
+
+  private readonly redrawListeners = new Set<() => void>();
+  private redraws = 0;
+
+  constructor(readonly platform: PlatformPorts) {}
+
+  /** A change that fails part-way is still redrawn as far as it went. */
+  setState(change: () => void): void {
+    try {
+      change();
+    } finally {
+      this.redraws += 1;
+      for (const listener of this.redrawListeners) listener();
+    }
+  }
+
+  /** Calls `listener` after every state update; returns the unsubscribe. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.redrawListeners.add(listener);
+    return () => this.redrawListeners.delete(listener);
+  };
+
+  /** Changes with every state update, so that a view can tell when to redraw. */
+  redrawCount = (): number => this.redraws;
+
+  startUp(): void {
+    this._pageController = this.platform.createPagerController();
+    this._audioPlayer = this.platform.createAudioPlayer();
+    detach(this._loadTasks());
+    detach(this._loadPlanetsDiscovered());
+    detach(this._loadTimerState());
+    detach(this._loadGameData().then(() => this._startHarvester()));
+    detach(this._loadCycleData());
+  }
+
+  tearDown(): void {
+    this._timer?.cancel();
+    this._harvesterTimer?.cancel();
+    this._audioPlayer.release();
+    this._pageController.release();
+  }
+
+  /** The pager reports a different page in view. */
+  _onPageChanged(page: number): void {
+    if (page !== this._currentPageIndex) this.setState(() => (this._currentPageIndex = page));
+  }
+
+  /** A tap on a navigation item: the pager moves there and reports the pages it passes. */
+  _onNavigationTap(page: number): void {
+    if (page !== this._currentPageIndex) this._pageController.animateToPage(page, pageMoveMs);
+  }
+}
+
+// The session's operations live with their subsystems and are installed on the state object,
+// so that each keeps its documented name (`state._toggleTimer()`).
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the interface only adds the installed operations
+export interface _MainScreenState
+  extends SessionControl, TimerState, MissionList, Rewards, Completion, Harvester, ProgressReset {}
+
+Object.assign(
+  _MainScreenState.prototype,
+  sessionControl,
+  timerState,
+  missionList,
+  rewards,
+  completion,
+  harvester,
+  progressReset,
+);

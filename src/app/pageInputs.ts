@@ -1,0 +1,99 @@
+import type { Task } from '../missions/task';
+import { _formatTime } from '../timer/formatTime';
+import type { PomodoroMode } from '../timer/pomodoroMode';
+import { detach } from './detach';
+import type { _MainScreenState } from './mainScreenState';
+
+/** What the main screen hands the timer page at each redraw. */
+export interface PomodoroScreenInputs {
+  secondsLeft: number;
+  isWorking: boolean;
+  isPaused: boolean;
+  areButtonsActive: boolean;
+  currentMode: PomodoroMode;
+  activeTaskTitle: string | null;
+  activeTaskIndex: number | null;
+  onModeChanged: (mode: PomodoroMode) => void;
+  onToggleTimer: () => void;
+  onResetTimer: () => void;
+  formatTime: (seconds: number) => string;
+  onResetApp: () => void;
+  onCompleteMission: () => void;
+}
+
+/** What the main screen hands the Missions Log page at each redraw. */
+export interface TaskListScreenInputs {
+  /** The session's own list, not a copy. */
+  tasks: Task[];
+  onAddTask: (title: string) => void;
+  onRemoveTask: (position: number) => void;
+  onReorderTasks: (oldIndex: number, newIndex: number) => void;
+  onSetActiveTask: (position: number) => void;
+  onDeactivateTask: () => void;
+  activeTaskIndex: number | null;
+}
+
+/** What the main screen hands the Galactic Exploration page at each redraw. */
+export interface GalacticExplorationScreenInputs {
+  planetsDiscovered: number;
+  level: number;
+  xp: number;
+  xpForNextLevel: number;
+  starDust: number;
+  onClaimStarDust: () => void;
+}
+
+export interface PageInputs {
+  pomodoro: PomodoroScreenInputs;
+  taskList: TaskListScreenInputs;
+  galacticExploration: GalacticExplorationScreenInputs;
+}
+
+/** The three pages' inputs: the values as they stand now, and callbacks into the state. */
+export function pageInputs(state: _MainScreenState): PageInputs {
+  const activeTaskIndex = state._activeTaskIndex;
+  return {
+    pomodoro: {
+      secondsLeft: state._secondsLeft,
+      isWorking: state._isWorking,
+      isPaused: state._isPaused,
+      areButtonsActive: state._areButtonsActive,
+      currentMode: state._currentMode,
+      activeTaskTitle: activeTaskIndex === null ? null : (state._tasks[activeTaskIndex]?.title ?? null),
+      activeTaskIndex,
+      onModeChanged: (mode) => detach(state._setMode(mode)),
+      onToggleTimer: () => detach(state._toggleTimer()),
+      onResetTimer: () => detach(state._resetTimer()),
+      formatTime: _formatTime,
+      onResetApp: () => state._showResetConfirmationDialog(),
+      onCompleteMission: () => {
+        // Read when pressed, not when the page was drawn.
+        const active = state._activeTaskIndex;
+        if (active !== null) detach(state._toggleTaskCompletion(active));
+      },
+    },
+    taskList: {
+      tasks: state._tasks,
+      onAddTask: (title) => state._addTask(title),
+      onRemoveTask: (position) => state._removeTask(position),
+      onReorderTasks: (oldIndex, newIndex) => state._reorderTasks(oldIndex, newIndex),
+      onSetActiveTask: (position) => {
+        const reactivating = state._tasks[position]?.isCompleted === true;
+        state._setActiveTask(position);
+        // The page clears a completed mission's flag right after this call; the save reads the
+        // list only once the store is at hand, so it stores the cleared flag.
+        if (reactivating) detach(state._saveTasks());
+      },
+      onDeactivateTask: () => state._deactivateTask(),
+      activeTaskIndex,
+    },
+    galacticExploration: {
+      planetsDiscovered: state._planetsDiscovered,
+      level: state._level,
+      xp: state._xp,
+      xpForNextLevel: state._xpForNextLevel,
+      starDust: state._starDust,
+      onClaimStarDust: () => detach(state._claimHarvesterStarDust()),
+    },
+  };
+}

@@ -1,0 +1,59 @@
+/**
+ * Every key the app keeps in the preference store, with its stored type.
+ *
+ * | key                | type       | when absent                                         |
+ * |--------------------|------------|-----------------------------------------------------|
+ * | tasks              | stringList | the mission list stays empty                        |
+ * | planetsDiscovered  | int        | 0                                                   |
+ * | currentMode        | string     | classic (also for a name that matches no mode)      |
+ * | isWorking          | bool       | false                                               |
+ * | isPaused           | bool       | true                                                |
+ * | focusCompleted     | bool       | never read back                                     |
+ * | areButtonsActive   | bool       | never read back                                     |
+ * | secondsLeft        | int        | the focus length of the restored mode               |
+ * | xp                 | int        | 0                                                   |
+ * | level              | int        | 0                                                   |
+ * | starDust           | int        | 0                                                   |
+ * | xpForNextLevel     | int        | 100                                                 |
+ * | cyclesCompleted    | string     | no counts                                           |
+ * | lastClaimTime      | int        | no claim yet                                        |
+ * | lastHarvesterCheck | int        | 0                                                   |
+ *
+ * No key is ever removed. The timer keys and the counts are not touched by a progress reset.
+ */
+export const persistedKeys = {
+  tasks: 'stringList',
+  planetsDiscovered: 'int',
+  currentMode: 'string',
+  isWorking: 'bool',
+  isPaused: 'bool',
+  focusCompleted: 'bool',
+  areButtonsActive: 'bool',
+  secondsLeft: 'int',
+  xp: 'int',
+  level: 'int',
+  starDust: 'int',
+  xpForNextLevel: 'int',
+  cyclesCompleted: 'string',
+  lastClaimTime: 'int',
+  lastHarvesterCheck: 'int',
+} as const;
+
+export type PersistedKey = keyof typeof persistedKeys;
+export type StoredType = (typeof persistedKeys)[PersistedKey];
+
+/** The keys stored with the given type. */
+export type KeyOfType<T extends StoredType> = {
+  [K in PersistedKey]: (typeof persistedKeys)[K] extends T ? K : never;
+}[PersistedKey];
+
+export const keyDefaults = {
+  planetsDiscovered: 0,
+  isWorking: false,
+  isPaused: true,
+  xp: 0,
+  level: 0,
+  starDust: 0,
+  xpForNextLevel: 100,
+  lastHarvesterCheck: 0,
+} as const satisfies Partial<Record<PersistedKey, number | boolean>>;

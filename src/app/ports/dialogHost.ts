@@ -1,0 +1,6 @@
+/** Opens the session's modal dialogs; each returns at once, without waiting for the dialog to close. */
+export interface DialogHost {
+  showLevelUp(rank: string, upgradeMessage: string): void;
+  showSessionComplete(starDustGained: number): void;
+  showResetConfirmation(onReset: () => void): void;
+}

@@ -1,0 +1,50 @@
+import type { DialogHost } from './dialogHost';
+
+export type SessionDialog =
+  | { kind: 'levelUp'; rank: string; upgradeMessage: string }
+  | { kind: 'sessionComplete'; starDustGained: number }
+  | { kind: 'resetConfirmation'; onReset: () => void };
+
+export type OpenDialog = SessionDialog & { id: number };
+
+/** The session's open dialogs, oldest first; the view draws each one above the ones before. */
+export class DialogQueue implements DialogHost {
+  private open: readonly OpenDialog[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+
+  get dialogs(): readonly OpenDialog[] {
+    return this.open;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  showLevelUp(rank: string, upgradeMessage: string): void {
+    this.add({ kind: 'levelUp', rank, upgradeMessage });
+  }
+
+  showSessionComplete(starDustGained: number): void {
+    this.add({ kind: 'sessionComplete', starDustGained });
+  }
+
+  showResetConfirmation(onReset: () => void): void {
+    this.add({ kind: 'resetConfirmation', onReset });
+  }
+
+  close(id: number): void {
+    this.open = this.open.filter((dialog) => dialog.id !== id);
+    this.changed();
+  }
+
+  private add(dialog: SessionDialog): void {
+    this.open = [...this.open, { ...dialog, id: this.nextId++ }];
+    this.changed();
+  }
+
+  private changed(): void {
+    for (const listener of this.listeners) listener();
+  }
+}

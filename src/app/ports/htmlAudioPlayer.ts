@@ -1,0 +1,132 @@
+import type { AudioPlayer } from './audioPlayer';
+
+/** The part of HTMLAudioElement the player uses. */
+export type MediaElement = Pick<
+  HTMLMediaElement,
+  'src' | 'currentTime' | 'paused' | 'ended' | 'play' | 'pause' | 'load' | 'removeAttribute' | 'error'
+> &
+  Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+
+interface PendingLoad {
+  resolve(): void;
+  reject(error: Error): void;
+}
+
+interface PendingPlay {
+  resolve(): void;
+  reject(error: Error): void;
+}
+
+function isAbort(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'AbortError';
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
+
+/**
+ * An AudioPlayer on one media element kept for the app's whole life, so that the first play
+ * made inside a tap unlocks sound for every later one on mobile browsers.
+ */
+export class HtmlAudioPlayer implements AudioPlayer {
+  private playing = false;
+  private hasAsset = false;
+  private load: PendingLoad | null = null;
+  private plays: PendingPlay[] = [];
+
+  constructor(
+    private readonly element: MediaElement,
+    private readonly resolveAssetUrl: (path: string) => string,
+  ) {
+    element.addEventListener('canplay', this.onReady);
+    element.addEventListener('error', this.onLoadError);
+    element.addEventListener('ended', this.onEnded);
+    element.addEventListener('pause', this.onPause);
+  }
+
+  stop(): Promise<void> {
+    this.element.pause();
+    if (this.hasAsset) this.element.currentTime = 0;
+    this.endPlayback(null);
+    return Promise.resolve();
+  }
+
+  setAsset(path: string): Promise<void> {
+    this.load?.reject(new Error(`Replaced by ${path} before it was ready`));
+    const ready = new Promise<void>((resolve, reject) => {
+      this.load = { resolve, reject };
+    });
+    this.hasAsset = true;
+    this.element.src = this.resolveAssetUrl(path);
+    // Asking to play right away, rather than once ready, keeps the call inside the user's tap.
+    if (this.playing) this.startElement();
+    return ready;
+  }
+
+  play(): Promise<void> {
+    if (this.playing) return Promise.resolve();
+    this.playing = true;
+    const done = new Promise<void>((resolve, reject) => this.plays.push({ resolve, reject }));
+    if (this.hasAsset && !this.load) this.startElement();
+    return done;
+  }
+
+  release(): void {
+    this.element.removeEventListener('canplay', this.onReady);
+    this.element.removeEventListener('error', this.onLoadError);
+    this.element.removeEventListener('ended', this.onEnded);
+    this.element.removeEventListener('pause', this.onPause);
+    this.element.pause();
+    this.load?.reject(new Error('The player was released'));
+    this.load = null;
+    this.endPlayback(null);
+    this.element.removeAttribute('src');
+    this.element.load();
+  }
+
+  private startElement(): void {
+    this.element.play().catch((error: unknown) => {
+      // A newer asset interrupted this start; the playing state carries over to it.
+      if (isAbort(error)) return;
+      const failure = asError(error);
+      this.settleLoad(failure);
+      this.endPlayback(failure);
+    });
+  }
+
+  private settleLoad(failure: Error | null): void {
+    const load = this.load;
+    this.load = null;
+    if (failure) load?.reject(failure);
+    else load?.resolve();
+  }
+
+  private endPlayback(failure: Error | null): void {
+    this.playing = false;
+    const plays = this.plays;
+    this.plays = [];
+    for (const play of plays) {
+      if (failure) play.reject(failure);
+      else play.resolve();
+    }
+  }
+
+  private readonly onReady = (): void => {
+    this.settleLoad(null);
+  };
+
+  private readonly onLoadError = (): void => {
+    const message = this.element.error?.message || `media error ${this.element.error?.code ?? ''}`;
+    this.settleLoad(new Error(`Cannot load ${this.element.src}: ${message}`));
+  };
+
+  private readonly onEnded = (): void => {
+    this.endPlayback(null);
+  };
+
+  /** A pause that the app did not ask for (the system took the audio) also ends the sound. */
+  private readonly onPause = (): void => {
+    if (this.playing && !this.load && !this.element.ended) this.endPlayback(null);
+  };
+}

@@ -1,0 +1,87 @@
+import type { Notice, NoticeBar } from './noticeBar';
+
+export type NoticePhase = 'entering' | 'shown' | 'leaving';
+
+export interface DisplayedNotice extends Notice {
+  id: number;
+  phase: NoticePhase;
+}
+
+export interface NoticeClock {
+  setTimeout(callback: () => void, delayMs: number): number;
+  clearTimeout(handle: number): void;
+}
+
+/**
+ * The notices on screen, oldest first, each on its own schedule: it slides in, stays until its
+ * time (counted from the moment it was shown) is up or it is swiped away, then slides out.
+ */
+export class NoticeStack implements NoticeBar {
+  private displayed: readonly DisplayedNotice[] = [];
+  private readonly pending = new Map<number, number[]>();
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+
+  constructor(
+    private readonly clock: NoticeClock,
+    /** How long sliding in or out takes. */
+    readonly slideMs = 1000,
+  ) {}
+
+  get notices(): readonly DisplayedNotice[] {
+    return this.displayed;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  show(notice: Notice): void {
+    const id = this.nextId++;
+    this.displayed = [...this.displayed, { ...notice, id, phase: 'entering' }];
+    const stayMs = notice.seconds * 1000;
+    if (stayMs > this.slideMs) this.after(id, this.slideMs, () => this.setPhase(id, 'shown'));
+    this.after(id, stayMs, () => this.leave(id));
+    this.changed();
+  }
+
+  /** A swipe upward: only a notice that is fully in place can be swiped away. */
+  dismiss(id: number): void {
+    if (this.displayed.find((notice) => notice.id === id)?.phase === 'shown') this.leave(id);
+  }
+
+  /** The back action closes the newest notice that is fully in place. */
+  dismissNewest(): boolean {
+    const newest = this.displayed.findLast((notice) => notice.phase !== 'leaving');
+    if (newest?.phase !== 'shown') return false;
+    this.leave(newest.id);
+    return true;
+  }
+
+  private leave(id: number): void {
+    for (const handle of this.pending.get(id) ?? []) this.clock.clearTimeout(handle);
+    this.pending.delete(id);
+    this.setPhase(id, 'leaving');
+    this.after(id, this.slideMs, () => {
+      this.pending.delete(id);
+      this.displayed = this.displayed.filter((notice) => notice.id !== id);
+      this.changed();
+    });
+  }
+
+  private setPhase(id: number, phase: NoticePhase): void {
+    this.displayed = this.displayed.map((notice) => (notice.id === id ? { ...notice, phase } : notice));
+    this.changed();
+  }
+
+  private after(id: number, delayMs: number, step: () => void): void {
+    const handles = this.pending.get(id) ?? [];
+    handles.push(this.clock.setTimeout(step, delayMs));
+    this.pending.set(id, handles);
+  }
+
+  private changed(): void {
+    for (const listener of this.listeners) listener();
+  }
+}

@@ -1,0 +1,19 @@
+import type { AudioPlayer } from './audioPlayer';
+import type { DialogHost } from './dialogHost';
+import type { NoticeBar } from './noticeBar';
+import type { PagerController } from './pagerController';
+import type { ObtainStore } from './preferenceStore';
+import type { Timers } from './timers';
+
+/** Everything the session core asks of the platform. */
+export interface PlatformPorts {
+  obtainStore: ObtainStore;
+  createAudioPlayer(): AudioPlayer;
+  createPagerController(): PagerController;
+  notices: NoticeBar;
+  dialogs: DialogHost;
+  timers: Timers;
+  debugLog(line: string): void;
+  /** Asks the browser, once, not to evict the app's storage. */
+  keepStorageDurable(): void;
+}

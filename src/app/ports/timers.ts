@@ -1,0 +1,17 @@
+/** A repeating timer; cancelling it again is harmless. */
+export interface PeriodicTimer {
+  cancel(): void;
+}
+
+/**
+ * How ticks missed while the page was throttled, frozen or asleep are delivered on wake:
+ * `every` delivers each one, in order; `coalesced` delivers one at most.
+ */
+export type TickDelivery = 'every' | 'coalesced';
+
+export interface Timers {
+  /** The wall clock, in whole milliseconds since the epoch. */
+  now(): number;
+  /** Calls `onTick` once per whole period after the start, as told by the wall clock. */
+  startPeriodic(periodMs: number, delivery: TickDelivery, onTick: (timer: PeriodicTimer) => void): PeriodicTimer;
+}

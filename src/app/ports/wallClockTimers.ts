@@ -1,0 +1,111 @@
+import type { PeriodicTimer, TickDelivery, Timers } from './timers';
+
+/** What the timers need from the host: the clock, one-shot wakes and the page waking up. */
+export interface TimerHost {
+  now(): number;
+  setTimeout(callback: () => void, delayMs: number): number;
+  clearTimeout(handle: number): void;
+  /** Calls `onWake` when the page comes back (shown, resumed); returns the unsubscribe. */
+  listenForWake(onWake: () => void): () => void;
+}
+
+/** Re-raises an error thrown by a tick outside the timer, so that the next ticks still come. */
+function reportTickError(error: unknown): void {
+  queueMicrotask(() => {
+    throw error;
+  });
+}
+
+class WallClockTimer implements PeriodicTimer {
+  private readonly startedAt: number;
+  private delivered = 0;
+  private handle: number | null = null;
+  private cancelled = false;
+  private readonly stopListening: () => void;
+
+  constructor(
+    private readonly host: TimerHost,
+    private readonly periodMs: number,
+    private readonly delivery: TickDelivery,
+    private readonly onTick: (timer: PeriodicTimer) => void,
+  ) {
+    this.startedAt = host.now();
+    this.stopListening = host.listenForWake(this.wake);
+    this.schedule();
+  }
+
+  cancel(): void {
+    if (this.cancelled) return;
+    this.cancelled = true;
+    if (this.handle !== null) this.host.clearTimeout(this.handle);
+    this.handle = null;
+    this.stopListening();
+  }
+
+  private readonly wake = (): void => {
+    if (this.cancelled) return;
+    const due = Math.floor((this.host.now() - this.startedAt) / this.periodMs);
+    if (this.delivery === 'coalesced' && due > this.delivered) {
+      this.delivered = due;
+      this.deliver();
+    }
+    while (this.delivered < due && this.isLive()) {
+      this.delivered += 1;
+      this.deliver();
+    }
+    this.schedule();
+  };
+
+  /** A tick may cancel its own timer. */
+  private isLive(): boolean {
+    return !this.cancelled;
+  }
+
+  private deliver(): void {
+    try {
+      this.onTick(this);
+    } catch (error) {
+      reportTickError(error);
+    }
+  }
+
+  private schedule(): void {
+    if (this.cancelled) return;
+    if (this.handle !== null) this.host.clearTimeout(this.handle);
+    const nextAt = this.startedAt + (this.delivered + 1) * this.periodMs;
+    this.handle = this.host.setTimeout(this.wake, Math.max(0, nextAt - this.host.now()));
+  }
+}
+
+/**
+ * Periodic timers anchored to the wall clock: each wake delivers the periods that have passed,
+ * so a phase keeps counting real seconds through throttling, freezing and sleep. A clock that
+ * moves backwards delivers nothing until it has caught up.
+ */
+export function wallClockTimers(host: TimerHost): Timers {
+  return {
+    now: () => Math.floor(host.now()),
+    startPeriodic: (periodMs, delivery, onTick) => new WallClockTimer(host, periodMs, delivery, onTick),
+  };
+}
+
+export function browserTimerHost(): TimerHost {
+  return {
+    now: () => Date.now(),
+    setTimeout: (callback, delayMs) => window.setTimeout(callback, delayMs),
+    clearTimeout: (handle) => window.clearTimeout(handle),
+    listenForWake(onWake) {
+      const onVisibility = (): void => {
+        if (document.visibilityState === 'visible') onWake();
+      };
+      document.addEventListener('visibilitychange', onVisibility);
+      document.addEventListener('resume', onWake);
+      window.addEventListener('pageshow', onWake);
+      return () => {
+        document.removeEventListener('visibilitychange', onVisibility);
+        document.removeEventListener('resume', onWake);
+        window.removeEventListener('pageshow', onWake);
+      };
+    },
+  };
+}

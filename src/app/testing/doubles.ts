@@ -1,0 +1,252 @@
+import { _MainScreenState } from '../mainScreenState';
+import type { PersistedKey } from '../persistedKeys';
+import type { AudioPlayer } from '../ports/audioPlayer';
+import type { DialogHost } from '../ports/dialogHost';
+import type { Notice, NoticeBar } from '../ports/noticeBar';
+import type { PagerController } from '../ports/pagerController';
+import type { PlatformPorts } from '../ports/platformPorts';
+import { sharedPreferenceStore, type StorageBackend } from '../ports/preferenceStore';
+import { wallClockTimers, type TimerHost } from '../ports/wallClockTimers';
+
+/** Calls of every double, in the order they were made. */
+export type Journal = string[];
+
+/** Stored JSON texts in memory; writes can fail by key or be held until released. */
+export class MemoryBackend implements StorageBackend {
+  readonly values = new Map<PersistedKey, string>();
+  readonly writes: Array<[PersistedKey, string]> = [];
+  readonly failingKeys = new Set<PersistedKey>();
+  loads = 0;
+  failLoad = false;
+  private held: Array<() => void> | null = null;
+
+  constructor(stored: Partial<Record<PersistedKey, unknown>> = {}) {
+    for (const [key, value] of Object.entries(stored)) this.values.set(key as PersistedKey, JSON.stringify(value));
+  }
+
+  readAll(): Promise<Map<PersistedKey, string>> {
+    this.loads += 1;
+    if (this.failLoad) return Promise.reject(new Error('storage is not readable'));
+    return Promise.resolve(new Map(this.values));
+  }
+
+  write(key: PersistedKey, jsonText: string): void | Promise<void> {
+    if (this.failingKeys.has(key)) throw new Error(`cannot store ${key}`);
+    this.values.set(key, jsonText);
+    this.writes.push([key, jsonText]);
+    const held = this.held;
+    if (held) return new Promise<void>((resolve) => held.push(resolve));
+  }
+
+  /** From now on each write completes only when released. */
+  holdWrites(): void {
+    this.held = [];
+  }
+
+  releaseWrite(): void {
+    this.held?.shift()?.();
+  }
+
+  /** The stored value of a key, decoded. */
+  stored(key: PersistedKey): unknown {
+    const text = this.values.get(key);
+    return text === undefined ? undefined : JSON.parse(text);
+  }
+
+  writtenKeys(): PersistedKey[] {
+    return this.writes.map(([key]) => key);
+  }
+}
+
+/** Records its calls; a play completes when the test ends the sound, or at a stop. */
+export class RecordingAudioPlayer implements AudioPlayer {
+  readonly failingAssets = new Set<string>();
+  failPlay = false;
+  playing = false;
+  private plays: Array<() => void> = [];
+
+  constructor(private readonly journal: Journal) {}
+
+  stop(): Promise<void> {
+    this.journal.push('audio.stop');
+    this.endSound();
+    return Promise.resolve();
+  }
+
+  setAsset(path: string): Promise<void> {
+    this.journal.push(`audio.setAsset ${path}`);
+    if (this.failingAssets.has(path)) return Promise.reject(new Error(`cannot load ${path}`));
+    return Promise.resolve();
+  }
+
+  play(): Promise<void> {
+    this.journal.push('audio.play');
+    if (this.failPlay) return Promise.reject(new Error('playback refused'));
+    if (this.playing) return Promise.resolve();
+    this.playing = true;
+    return new Promise<void>((resolve) => this.plays.push(resolve));
+  }
+
+  release(): void {
+    this.journal.push('audio.release');
+    this.endSound();
+  }
+
+  /** The sound plays to its end. */
+  endSound(): void {
+    this.playing = false;
+    for (const resolve of this.plays.splice(0)) resolve();
+  }
+}
+
+export class RecordingNotices implements NoticeBar {
+  readonly shown: Notice[] = [];
+
+  constructor(private readonly journal: Journal) {}
+
+  show(notice: Notice): void {
+    this.journal.push(`notice ${notice.message}`);
+    this.shown.push(notice);
+  }
+
+  messages(): string[] {
+    return this.shown.map((notice) => notice.message);
+  }
+}
+
+export type OpenedDialog =
+  | { kind: 'levelUp'; rank: string; upgradeMessage: string }
+  | { kind: 'sessionComplete'; starDustGained: number }
+  | { kind: 'resetConfirmation'; onReset: () => void };
+
+export class RecordingDialogs implements DialogHost {
+  readonly opened: OpenedDialog[] = [];
+
+  constructor(private readonly journal: Journal) {}
+
+  showLevelUp(rank: string, upgradeMessage: string): void {
+    this.journal.push(`dialog levelUp ${rank}`);
+    this.opened.push({ kind: 'levelUp', rank, upgradeMessage });
+  }
+
+  showSessionComplete(starDustGained: number): void {
+    this.journal.push(`dialog sessionComplete ${starDustGained}`);
+    this.opened.push({ kind: 'sessionComplete', starDustGained });
+  }
+
+  showResetConfirmation(onReset: () => void): void {
+    this.journal.push('dialog resetConfirmation');
+    this.opened.push({ kind: 'resetConfirmation', onReset });
+  }
+}
+
+export class RecordingPager implements PagerController {
+  constructor(private readonly journal: Journal) {}
+
+  animateToPage(page: number, durationMs: number): void {
+    this.journal.push(`pager.animateToPage ${page} ${durationMs}`);
+  }
+
+  release(): void {
+    this.journal.push('pager.release');
+  }
+}
+
+/** A timer host on the global (test-faked) clock, whose page can be woken by hand. */
+export class FakeTimerHost implements TimerHost {
+  private readonly wakeListeners = new Set<() => void>();
+
+  now(): number {
+    return Date.now();
+  }
+
+  setTimeout(callback: () => void, delayMs: number): number {
+    return setTimeout(callback, delayMs) as unknown as number;
+  }
+
+  clearTimeout(handle: number): void {
+    clearTimeout(handle);
+  }
+
+  listenForWake(onWake: () => void): () => void {
+    this.wakeListeners.add(onWake);
+    return () => this.wakeListeners.delete(onWake);
+  }
+
+  /** The page comes back, as after a freeze or a sleep. */
+  wake(): void {
+    for (const listener of [...this.wakeListeners]) listener();
+  }
+
+  get wakeListenerCount(): number {
+    return this.wakeListeners.size;
+  }
+}
+
+export interface TestSession {
+  state: _MainScreenState;
+  journal: Journal;
+  backend: MemoryBackend;
+  audio: RecordingAudioPlayer;
+  notices: RecordingNotices;
+  dialogs: RecordingDialogs;
+  timerHost: FakeTimerHost;
+  debugLines: string[];
+}
+
+/**
+ * A session state on in-memory doubles, not yet started. Use with `vi.useFakeTimers()` for the
+ * clock and the timers.
+ */
+export function testSession(stored: Partial<Record<PersistedKey, unknown>> = {}): TestSession {
+  const journal: Journal = [];
+  const backend = new MemoryBackend(stored);
+  const obtain = sharedPreferenceStore(backend);
+  const audio = new RecordingAudioPlayer(journal);
+  const notices = new RecordingNotices(journal);
+  const dialogs = new RecordingDialogs(journal);
+  const timerHost = new FakeTimerHost();
+  const debugLines: string[] = [];
+  const ports: PlatformPorts = {
+    obtainStore: () => {
+      journal.push('store.obtain');
+      return obtain();
+    },
+    createAudioPlayer: () => {
+      journal.push('audio.create');
+      return audio;
+    },
+    createPagerController: () => {
+      journal.push('pager.create');
+      return new RecordingPager(journal);
+    },
+    notices,
+    dialogs,
+    timers: wallClockTimers(timerHost),
+    debugLog: (line) => debugLines.push(line),
+    keepStorageDurable: () => journal.push('storage.keepDurable'),
+  };
+  return {
+    state: new _MainScreenState(ports),
+    journal,
+    backend,
+    audio,
+    notices,
+    dialogs,
+    timerHost,
+    debugLines,
+  };
+}
+
+/** A session that has run its start-up and finished its loads. */
+export async function startedSession(stored: Partial<Record<PersistedKey, unknown>> = {}): Promise<TestSession> {
+  const session = testSession(stored);
+  session.state.startUp();
+  await settle();
+  return session;
+}
+
+/** Lets every pending promise continuation run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+}

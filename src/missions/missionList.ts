@@ -1,0 +1,53 @@
+import { detach } from '../app/detach';
+import { operations } from '../app/operations';
+import { decodeTask, encodeTask, Task } from './task';
+
+/**
+ * Adding, removing, reordering, saving and loading the missions. Missions are named by their
+ * position; moving or removing them does not re-key the active position or the counts.
+ */
+export const missionList = operations({
+  _addTask(title: string): void {
+    if (title.length === 0) return;
+    this.setState(() => this._tasks.push(new Task(title)));
+    this.platform.keepStorageDurable();
+    detach(this._saveTasks());
+  },
+
+  /** Every removal frees the timer, whichever mission it removes. */
+  _removeTask(position: number): void {
+    if (position < 0 || position >= this._tasks.length) return;
+    this.setState(() => {
+      this._deactivateTask();
+      this._tasks.splice(position, 1);
+    });
+    detach(this._saveTasks());
+  },
+
+  /** `newIndex` is the gap where the mission was dropped, counted in the list before the drag. */
+  _reorderTasks(oldIndex: number, newIndex: number): void {
+    this.setState(() => {
+      const target = newIndex > oldIndex ? newIndex - 1 : newIndex;
+      const [moved] = this._tasks.splice(oldIndex, 1);
+      if (moved) this._tasks.splice(target, 0, moved);
+    });
+    detach(this._saveTasks());
+  },
+
+  /** Writes the list as it stands when the store is at hand, not as it stood when called. */
+  async _saveTasks(): Promise<void> {
+    const store = await this.platform.obtainStore();
+    void store.setStringList('tasks', this._tasks.map(encodeTask));
+  },
+
+  /** Each stored text is decoded on its own: a damaged one is skipped, the others are kept. */
+  async _loadTasks(): Promise<void> {
+    const store = await this.platform.obtainStore();
+    const texts = store.getStringList('tasks');
+    if (texts === null) return;
+    const tasks = texts.map(decodeTask).filter((task) => task !== null);
+    this.setState(() => (this._tasks = tasks));
+  },
+});
+
+export type MissionList = typeof missionList;

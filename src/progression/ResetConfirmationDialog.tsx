@@ -1,0 +1,34 @@
+import { ModalDialog } from '../app/ModalDialog';
+import './progressionDialogs.css';
+
+interface ResetConfirmationDialogProps {
+  onReset: () => void;
+  onClose: () => void;
+}
+
+/** Dismissing it without an action changes nothing, like "Cancel". */
+export function ResetConfirmationDialog({ onReset, onClose }: ResetConfirmationDialogProps) {
+  return (
+    <ModalDialog title="Reset App?" titleClass="progression-dialog__plain-title" onDismiss={onClose}>
+      <p class="modal-dialog__content progression-dialog__text">
+        Are you sure you want to reset all progress? This action cannot be undone and you will lose all your missions
+        and XP.
+      </p>
+      <div class="modal-dialog__actions">
+        <button type="button" class="text-button" onClick={onClose}>
+          Cancel
+        </button>
+        <button
+          type="button"
+          class="text-button progression-dialog__warning"
+          onClick={() => {
+            onReset();
+            onClose();
+          }}
+        >
+          Reset
+        </button>
+      </div>
+    </ModalDialog>
+  );
+}

@@ -1,0 +1,36 @@
+import { Star } from 'lucide-preact';
+import { ModalDialog } from '../app/ModalDialog';
+import { xpPerReward } from './ranks';
+import './progressionDialogs.css';
+
+interface SessionCompleteDialogProps {
+  starDustGained: number;
+  onClose: () => void;
+}
+
+export function SessionCompleteDialog({ starDustGained, onClose }: SessionCompleteDialogProps) {
+  return (
+    <ModalDialog
+      title="Session Complete!"
+      titleClass="progression-dialog__centred-title"
+      onDismiss={onClose}
+      class="session-complete-dialog"
+    >
+      <div class="modal-dialog__content progression-dialog__content">
+        <Star size={48} color="#ffc107" fill="#ffc107" />
+        <p class="progression-dialog__reward">
+          You gained{' '}
+          <strong class="progression-dialog__highlight">
+            {xpPerReward} XP and {starDustGained} StarDust
+          </strong>
+          !
+        </p>
+      </div>
+      <div class="modal-dialog__actions">
+        <button type="button" class="text-button" onClick={onClose}>
+          OK
+        </button>
+      </div>
+    </ModalDialog>
+  );
+}

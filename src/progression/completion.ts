@@ -1,0 +1,103 @@
+import { colors } from '../app/colors';
+import { detach } from '../app/detach';
+import { operations } from '../app/operations';
+import type { Notice } from '../app/ports/noticeBar';
+import { decodeCycleCounts, encodeCycleCounts } from './cycleCounts';
+import { StoredValueError } from '../app/ports/preferenceStore';
+
+/** A completion whose new count is a multiple of this discovers a planet. */
+const discoveryPeriod = 10;
+
+export const completionNotices = {
+  cycleCounted: (count: number): Notice => ({
+    message: `Full Pomodoro cycle complete. (${count} cycles completed for this mission).`,
+    background: 0xffebebeb,
+    textColor: 0xff1d1d1d,
+    seconds: 5,
+  }),
+  planetDiscovered: {
+    message: 'A new planet has been discovered! Check your Galactic Exploration log.',
+    background: colors.blueAccent,
+    textColor: colors.bodyText,
+    seconds: 8,
+  },
+  missionComplete: {
+    message: 'Mission Complete!',
+    background: colors.greenAccent,
+    textColor: colors.background,
+    seconds: 3,
+  },
+} satisfies Record<string, Notice | ((count: number) => Notice)>;
+
+/** Counting cycles and completions per mission position, and discovering planets. */
+export const completion = operations({
+  async _toggleTaskCompletion(position: number): Promise<void> {
+    const count = (this._cyclesCompleted.get(position) ?? 0) + 1;
+    this._cyclesCompleted.set(position, count);
+    if (count % discoveryPeriod === 0) {
+      await this._incrementPlanets();
+      this._cyclesCompleted.delete(position);
+      await this._saveCycleData();
+      this.platform.notices.show(completionNotices.planetDiscovered);
+    } else {
+      // Saved here too, so that a restart keeps the progress toward the next planet.
+      detach(this._saveCycleData());
+    }
+    this._completeTask();
+    detach(this._saveTasks());
+  },
+
+  /** Rewards and ends the active mission, and marks it completed. */
+  _completeTask(): void {
+    this.setState(() => {
+      const starDust = this._earnXPAndStarDust();
+      const completed = this._activeTaskIndex === null ? undefined : this._tasks[this._activeTaskIndex];
+      if (completed) completed.isCompleted = true;
+      this._activeTaskIndex = null;
+      detach(this._resetTimerComplete());
+      this._deactivateTaskComplete();
+      this._showXPDialog(starDust);
+      this.platform.notices.show(completionNotices.missionComplete);
+    });
+  },
+
+  _onFullCycleComplete(): void {
+    this._earnXPAndStarDust();
+    const position = this._activeTaskIndex;
+    if (position === null) return;
+    const count = (this._cyclesCompleted.get(position) ?? 0) + 1;
+    this.setState(() => this._cyclesCompleted.set(position, count));
+    detach(this._saveCycleData());
+    this.platform.notices.show(completionNotices.cycleCounted(count));
+  },
+
+  async _incrementPlanets(): Promise<void> {
+    const store = await this.platform.obtainStore();
+    this.setState(() => (this._planetsDiscovered += 1));
+    void store.setInt('planetsDiscovered', this._planetsDiscovered);
+  },
+
+  async _saveCycleData(): Promise<void> {
+    const store = await this.platform.obtainStore();
+    void store.setString('cyclesCompleted', encodeCycleCounts(this._cyclesCompleted));
+  },
+
+  /** Applied without a state update: no page shows the counts. */
+  async _loadCycleData(): Promise<void> {
+    const store = await this.platform.obtainStore();
+    const text = store.getString('cyclesCompleted');
+    if (text === null) return;
+    const counts = decodeCycleCounts(text);
+    if (counts === null) throw new StoredValueError('cyclesCompleted', 'a JSON object of counts');
+    this._cyclesCompleted = counts;
+  },
+
+  async _loadPlanetsDiscovered(): Promise<void> {
+    const store = await this.platform.obtainStore();
+    const planets = store.getInt('planetsDiscovered');
+    if (planets === null) return;
+    this.setState(() => (this._planetsDiscovered = planets));
+  },
+});
+
+export type Completion = typeof completion;

@@ -1,0 +1,86 @@
+import { colors } from '../app/colors';
+import { detach } from '../app/detach';
+import type { _MainScreenState } from '../app/mainScreenState';
+import { operations } from '../app/operations';
+import type { Notice } from '../app/ports/noticeBar';
+import { writeInOrder } from '../app/writeInOrder';
+import { harvesterLevel } from './ranks';
+
+const checkPeriodMs = 60_000;
+/** The periodic check claims only when more than this has passed since its last claim. */
+const leastMsBetweenChecks = 600_000;
+const hourMs = 3_600_000;
+const starDustPerHour = 5;
+
+export const harvesterNotices = {
+  stillProcessing: { message: 'Harvester is still processing...', background: colors.grey, seconds: 3 },
+  claimed: (amount: number): Notice => ({
+    message: `Claimed ${amount} Star Dust from your Harvester!`,
+    background: colors.blueAccent,
+    seconds: 3,
+  }),
+} satisfies Record<string, Notice | ((amount: number) => Notice)>;
+
+/**
+ * One claim: 5 star dust per whole hour since the last credited claim, the clock restarting at
+ * the claim. With no claim ever stored, the clock starts now and nothing is credited.
+ */
+async function claimHarvest(state: _MainScreenState): Promise<void> {
+  const store = await state.platform.obtainStore();
+  const lastClaim = store.getInt('lastClaimTime');
+  const now = state.platform.timers.now();
+  if (lastClaim === null) {
+    await store.setInt('lastClaimTime', now);
+    state.platform.notices.show(harvesterNotices.stillProcessing);
+    return;
+  }
+  const hours = Math.floor((now - lastClaim) / hourMs);
+  if (hours < 1) {
+    state.platform.notices.show(harvesterNotices.stillProcessing);
+    return;
+  }
+  const amount = hours * starDustPerHour;
+  state.setState(() => (state._starDust += amount));
+  const stored = await writeInOrder([
+    () => store.setInt('starDust', state._starDust),
+    () => store.setInt('lastClaimTime', now),
+  ]);
+  if (!stored) throw new Error('The harvest could not be stored');
+  state.platform.notices.show(harvesterNotices.claimed(amount));
+}
+
+/** The claims under way, one after another, so that no two claims credit the same hours. */
+const claimsInTurn = new WeakMap<_MainScreenState, Promise<void>>();
+
+/** The automated harvester of level 30 on. */
+export const harvester = operations({
+  /** Runs once, at start-up; reaching level 30 later starts the check at the next start. */
+  _startHarvester(): void {
+    if (this._level < harvesterLevel) return;
+    this._harvesterTimer = this.platform.timers.startPeriodic(checkPeriodMs, 'coalesced', () =>
+      detach(this._checkHarvester()),
+    );
+  },
+
+  async _checkHarvester(): Promise<void> {
+    const store = await this.platform.obtainStore();
+    const lastCheck = store.getInt('lastHarvesterCheck') ?? 0;
+    const now = this.platform.timers.now();
+    if (now - lastCheck <= leastMsBetweenChecks) return;
+    await this._claimHarvesterStarDust();
+    await store.setInt('lastHarvesterCheck', now);
+  },
+
+  /** A claim that starts while another is under way waits for it. */
+  _claimHarvesterStarDust(): Promise<void> {
+    const previous = claimsInTurn.get(this) ?? Promise.resolve();
+    const claim = previous.then(
+      () => claimHarvest(this),
+      () => claimHarvest(this),
+    );
+    claimsInTurn.set(this, claim);
+    return claim;
+  },
+});
+
+export type Harvester = typeof harvester;

@@ -1,0 +1,35 @@
+import { detach } from '../app/detach';
+import { operations } from '../app/operations';
+import { focusSeconds } from '../timer/pomodoroMode';
+
+/**
+ * Wiping the missions and the progress. The mode, the threshold reached, the counts, the timer
+ * keys and a running harvester are left as they are.
+ */
+export const progressReset = operations({
+  _showResetConfirmationDialog(): void {
+    this.platform.dialogs.showResetConfirmation(() => this._resetApp());
+  },
+
+  _resetApp(): void {
+    this.setState(() => {
+      this._tasks.length = 0;
+      this._activeTaskIndex = null;
+      this._isWorking = false;
+      this._isPaused = true;
+      this._areButtonsActive = true;
+      this._level = 0;
+      this._xp = 0;
+      this._starDust = 0;
+      this._planetsDiscovered = 0;
+      this._secondsLeft = focusSeconds(this._currentMode);
+    });
+    this._timer?.cancel();
+    detach(this._audioPlayer.stop());
+    detach(this._saveTasks());
+    detach(this._saveGameData());
+    detach(this.platform.obtainStore().then((store) => store.setInt('planetsDiscovered', this._planetsDiscovered)));
+  },
+});
+
+export type ProgressReset = typeof progressReset;

@@ -1,0 +1,82 @@
+import { CircleCheckBig, Pause, Play, RefreshCw, RotateCcw } from 'lucide-preact';
+import type { PomodoroScreenInputs } from '../app/pageInputs';
+import { modeTextForm, pomodoroModes, type PomodoroMode } from './pomodoroMode';
+import './PomodoroScreen.css';
+
+/** SPRINT, CLASSIC, EXTENDED: the mode's text form after its last ".", in upper case. */
+function modeLabel(mode: PomodoroMode): string {
+  const text = modeTextForm(mode);
+  return text.slice(text.lastIndexOf('.') + 1).toUpperCase();
+}
+
+function heading({ activeTaskTitle, isWorking }: PomodoroScreenInputs): string {
+  if (activeTaskTitle === null) return 'Select a Mission';
+  return isWorking ? 'Focus Time' : 'Break Time';
+}
+
+/** The timer page: the active mission, the phase, the clock and the timer's controls. */
+export function PomodoroScreen(inputs: PomodoroScreenInputs) {
+  const { activeTaskTitle, activeTaskIndex, isPaused, isWorking } = inputs;
+  const missionActive = activeTaskIndex !== null;
+  return (
+    <div class="pomodoro">
+      <button type="button" class="pomodoro__reset-progress" aria-label="Reset progress" onClick={inputs.onResetApp}>
+        <RotateCcw size={30} />
+      </button>
+      <div class="pomodoro__column">
+        {activeTaskTitle !== null && (
+          <p class="pomodoro__mission">
+            ACTIVE MISSION:
+            <br />
+            <span class="pomodoro__mission-title">{activeTaskTitle}</span>
+          </p>
+        )}
+        <h1 class="pomodoro__heading">{heading(inputs)}</h1>
+        <div class="pomodoro__clock-panel">
+          <div class="pomodoro__clock" role="timer">
+            {inputs.formatTime(inputs.secondsLeft)}
+          </div>
+        </div>
+        <div class="pomodoro__modes" role="group" aria-label="Timer mode">
+          {pomodoroModes.map((mode) => (
+            <button
+              key={mode}
+              type="button"
+              class="pomodoro__mode"
+              aria-pressed={mode === inputs.currentMode}
+              disabled={!inputs.areButtonsActive}
+              onClick={() => inputs.onModeChanged(mode)}
+            >
+              {modeLabel(mode)}
+            </button>
+          ))}
+        </div>
+        <div class="pomodoro__controls">
+          <button
+            type="button"
+            class={`pomodoro__round-button ${isPaused ? 'pomodoro__start' : 'pomodoro__pause'}`}
+            aria-label={isPaused ? 'Start' : 'Pause'}
+            onClick={inputs.onToggleTimer}
+          >
+            {isPaused ? <Play size={36} fill="currentColor" /> : <Pause size={36} fill="currentColor" />}
+          </button>
+          <button
+            type="button"
+            class="pomodoro__round-button pomodoro__reset"
+            aria-label="Reset timer"
+            disabled={!missionActive}
+            onClick={inputs.onResetTimer}
+          >
+            <RefreshCw size={32} />
+          </button>
+        </div>
+        {missionActive && !isWorking && (
+          <button type="button" class="pomodoro__complete" onClick={inputs.onCompleteMission}>
+            <CircleCheckBig size={22} />
+            Complete Mission
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,153 @@
+import { colors } from '../app/colors';
+import { detach } from '../app/detach';
+import { operations } from '../app/operations';
+import type { Notice } from '../app/ports/noticeBar';
+import type { PeriodicTimer } from '../app/ports/timers';
+import { breakSeconds, focusSeconds, type PomodoroMode } from './pomodoroMode';
+
+export const bellAsset = 'assets/bell.mp3';
+const tickMs = 1000;
+
+function lightNotice(message: string): Notice {
+  return { message, background: colors.lightNotice, textColor: colors.background, seconds: 3 };
+}
+
+export const timerNotices = {
+  noMission: lightNotice('Please select a mission to start a session.'),
+  deactivated: lightNotice('Mission deactivated.'),
+  activated: (title: string) => lightNotice(`Active mission set to: ${title}`),
+  focusOver: { message: 'Pomodoro session complete! Take a break.', background: colors.greenAccent, seconds: 3 },
+  breakOver: { message: "Break over! Let's get back to work.", background: colors.redAccent, seconds: 3 },
+} satisfies Record<string, Notice | ((title: string) => Notice)>;
+
+/** Starting, pausing, resetting and switching the focus timer, and its tick. */
+export const sessionControl = operations({
+  async _toggleTimer(): Promise<void> {
+    if (this._activeTaskIndex === null) {
+      this.platform.notices.show(timerNotices.noMission);
+      return;
+    }
+    // Made directly: the state update below redraws it.
+    this._areButtonsActive = false;
+    if (this._isPaused) {
+      this.setState(() => (this._isPaused = false));
+      // The player enters the playing state first, so the bell set next plays once it is ready.
+      detach(this._audioPlayer.play());
+      detach(this._playSound());
+      this._timer = this.platform.timers.startPeriodic(tickMs, 'every', (timer) => detach(this._tick(timer)));
+      return;
+    }
+    this._timer?.cancel();
+    detach(this._audioPlayer.stop());
+    this.setState(() => (this._isPaused = true));
+    await this._saveTimerState();
+  },
+
+  async _tick(timer: PeriodicTimer): Promise<void> {
+    if (this._isPaused) {
+      timer.cancel();
+      return;
+    }
+    if (this._secondsLeft > 0) {
+      this.setState(() => (this._secondsLeft -= 1));
+      return;
+    }
+    // The phase ends. These changes are direct; the next redraw shows them.
+    if (this._isWorking) {
+      this._focusCompleted = true;
+      this._isWorking = false;
+      this._secondsLeft = breakSeconds(this._currentMode);
+      detach(this._playSound());
+      this.platform.notices.show(timerNotices.focusOver);
+    } else {
+      if (this._focusCompleted) {
+        this._onFullCycleComplete();
+        this._focusCompleted = false;
+      }
+      this._isWorking = true;
+      this._secondsLeft = focusSeconds(this._currentMode);
+      this.platform.notices.show(timerNotices.breakOver);
+    }
+    await this._saveTimerState();
+  },
+
+  async _resetTimer(): Promise<void> {
+    this._timer?.cancel();
+    detach(this._audioPlayer.stop());
+    this.setState(() => {
+      this._isWorking = true;
+      this._isPaused = true;
+      this._secondsLeft = focusSeconds(this._currentMode);
+      this._focusCompleted = false;
+    });
+    await this._saveTimerState();
+    this._deactivateTask();
+  },
+
+  async _setMode(mode: PomodoroMode): Promise<void> {
+    this._timer?.cancel();
+    detach(this._audioPlayer.stop());
+    this.setState(() => {
+      this._currentMode = mode;
+      this._isWorking = true;
+      this._isPaused = true;
+      this._secondsLeft = focusSeconds(mode);
+      this._focusCompleted = false;
+    });
+    await this._saveTimerState();
+  },
+
+  _setActiveTask(position: number): void {
+    this._timer?.cancel();
+    detach(this._audioPlayer.stop());
+    this.setState(() => {
+      this._activeTaskIndex = position;
+      this._isWorking = true;
+      this._isPaused = true;
+      this._secondsLeft = focusSeconds(this._currentMode);
+    });
+    const title = this._tasks[position]?.title ?? '';
+    this.platform.notices.show(timerNotices.activated(title));
+  },
+
+  /** Frees the timer. The player is not stopped: a bell that is ringing rings on. */
+  _deactivateTask(): void {
+    this.setState(() => {
+      this._activeTaskIndex = null;
+      this._timer?.cancel();
+      this._isWorking = false;
+      this._isPaused = true;
+      this._areButtonsActive = true;
+      this._secondsLeft = focusSeconds(this._currentMode);
+    });
+    this.platform.notices.show(timerNotices.deactivated);
+    detach(this._saveTimerState());
+  },
+
+  async _resetTimerComplete(): Promise<void> {
+    this._timer?.cancel();
+    detach(this._audioPlayer.stop());
+    this.setState(() => {
+      this._isWorking = false;
+      this._isPaused = true;
+      this._secondsLeft = focusSeconds(this._currentMode);
+    });
+    await this._saveTimerState();
+  },
+
+  _deactivateTaskComplete(): void {
+    this.setState(() => (this._activeTaskIndex = null));
+  },
+
+  /** Rings the bell; never fails. */
+  async _playSound(): Promise<void> {
+    try {
+      await this._audioPlayer.setAsset(bellAsset);
+      await this._audioPlayer.play();
+    } catch (error) {
+      this.platform.debugLog(`Error playing audio: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  },
+});
+
+export type SessionControl = typeof sessionControl;

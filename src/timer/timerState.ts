@@ -1,0 +1,37 @@
+import { operations } from '../app/operations';
+import { writeInOrder } from '../app/writeInOrder';
+import { focusSeconds, modeNamed } from './pomodoroMode';
+
+/** Saving and restoring the timer's mode, phase and seconds. */
+export const timerState = operations({
+  async _saveTimerState(): Promise<void> {
+    const store = await this.platform.obtainStore();
+    await writeInOrder([
+      () => store.setString('currentMode', this._currentMode),
+      () => store.setBool('isWorking', this._isWorking),
+      () => store.setBool('isPaused', this._isPaused),
+      () => store.setBool('focusCompleted', this._focusCompleted),
+      () => store.setBool('areButtonsActive', this._areButtonsActive),
+      () => store.setInt('secondsLeft', this._secondsLeft),
+    ]);
+  },
+
+  /**
+   * Restores the stored phase paused, whatever was stored under "isPaused": after a start no tick
+   * runs and no mission is active, so a running look would promise what is not happening.
+   */
+  async _loadTimerState(): Promise<void> {
+    const store = await this.platform.obtainStore();
+    const modeName = store.getString('currentMode');
+    const isWorking = store.getBool('isWorking');
+    const secondsLeft = store.getInt('secondsLeft');
+    this.setState(() => {
+      if (modeName !== null) this._currentMode = modeNamed(modeName);
+      this._isWorking = isWorking ?? false;
+      this._isPaused = true;
+      this._secondsLeft = secondsLeft ?? focusSeconds(this._currentMode);
+    });
+  },
+});
+
+export type TimerState = typeof timerState;
