@@ -3,6 +3,7 @@ import { detach } from '../app/detach';
 import type { _MainScreenState } from '../app/mainScreenState';
 import { operations } from '../app/operations';
 import type { Notice } from '../app/ports/noticeBar';
+import { PlatformFailure } from '../app/ports/platformFailure';
 import { writeInOrder } from '../app/writeInOrder';
 import { harvesterLevel } from './ranks';
 
@@ -45,7 +46,7 @@ async function claimHarvest(state: _MainScreenState): Promise<void> {
     () => store.setInt('starDust', state._starDust),
     () => store.setInt('lastClaimTime', now),
   ]);
-  if (!stored) throw new Error('The harvest could not be stored');
+  if (!stored) throw new PlatformFailure('The harvest could not be stored');
   state.platform.notices.show(harvesterNotices.claimed(amount));
 }
 

@@ -1,4 +1,5 @@
 import type { AudioPlayer } from './audioPlayer';
+import { asPlatformFailure, PlatformFailure } from './platformFailure';
 
 /** The part of HTMLAudioElement the player uses. */
 export type MediaElement = Pick<
@@ -9,20 +10,16 @@ export type MediaElement = Pick<
 
 interface PendingLoad {
   resolve(): void;
-  reject(error: Error): void;
+  reject(error: PlatformFailure): void;
 }
 
 interface PendingPlay {
   resolve(): void;
-  reject(error: Error): void;
+  reject(error: PlatformFailure): void;
 }
 
 function isAbort(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'AbortError';
-}
-
-function asError(error: unknown): Error {
-  return error instanceof Error ? error : new Error(String(error));
 }
 
 /**
@@ -53,7 +50,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 
   setAsset(path: string): Promise<void> {
-    this.load?.reject(new Error(`Replaced by ${path} before it was ready`));
+    this.load?.reject(new PlatformFailure(`Replaced by ${path} before it was ready`));
     const ready = new Promise<void>((resolve, reject) => {
       this.load = { resolve, reject };
     });
@@ -78,7 +75,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.element.removeEventListener('ended', this.onEnded);
     this.element.removeEventListener('pause', this.onPause);
     this.element.pause();
-    this.load?.reject(new Error('The player was released'));
+    this.load?.reject(new PlatformFailure('The player was released'));
     this.load = null;
     this.endPlayback(null);
     this.element.removeAttribute('src');
@@ -89,20 +86,20 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.element.play().catch((error: unknown) => {
       // A newer asset interrupted this start; the playing state carries over to it.
       if (isAbort(error)) return;
-      const failure = asError(error);
+      const failure = asPlatformFailure(error);
       this.settleLoad(failure);
       this.endPlayback(failure);
     });
   }
 
-  private settleLoad(failure: Error | null): void {
+  private settleLoad(failure: PlatformFailure | null): void {
     const load = this.load;
     this.load = null;
     if (failure) load?.reject(failure);
     else load?.resolve();
   }
 
-  private endPlayback(failure: Error | null): void {
+  private endPlayback(failure: PlatformFailure | null): void {
     this.playing = false;
     const plays = this.plays;
     this.plays = [];
@@ -118,7 +115,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   private readonly onLoadError = (): void => {
     const message = this.element.error?.message || `media error ${this.element.error?.code ?? ''}`;
-    this.settleLoad(new Error(`Cannot load ${this.element.src}: ${message}`));
+    this.settleLoad(new PlatformFailure(`Cannot load ${this.element.src}: ${message}`));
   };
 
   private readonly onEnded = (): void => {

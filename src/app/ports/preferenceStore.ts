@@ -1,4 +1,5 @@
 import { parseJson } from '../parseJson';
+import { PlatformFailure } from './platformFailure';
 import type { KeyOfType, PersistedKey } from '../persistedKeys';
 
 /**
@@ -27,7 +28,7 @@ export interface StorageBackend {
   write(key: PersistedKey, jsonText: string): void | Promise<void>;
 }
 
-export class StoredValueError extends Error {
+export class StoredValueError extends PlatformFailure {
   constructor(key: PersistedKey, expected: string) {
     super(`The stored value of "${key}" is not ${expected}.`);
     this.name = 'StoredValueError';

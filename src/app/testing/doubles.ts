@@ -5,6 +5,7 @@ import type { DialogHost } from '../ports/dialogHost';
 import type { Notice, NoticeBar } from '../ports/noticeBar';
 import type { PagerController } from '../ports/pagerController';
 import type { PlatformPorts } from '../ports/platformPorts';
+import { PlatformFailure } from '../ports/platformFailure';
 import { sharedPreferenceStore, type StorageBackend } from '../ports/preferenceStore';
 import { wallClockTimers, type TimerHost } from '../ports/wallClockTimers';
 
@@ -26,7 +27,7 @@ export class MemoryBackend implements StorageBackend {
 
   readAll(): Promise<Map<PersistedKey, string>> {
     this.loads += 1;
-    if (this.failLoad) return Promise.reject(new Error('storage is not readable'));
+    if (this.failLoad) return Promise.reject(new PlatformFailure('storage is not readable'));
     return Promise.resolve(new Map(this.values));
   }
 
@@ -75,13 +76,13 @@ export class RecordingAudioPlayer implements AudioPlayer {
 
   setAsset(path: string): Promise<void> {
     this.journal.push(`audio.setAsset ${path}`);
-    if (this.failingAssets.has(path)) return Promise.reject(new Error(`cannot load ${path}`));
+    if (this.failingAssets.has(path)) return Promise.reject(new PlatformFailure(`cannot load ${path}`));
     return Promise.resolve();
   }
 
   play(): Promise<void> {
     this.journal.push('audio.play');
-    if (this.failPlay) return Promise.reject(new Error('playback refused'));
+    if (this.failPlay) return Promise.reject(new PlatformFailure('playback refused'));
     if (this.playing) return Promise.resolve();
     this.playing = true;
     return new Promise<void>((resolve) => this.plays.push(resolve));
