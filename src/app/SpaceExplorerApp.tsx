@@ -1,19 +1,34 @@
 import { useState } from 'preact/compat';
-import { browserPlatform } from './browserPlatform';
+import { browserPlatform, debugLog } from './browserPlatform';
 import { DialogLayer } from './DialogLayer';
 import { MainScreen } from './MainScreen';
 import { NoticeBarView } from './NoticeBarView';
+import { localStorageBackend } from './ports/localStorageBackend';
+import { ownerOnlyBackend } from './ports/ownerOnlyBackend';
+import { browserSessionLock, type SessionLock } from './ports/sessionLock';
+import { RecoveryBoundary } from './RecoveryBoundary';
+import { SessionGate } from './SessionGate';
 import '@fontsource/orbitron/latin-700.css';
 import './theme.css';
 
-/** The application root: the frame, the main screen, and the layers over it. */
-export function SpaceExplorerApp() {
-  const [platform] = useState(browserPlatform);
+/** One run of the session in this tab: a fresh store, main screen, notices and dialogs. */
+function Session({ lock }: { lock: SessionLock }) {
+  const [platform] = useState(() => browserPlatform(ownerOnlyBackend(localStorageBackend(debugLog), () => lock.holds)));
   return (
     <>
       <MainScreen platform={platform} />
       <NoticeBarView stack={platform.notices} />
       <DialogLayer queue={platform.dialogs} />
     </>
+  );
+}
+
+/** The application root: the frame, the main screen, and the layers over it. */
+export function SpaceExplorerApp() {
+  const [lock] = useState(browserSessionLock);
+  return (
+    <RecoveryBoundary>
+      <SessionGate lock={lock}>{(generation) => <Session key={generation} lock={lock} />}</SessionGate>
+    </RecoveryBoundary>
   );
 }

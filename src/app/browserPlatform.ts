@@ -1,6 +1,5 @@
 import { DialogQueue } from './ports/dialogQueue';
 import { HtmlAudioPlayer } from './ports/htmlAudioPlayer';
-import { localStorageBackend } from './ports/localStorageBackend';
 import { NoticeStack } from './ports/noticeStack';
 import type { PlatformPorts } from './ports/platformPorts';
 import { sharedPreferenceStore, type StorageBackend } from './ports/preferenceStore';
@@ -15,7 +14,7 @@ export interface BrowserPlatform {
   pagerSlot: PagerElementSlot;
 }
 
-const debugLog = (line: string): void => console.debug(line);
+export const debugLog = (line: string): void => console.debug(line);
 
 function prefersReducedMotion(): boolean {
   return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -31,7 +30,7 @@ function keepStorageDurable(): void {
   storage?.persist().catch((error: unknown) => debugLog(`Durable storage not granted: ${String(error)}`));
 }
 
-export function browserPlatform(backend: StorageBackend = localStorageBackend(debugLog)): BrowserPlatform {
+export function browserPlatform(backend: StorageBackend): BrowserPlatform {
   const notices = new NoticeStack(window, prefersReducedMotion() ? 200 : 1000);
   const dialogs = new DialogQueue();
   const pagerSlot: PagerElementSlot = { element: null };

@@ -1,0 +1,48 @@
+import type { VNode } from 'preact';
+import { useEffect, useState } from 'preact/compat';
+import type { SessionLock } from './ports/sessionLock';
+import './SessionGate.css';
+
+type Status = 'asking' | 'here' | 'elsewhere';
+
+interface SessionGateProps {
+  lock: SessionLock;
+  /** The session, drawn afresh (loading the store again) each time this tab takes it. */
+  children: (generation: number) => VNode;
+}
+
+/** Runs the session only in the tab that holds it; any other tab offers to take it over. */
+export function SessionGate({ lock, children }: SessionGateProps) {
+  const [status, setStatus] = useState<Status>('asking');
+  const [generation, setGeneration] = useState(0);
+
+  useEffect(() => {
+    lock.onLost = () => setStatus('elsewhere');
+    void lock.acquire().then((held) => setStatus(held ? 'here' : 'elsewhere'));
+    return () => {
+      lock.onLost = null;
+    };
+  }, [lock]);
+
+  if (status === 'here') return children(generation);
+  if (status === 'asking') return null;
+  return (
+    <main class="session-gate">
+      <div class="session-gate__panel">
+        <h1 class="session-gate__title">Zelvora is open in another tab.</h1>
+        <button
+          type="button"
+          class="raised-button"
+          onClick={() => {
+            void lock.takeOver().then(() => {
+              setGeneration((count) => count + 1);
+              setStatus('here');
+            });
+          }}
+        >
+          Use here
+        </button>
+      </div>
+    </main>
+  );
+}

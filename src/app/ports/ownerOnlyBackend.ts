@@ -1,0 +1,13 @@
+import { PlatformFailure } from './platformFailure';
+import type { StorageBackend } from './preferenceStore';
+
+/** A backend that stops writing as soon as this tab no longer runs the session. */
+export function ownerOnlyBackend(backend: StorageBackend, isOwner: () => boolean): StorageBackend {
+  return {
+    readAll: () => backend.readAll(),
+    write(key, jsonText) {
+      if (!isOwner()) throw new PlatformFailure('Another tab runs the session now');
+      return backend.write(key, jsonText);
+    },
+  };
+}

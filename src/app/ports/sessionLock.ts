@@ -1,0 +1,100 @@
+/**
+ * Keeps one tab at a time running the session and writing the store, so that two tabs never
+ * overwrite each other's progress.
+ */
+export interface SessionLock {
+  /** Whether this tab runs the session now. */
+  readonly holds: boolean;
+  /** Takes the session if no other tab has it; resolves with whether this tab now holds it. */
+  acquire(): Promise<boolean>;
+  /** Takes the session from the tab that has it. */
+  takeOver(): Promise<void>;
+  /** Called when another tab takes the session from this one. */
+  onLost: (() => void) | null;
+}
+
+const lockName = 'zelvora-session';
+
+/** On the Web Locks API: the lock is held for the tab's whole life, or until stolen. */
+class WebSessionLock implements SessionLock {
+  holds = false;
+  onLost: (() => void) | null = null;
+
+  constructor(private readonly locks: LockManager) {}
+
+  acquire(): Promise<boolean> {
+    return this.request({ ifAvailable: true });
+  }
+
+  async takeOver(): Promise<void> {
+    await this.request({ steal: true });
+  }
+
+  private request(options: LockOptions): Promise<boolean> {
+    return new Promise((resolve) => {
+      this.locks
+        .request(lockName, options, (lock) => {
+          this.holds = lock !== null;
+          resolve(this.holds);
+          // Held until the tab closes: the callback's promise never settles.
+          return this.holds ? new Promise<void>(() => undefined) : undefined;
+        })
+        .catch((error: unknown) => {
+          this.holds = false;
+          // A held lock's request fails this way when another tab steals it.
+          if (error instanceof DOMException && error.name === 'AbortError') this.onLost?.();
+          else throw error;
+        });
+    });
+  }
+}
+
+type ChannelMessage = 'probe' | 'held' | 'take-over';
+
+/** Where Web Locks are missing: tabs ask each other over a BroadcastChannel. */
+class ChannelSessionLock implements SessionLock {
+  holds = false;
+  onLost: (() => void) | null = null;
+  private readonly channel = new BroadcastChannel(lockName);
+
+  constructor(private readonly answerWaitMs = 250) {
+    this.channel.addEventListener('message', (event: MessageEvent<ChannelMessage>) => {
+      if (!this.holds) return;
+      if (event.data === 'probe') this.channel.postMessage('held' satisfies ChannelMessage);
+      if (event.data === 'take-over') {
+        this.holds = false;
+        this.onLost?.();
+      }
+    });
+  }
+
+  acquire(): Promise<boolean> {
+    return new Promise((resolve) => {
+      const onAnswer = (event: MessageEvent<ChannelMessage>): void => {
+        if (event.data !== 'held') return;
+        clearTimeout(timeout);
+        this.channel.removeEventListener('message', onAnswer);
+        resolve(false);
+      };
+      const timeout = setTimeout(() => {
+        this.channel.removeEventListener('message', onAnswer);
+        this.holds = true;
+        resolve(true);
+      }, this.answerWaitMs);
+      this.channel.addEventListener('message', onAnswer);
+      this.channel.postMessage('probe' satisfies ChannelMessage);
+    });
+  }
+
+  takeOver(): Promise<void> {
+    this.channel.postMessage('take-over' satisfies ChannelMessage);
+    this.holds = true;
+    return Promise.resolve();
+  }
+}
+
+export function browserSessionLock(): SessionLock {
+  // Absent in older browsers and outside secure contexts.
+  const locks = navigator.locks as LockManager | undefined;
+  return locks ? new WebSessionLock(locks) : new ChannelSessionLock();
+}
