@@ -1,0 +1,80 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { goToPage, openApp, storedTasks } from './support';
+
+const otherTab = 'Zelvora is open in another tab.';
+const classicCycleMs = (1500 + 1 + 300 + 1) * 1000;
+
+/** Counts the app's store writes in the page, from its first script on. */
+async function countStoreWrites(page: Page) {
+  await page.addInitScript(() => {
+    const counter = { writes: 0 };
+    (window as unknown as { storeWrites: typeof counter }).storeWrites = counter;
+    const storageSetItem = Object.getOwnPropertyDescriptor(Storage.prototype, 'setItem')?.value as (
+      this: Storage,
+      key: string,
+      value: string,
+    ) => void;
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+      if (key.startsWith('zelvora:')) counter.writes += 1;
+      storageSetItem.call(this, key, value);
+    };
+  });
+}
+
+function storeWrites(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { storeWrites: { writes: number } }).storeWrites.writes);
+}
+
+async function startFocusPhase(page: Page) {
+  await goToPage(page, 'Missions Log');
+  await page.getByRole('button', { name: 'Activate' }).click();
+  await goToPage(page, 'Pomodoro');
+  await page.getByRole('button', { name: 'Start' }).click();
+}
+
+async function newTab(context: BrowserContext, withoutWebLocks: boolean): Promise<Page> {
+  const page = await context.newPage();
+  if (withoutWebLocks) {
+    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined }));
+  }
+  return page;
+}
+
+for (const withoutWebLocks of [false, true]) {
+  test(`one tab at a time runs the session${withoutWebLocks ? ', also without Web Locks' : ''}`, async ({
+    context,
+  }) => {
+    const first = await newTab(context, withoutWebLocks);
+    await countStoreWrites(first);
+    await openApp(first, {
+      clock: true,
+      stored: { tasks: storedTasks('Orbit Io'), xp: 20, level: 2, xpForNextLevel: 225 },
+    });
+    await startFocusPhase(first);
+    await first.clock.runFor(5000);
+
+    const second = await newTab(context, withoutWebLocks);
+    await second.clock.install();
+    await second.goto('./');
+    await expect(second.getByText(otherTab)).toBeVisible();
+    await second.getByRole('button', { name: 'Use here' }).click();
+    await expect(second.getByRole('tab', { name: 'Pomodoro' })).toBeVisible();
+    await expect(first.getByText(otherTab)).toBeVisible();
+
+    // The second tab earns a cycle's reward; the first, whose phase was running, writes nothing more.
+    await startFocusPhase(second);
+    await second.clock.runFor(classicCycleMs);
+    const writesAtLoss = await storeWrites(first);
+    await first.clock.runFor(classicCycleMs);
+    expect(await storeWrites(first)).toBe(writesAtLoss);
+    await goToPage(second, 'Galactic Exploration');
+    await expect(second.getByText('XP: 30 / 225')).toBeVisible();
+    expect(await second.evaluate(() => localStorage.getItem('zelvora:xp'))).toBe('30');
+
+    // Taking it back loads what the other tab stored.
+    await first.getByRole('button', { name: 'Use here' }).click();
+    await goToPage(first, 'Galactic Exploration');
+    await expect(first.getByText('XP: 30 / 225')).toBeVisible();
+    await expect(second.getByText(otherTab)).toBeVisible();
+  });
+}

@@ -1,0 +1,58 @@
+import { expect, test, type Page } from '@playwright/test';
+import { goToPage, openApp, storedTasks, storedValues } from './support';
+
+async function activate(page: Page, title: string) {
+  await goToPage(page, 'Missions Log');
+  await page.getByRole('button', { name: 'Activate' }).click();
+  await expect(page.getByText(`Active mission set to: ${title}`)).toBeVisible();
+  await goToPage(page, 'Pomodoro');
+}
+
+test('a focus phase runs into its break, and a reload restores the phase paused with no mission', async ({ page }) => {
+  await openApp(page, { clock: true, stored: { tasks: storedTasks('Write the flight log') } });
+  await page.getByRole('button', { name: 'Start' }).click();
+  await expect(page.getByText('Please select a mission to start a session.')).toBeVisible();
+
+  await activate(page, 'Write the flight log');
+  await expect(page.getByRole('heading', { name: 'Focus Time' })).toBeVisible();
+  await expect(page.getByText('Write the flight log')).toBeVisible();
+  await page.getByRole('button', { name: 'Start' }).click();
+  const modes = page.getByRole('group', { name: 'Timer mode' }).getByRole('button');
+  for (const mode of await modes.all()) await expect(mode).toBeDisabled();
+
+  await page.clock.runFor(1501_000);
+  await expect(page.getByText('Pomodoro session complete! Take a break.')).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect(page.getByRole('heading', { name: 'Break Time' })).toBeVisible();
+  await expect(page.getByRole('timer')).toHaveText('04:59');
+  await expect(page.getByRole('button', { name: 'Complete Mission' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Pause' }).click();
+  await page.clock.runFor(50);
+  expect(await storedValues(page)).toMatchObject({
+    currentMode: 'classic',
+    isWorking: false,
+    isPaused: true,
+    secondsLeft: 299,
+  });
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Select a Mission' })).toBeVisible();
+  await expect(page.getByRole('timer')).toHaveText('04:59');
+  await expect(page.getByRole('button', { name: 'Start' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Reset timer' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Complete Mission' })).toBeHidden();
+  for (const mode of await modes.all()) await expect(mode).toBeEnabled();
+});
+
+test('the mode buttons reset the phase to the mode and show it selected', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'EXTENDED' }).click();
+  await expect(page.getByRole('timer')).toHaveText('50:00');
+  await expect(page.getByRole('button', { name: 'EXTENDED' })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'SPRINT' }).click();
+  await expect(page.getByRole('timer')).toHaveText('15:00');
+  await page.reload();
+  await expect(page.getByRole('timer')).toHaveText('15:00');
+  await expect(page.getByRole('button', { name: 'SPRINT' })).toHaveAttribute('aria-pressed', 'true');
+});
