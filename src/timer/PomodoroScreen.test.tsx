@@ -1,0 +1,88 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PomodoroScreenInputs } from '../app/pageInputs';
+import { _formatTime } from './formatTime';
+import { PomodoroScreen } from './PomodoroScreen';
+
+function inputs(overrides: Partial<PomodoroScreenInputs> = {}): PomodoroScreenInputs {
+  return {
+    secondsLeft: 1500,
+    isWorking: true,
+    isPaused: true,
+    areButtonsActive: true,
+    currentMode: 'classic',
+    activeTaskTitle: 'Chart the rings',
+    activeTaskIndex: 0,
+    onModeChanged: vi.fn(),
+    onToggleTimer: vi.fn(),
+    onResetTimer: vi.fn(),
+    formatTime: _formatTime,
+    onResetApp: vi.fn(),
+    onCompleteMission: vi.fn(),
+    ...overrides,
+  };
+}
+
+afterEach(cleanup);
+
+describe('PomodoroScreen', () => {
+  const noMission = { activeTaskTitle: null, activeTaskIndex: null };
+  it.each([
+    ['no mission', { ...noMission, isWorking: false }, 'Select a Mission', 'Start', false, false],
+    ['no mission, restored running', { ...noMission, isPaused: false }, 'Select a Mission', 'Pause', false, false],
+    ['focus, paused', {}, 'Focus Time', 'Start', true, false],
+    ['focus, running', { isPaused: false, areButtonsActive: false }, 'Focus Time', 'Pause', true, false],
+    [
+      'break, running',
+      { isWorking: false, isPaused: false, areButtonsActive: false },
+      'Break Time',
+      'Pause',
+      true,
+      true,
+    ],
+    ['break, paused', { isWorking: false, areButtonsActive: false }, 'Break Time', 'Start', true, true],
+  ])('%s', (_state, overrides, heading, toggleName, missionShown, completeShown) => {
+    render(<PomodoroScreen {...inputs(overrides)} />);
+    expect(screen.getByRole('heading').textContent).toBe(heading);
+    expect(screen.getByRole('button', { name: toggleName })).toBeTruthy();
+    expect(screen.queryByText('Chart the rings') !== null).toBe(missionShown);
+    expect((screen.getByRole('button', { name: 'Reset timer' }) as HTMLButtonElement).disabled).toBe(!missionShown);
+    expect(screen.queryByRole('button', { name: 'Complete Mission' }) !== null).toBe(completeShown);
+  });
+
+  it('labels the modes from their text form and locks them while the buttons are inactive', () => {
+    const onModeChanged = vi.fn();
+    const { rerender } = render(<PomodoroScreen {...inputs({ onModeChanged, currentMode: 'extended' })} />);
+    const modes = within(screen.getByRole('group', { name: 'Timer mode' })).getAllByRole('button');
+    expect(modes.map((button) => button.textContent)).toEqual(['SPRINT', 'CLASSIC', 'EXTENDED']);
+    fireEvent.click(screen.getByRole('button', { name: 'SPRINT' }));
+    expect(onModeChanged).toHaveBeenCalledWith('sprint');
+
+    rerender(<PomodoroScreen {...inputs({ onModeChanged, currentMode: 'extended', areButtonsActive: false })} />);
+    const extended = screen.getByRole('button', { name: 'EXTENDED' }) as HTMLButtonElement;
+    expect(extended.disabled).toBe(true);
+    expect(extended.getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'SPRINT' }));
+    expect(onModeChanged).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the clock through formatTime, also with no mission', () => {
+    render(<PomodoroScreen {...inputs({ activeTaskTitle: null, activeTaskIndex: null, secondsLeft: 3000 })} />);
+    expect(screen.getByRole('timer').textContent).toBe('50:00');
+  });
+
+  it('calls each control back', () => {
+    const callbacks = inputs({ isWorking: false });
+    render(<PomodoroScreen {...callbacks} />);
+    for (const [name, callback] of [
+      ['Start', callbacks.onToggleTimer],
+      ['Reset timer', callbacks.onResetTimer],
+      ['Reset progress', callbacks.onResetApp],
+      ['Complete Mission', callbacks.onCompleteMission],
+    ] as const) {
+      fireEvent.click(screen.getByRole('button', { name }));
+      expect(callback).toHaveBeenCalledTimes(1);
+    }
+  });
+});
