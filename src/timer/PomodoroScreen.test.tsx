@@ -47,7 +47,7 @@ describe('PomodoroScreen', () => {
     expect(screen.getByRole('heading').textContent).toBe(heading);
     expect(screen.getByRole('button', { name: toggleName })).toBeTruthy();
     expect(screen.queryByText('Chart the rings') !== null).toBe(missionShown);
-    expect((screen.getByRole('button', { name: 'Reset timer' }) as HTMLButtonElement).disabled).toBe(!missionShown);
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Reset timer' }).disabled).toBe(!missionShown);
     expect(screen.queryByRole('button', { name: 'Complete Mission' }) !== null).toBe(completeShown);
   });
 
@@ -60,7 +60,7 @@ describe('PomodoroScreen', () => {
     expect(onModeChanged).toHaveBeenCalledWith('sprint');
 
     rerender(<PomodoroScreen {...inputs({ onModeChanged, currentMode: 'extended', areButtonsActive: false })} />);
-    const extended = screen.getByRole('button', { name: 'EXTENDED' }) as HTMLButtonElement;
+    const extended = screen.getByRole<HTMLButtonElement>('button', { name: 'EXTENDED' });
     expect(extended.disabled).toBe(true);
     expect(extended.getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: 'SPRINT' }));
