@@ -68,6 +68,8 @@ export default defineConfig(({ mode }) => ({
       },
       workbox: {
         globPatterns: ['**/*.{html,js,css,woff,woff2,mp3,png,webmanifest}'],
+        // The large icons serve only the installation, which happens online.
+        globIgnores: ['icons/icon-512.png', 'icons/icon-maskable-512.png'],
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
       },
