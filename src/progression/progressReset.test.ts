@@ -1,0 +1,189 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { _MainScreenState } from '../app/mainScreenState';
+import type { MemoryBackend, TestSession } from '../app/testing/doubles';
+import { settle, startedSession } from '../app/testing/doubles';
+
+const start = Date.UTC(2030, 0, 1, 8);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(start);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/**
+ * A player at level 31 with missions, planets and counts, in extended mode on the progress page,
+ * five seconds into a running focus phase of the first mission.
+ */
+async function playing(): Promise<TestSession> {
+  const session = await startedSession({
+    tasks: ['{"title":"A","isCompleted":false}', '{"title":"B","isCompleted":true}'],
+    level: 31,
+    xp: 40,
+    starDust: 300,
+    xpForNextLevel: 1142,
+    planetsDiscovered: 2,
+    cyclesCompleted: '{"0":3}',
+    currentMode: 'extended',
+    lastClaimTime: start - 3 * 3_600_000,
+    lastHarvesterCheck: start,
+  });
+  session.state._onPageChanged(2);
+  session.state._setActiveTask(0);
+  await session.state._toggleTimer();
+  await vi.advanceTimersByTimeAsync(5_000);
+  session.backend.writes.length = 0;
+  session.journal.length = 0;
+  return session;
+}
+
+const keptFields = [
+  '_xpForNextLevel',
+  '_cyclesCompleted',
+  '_currentMode',
+  '_focusCompleted',
+  '_currentPageIndex',
+] as const satisfies ReadonlyArray<keyof _MainScreenState>;
+
+const sessionFields = [
+  ...keptFields,
+  '_tasks',
+  '_activeTaskIndex',
+  '_isWorking',
+  '_isPaused',
+  '_areButtonsActive',
+  '_secondsLeft',
+  '_xp',
+  '_level',
+  '_starDust',
+  '_planetsDiscovered',
+] as const satisfies ReadonlyArray<keyof _MainScreenState>;
+
+/** Opens the confirmation and presses "Reset". */
+function confirmReset(session: TestSession): void {
+  session.state._showResetConfirmationDialog();
+  const dialog = session.dialogs.opened.at(-1);
+  if (dialog?.kind !== 'resetConfirmation') throw new Error('no reset confirmation opened');
+  dialog.onReset();
+}
+
+function restartOn(backend: MemoryBackend): Promise<TestSession> {
+  const stored = Object.fromEntries([...backend.values].map(([key, text]) => [key, JSON.parse(text) as unknown]));
+  return startedSession(stored);
+}
+
+describe('the progress reset', () => {
+  it('is running as expected before the reset', async () => {
+    const session = await playing();
+    expect(session.state).toMatchObject({
+      _activeTaskIndex: 0,
+      _isWorking: true,
+      _isPaused: false,
+      _areButtonsActive: false,
+      _secondsLeft: 2995,
+    });
+  });
+
+  it.each([
+    ['_activeTaskIndex', null],
+    ['_isWorking', false],
+    ['_isPaused', true],
+    ['_areButtonsActive', true],
+    ['_level', 0],
+    ['_xp', 0],
+    ['_starDust', 0],
+    ['_planetsDiscovered', 0],
+    ['_secondsLeft', 3000],
+  ])('sets %s to %j', async (field, value) => {
+    const session = await playing();
+    confirmReset(session);
+    expect(session.state).toHaveProperty(field, value);
+  });
+
+  it.each(keptFields)('leaves %s as it was', async (field) => {
+    const session = await playing();
+    const before = structuredClone(session.state[field]);
+    confirmReset(session);
+    expect(session.state[field]).toEqual(before);
+  });
+
+  it('empties the mission list itself, not a copy', async () => {
+    const session = await playing();
+    const list = session.state._tasks;
+    confirmReset(session);
+    expect(session.state._tasks).toBe(list);
+    expect(list).toEqual([]);
+  });
+
+  it('stops the running phase and its sound at once', async () => {
+    const session = await playing();
+    expect(session.timerHost.wakeListenerCount).toBe(2);
+    confirmReset(session);
+    // The tick's timer is gone; the harvester's remains.
+    expect(session.timerHost.wakeListenerCount).toBe(1);
+    expect(session.journal).toContain('audio.stop');
+    expect(session.audio.playing).toBe(false);
+    const updates = session.state.redrawCount();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(session.state._secondsLeft).toBe(3000);
+    expect(session.state.redrawCount()).toBe(updates);
+  });
+
+  it('keeps a running harvester checking', async () => {
+    const session = await playing();
+    confirmReset(session);
+    await vi.advanceTimersByTimeAsync(11 * 60_000);
+    expect(session.notices.messages()).toContain('Claimed 15 Star Dust from your Harvester!');
+    expect(session.state._starDust).toBe(15);
+  });
+
+  it('saves the empty list, the cleared progress with the kept threshold and no planets, and nothing else', async () => {
+    const session = await playing();
+    confirmReset(session);
+    await settle();
+    expect(Object.fromEntries(session.backend.writes)).toEqual({
+      tasks: '[]',
+      xp: '0',
+      level: '0',
+      starDust: '0',
+      xpForNextLevel: '1142',
+      planetsDiscovered: '0',
+    });
+    expect(session.backend.writes).toHaveLength(6);
+  });
+
+  it('is what a restart loads', async () => {
+    const session = await playing();
+    confirmReset(session);
+    await settle();
+    const restarted = await restartOn(session.backend);
+    expect(restarted.state).toMatchObject({
+      _tasks: [],
+      _level: 0,
+      _xp: 0,
+      _starDust: 0,
+      _planetsDiscovered: 0,
+      _xpForNextLevel: 1142,
+      _currentMode: 'extended',
+      _harvesterTimer: null,
+    });
+    expect(restarted.state._cyclesCompleted).toEqual(new Map([[0, 3]]));
+  });
+
+  it('does not happen when the confirmation is cancelled', async () => {
+    const session = await playing();
+    const fields = (): unknown => structuredClone(sessionFields.map((field) => session.state[field]));
+    const before = fields();
+    session.state._showResetConfirmationDialog();
+    expect(session.dialogs.opened.map((dialog) => dialog.kind)).toEqual(['resetConfirmation']);
+    await settle();
+
+    expect(fields()).toEqual(before);
+    expect(session.backend.writes).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(session.state._secondsLeft).toBe(2994);
+  });
+});
