@@ -65,7 +65,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
     if (this.playing) return Promise.resolve();
     this.playing = true;
     const done = new Promise<void>((resolve, reject) => this.plays.push({ resolve, reject }));
-    if (this.hasAsset && !this.load) this.startElement();
+    // An asset still loading starts on its own once ready.
+    if (this.hasAsset) this.startElement();
     return done;
   }
 
@@ -113,7 +114,12 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.settleLoad(null);
   };
 
+  /** An error while loading fails the load; one while playing ends the sound. */
   private readonly onLoadError = (): void => {
+    if (!this.load) {
+      this.endPlayback(null);
+      return;
+    }
     const message = this.element.error?.message || `media error ${this.element.error?.code ?? ''}`;
     this.settleLoad(new PlatformFailure(`Cannot load ${this.element.src}: ${message}`));
   };

@@ -1,0 +1,234 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { encodeTask, Task } from '../missions/task';
+import type { _MainScreenState } from './mainScreenState';
+import { pageInputs } from './pageInputs';
+import type { PersistedKey } from './persistedKeys';
+import { settle, startedSession, testSession } from './testing/doubles';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** The loaded part of the session, as the pages show it. */
+function loaded(state: _MainScreenState) {
+  return {
+    tasks: state._tasks.map((task) => task.title),
+    planetsDiscovered: state._planetsDiscovered,
+    currentMode: state._currentMode,
+    isWorking: state._isWorking,
+    secondsLeft: state._secondsLeft,
+    xp: state._xp,
+    level: state._level,
+    starDust: state._starDust,
+    xpForNextLevel: state._xpForNextLevel,
+    cyclesCompleted: Object.fromEntries(state._cyclesCompleted),
+  };
+}
+
+describe('start-up', () => {
+  it('creates the pager and the player, then starts the five loads, each obtaining the store', () => {
+    const { state, journal } = testSession();
+    state.startUp();
+    expect(journal).toEqual(['pager.create', 'audio.create', ...Array<string>(5).fill('store.obtain')]);
+  });
+
+  it('on an empty store, gives the defaults and starts no harvester', async () => {
+    const { state, backend } = await startedSession();
+    expect(loaded(state)).toEqual({
+      tasks: [],
+      planetsDiscovered: 0,
+      currentMode: 'classic',
+      isWorking: false,
+      secondsLeft: 1500,
+      xp: 0,
+      level: 0,
+      starDust: 0,
+      xpForNextLevel: 100,
+      cyclesCompleted: {},
+    });
+    expect(state._isPaused).toBe(true);
+    expect(state._activeTaskIndex).toBeNull();
+    expect(state._currentPageIndex).toBe(0);
+    expect(state._harvesterTimer).toBeNull();
+    expect(backend.loads).toBe(1);
+    expect(backend.writes).toEqual([]);
+  });
+
+  it.each([
+    [{ level: 30 }, true],
+    [{ level: 42 }, true],
+    [{ level: 29 }, false],
+    [{ level: 30, starDust: 'plenty' }, false],
+  ])('with %j stored, starts the harvester: %s', async (stored, starts) => {
+    const { state } = await startedSession(stored);
+    expect(state._harvesterTimer !== null).toBe(starts);
+    expect(vi.getTimerCount()).toBe(starts ? 1 : 0);
+  });
+
+  it('starts the harvester only once the stored level is in place', async () => {
+    const { state } = testSession({ level: 30 });
+    const levelAtStart: number[] = [];
+    vi.spyOn(state, '_startHarvester').mockImplementation(() => levelAtStart.push(state._level));
+    state.startUp();
+    await settle();
+    expect(levelAtStart).toEqual([30]);
+  });
+
+  it('starts no harvester when the store cannot be read, and keeps the initial values', async () => {
+    const session = testSession({ level: 30, xp: 50 });
+    session.backend.failLoad = true;
+    session.state.startUp();
+    await settle();
+    expect(session.state._harvesterTimer).toBeNull();
+    expect(session.state._xp).toBe(0);
+  });
+
+  const fullStore: Partial<Record<PersistedKey, unknown>> = {
+    tasks: [encodeTask(new Task('Chart the nebula'))],
+    planetsDiscovered: 3,
+    currentMode: 'sprint',
+    isWorking: true,
+    isPaused: true,
+    secondsLeft: 420,
+    xp: 40,
+    level: 7,
+    starDust: 90,
+    xpForNextLevel: 170,
+    cyclesCompleted: '{"0":4}',
+  };
+  const fullyLoaded = {
+    tasks: ['Chart the nebula'],
+    planetsDiscovered: 3,
+    currentMode: 'sprint',
+    isWorking: true,
+    secondsLeft: 420,
+    xp: 40,
+    level: 7,
+    starDust: 90,
+    xpForNextLevel: 170,
+    cyclesCompleted: { 0: 4 },
+  };
+  const timerUnloaded = { currentMode: 'classic', isWorking: false, secondsLeft: 0 };
+  const gameDataUnloaded = { xp: 0, level: 0, starDust: 0, xpForNextLevel: 100 };
+
+  it.each([
+    ['tasks', '{"title":"x"}', { tasks: [] }],
+    ['tasks', '[oops', { tasks: [] }],
+    ['planetsDiscovered', '"three"', { planetsDiscovered: 0 }],
+    ['currentMode', '3', timerUnloaded],
+    ['secondsLeft', '"soon"', timerUnloaded],
+    ['xp', '1.5', gameDataUnloaded],
+    ['cyclesCompleted', '[4]', { cyclesCompleted: {} }],
+    ['cyclesCompleted', '4', { cyclesCompleted: {} }],
+  ] as const)('a damaged "%s" (%s) fails only its own load', async (key, text, unloaded) => {
+    const { state, backend } = testSession(fullStore);
+    backend.values.set(key, text);
+    state.startUp();
+    await settle();
+    expect(loaded(state)).toEqual({ ...fullyLoaded, ...unloaded });
+    expect(backend.writes).toEqual([]);
+  });
+});
+
+describe('teardown', () => {
+  it('cancels the tick, then the harvester, then releases the player and the pager', async () => {
+    const { state, audio } = await startedSession({ level: 30 });
+    state._addTask('Survey the rings');
+    state._setActiveTask(0);
+    await state._toggleTimer();
+    const tick = state._timer;
+    const harvester = state._harvesterTimer;
+    if (!tick || !harvester) throw new Error('both timers should run');
+    const steps = [
+      vi.spyOn(tick, 'cancel'),
+      vi.spyOn(harvester, 'cancel'),
+      vi.spyOn(audio, 'release'),
+      vi.spyOn(state._pageController, 'release'),
+    ];
+
+    state.tearDown();
+    const order = steps.map((step) => step.mock.invocationCallOrder);
+    expect(order.every((calls) => calls.length === 1)).toBe(true);
+    expect(order.flat()).toEqual(order.flat().toSorted((a, b) => a - b));
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('moving between pages', () => {
+  function redrawsOf(state: _MainScreenState): () => number {
+    let redraws = 0;
+    state.subscribe(() => (redraws += 1));
+    return () => redraws;
+  }
+
+  it('follows the page the pager reports, and only a different one redraws', async () => {
+    const { state } = await startedSession();
+    const redraws = redrawsOf(state);
+    state._onPageChanged(1);
+    expect(state._currentPageIndex).toBe(1);
+    state._onPageChanged(1);
+    expect(redraws()).toBe(1);
+  });
+
+  it('moves the pager to a tapped item over 300 ms, leaving the selection to its reports', async () => {
+    const { state, journal } = await startedSession();
+    journal.length = 0;
+    state._onNavigationTap(2);
+    expect(journal).toEqual(['pager.animateToPage 2 300']);
+    expect(state._currentPageIndex).toBe(0);
+  });
+
+  it('changes nothing on a tap on the item already selected', async () => {
+    const { state, journal } = await startedSession();
+    state._onPageChanged(1);
+    journal.length = 0;
+    const redraws = redrawsOf(state);
+    state._onNavigationTap(1);
+    expect(journal).toEqual([]);
+    expect(redraws()).toBe(0);
+  });
+});
+
+describe('page inputs', () => {
+  async function sessionWithMissions() {
+    const session = await startedSession();
+    for (const title of ['Survey the rings', 'Map the moons', 'Probe the comet']) session.state._addTask(title);
+    await settle();
+    return session;
+  }
+
+  it('complete-mission does nothing while no mission is active', async () => {
+    const { state } = await sessionWithMissions();
+    const complete = vi.spyOn(state, '_toggleTaskCompletion');
+    pageInputs(state).pomodoro.onCompleteMission();
+    expect(complete).not.toHaveBeenCalled();
+  });
+
+  it('complete-mission completes the mission active when pressed, not when the page was built', async () => {
+    const { state } = await sessionWithMissions();
+    state._setActiveTask(0);
+    const builtEarlier = pageInputs(state).pomodoro;
+    state._setActiveTask(2);
+    builtEarlier.onCompleteMission();
+    await settle();
+    expect(state._tasks.map((task) => task.isCompleted)).toEqual([false, false, true]);
+    expect(Object.fromEntries(state._cyclesCompleted)).toEqual({ 2: 1 });
+    expect(state._activeTaskIndex).toBeNull();
+  });
+
+  it('hands the active title, and none once the active mission is removed', async () => {
+    const { state } = await sessionWithMissions();
+    state._setActiveTask(1);
+    expect(pageInputs(state).pomodoro.activeTaskTitle).toBe('Map the moons');
+
+    pageInputs(state).taskList.onRemoveTask(1);
+    const { pomodoro, taskList } = pageInputs(state);
+    expect(pomodoro.activeTaskTitle).toBeNull();
+    expect(pomodoro.activeTaskIndex).toBeNull();
+    expect(taskList.tasks).toBe(state._tasks);
+  });
+});

@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeTimerHost } from '../testing/doubles';
+import type { PeriodicTimer, TickDelivery } from './timers';
+import { wallClockTimers } from './wallClockTimers';
+
+const startTime = new Date('2030-01-01T08:00:00Z').getTime();
+
+let host: FakeTimerHost;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(startTime);
+  host = new FakeTimerHost();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Starts a one-second timer that records the wall-clock time of each tick. */
+function recordTicks(delivery: TickDelivery, onTick: (timer: PeriodicTimer, count: number) => void = () => undefined) {
+  const ticks: number[] = [];
+  const timer = wallClockTimers(host).startPeriodic(1000, delivery, (self) => {
+    ticks.push(Date.now());
+    onTick(self, ticks.length);
+  });
+  return { ticks, timer };
+}
+
+/** The page is frozen: the wall clock moves on, no timer fires. */
+function freezeFor(ms: number): void {
+  vi.setSystemTime(Date.now() + ms);
+}
+
+describe('wall-clock periodic timers', () => {
+  it('tick once per whole period, the first one period after the start', () => {
+    const { ticks } = recordTicks('every');
+    vi.advanceTimersByTime(999);
+    expect(ticks).toEqual([]);
+    vi.advanceTimersByTime(2001);
+    expect(ticks).toEqual([startTime + 1000, startTime + 2000, startTime + 3000]);
+  });
+
+  it.each([
+    ['every', 100],
+    ['coalesced', 1],
+  ] as const)('on waking after 100 s frozen, a timer delivering %s gives %i ticks', (delivery, count) => {
+    const { ticks } = recordTicks(delivery);
+    freezeFor(100_500);
+    expect(ticks).toEqual([]);
+
+    host.wake();
+    expect(ticks).toHaveLength(count);
+    // The next tick comes at the next whole period after the start, not a period after the wake.
+    vi.advanceTimersByTime(499);
+    expect(ticks).toHaveLength(count);
+    vi.advanceTimersByTime(1);
+    expect(ticks).toHaveLength(count + 1);
+  });
+
+  it('catches up when its own timeout fires after a freeze, without a wake', () => {
+    const { ticks } = recordTicks('every');
+    freezeFor(100_000);
+    vi.advanceTimersByTime(1000);
+    expect(ticks).toHaveLength(101);
+  });
+
+  it('stops a catch-up as soon as a tick cancels its timer', () => {
+    const { ticks } = recordTicks('every', (timer, count) => {
+      if (count === 30) timer.cancel();
+    });
+    freezeFor(100_000);
+    host.wake();
+    expect(ticks).toHaveLength(30);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('delivers nothing after the clock moves backwards until it has caught up', () => {
+    const { ticks } = recordTicks('every');
+    vi.advanceTimersByTime(5000);
+    vi.setSystemTime(startTime - 60_000);
+    host.wake();
+    vi.advanceTimersByTime(65_999);
+    host.wake();
+    expect(ticks).toHaveLength(5);
+
+    vi.advanceTimersByTime(1);
+    expect(ticks).toEqual([1, 2, 3, 4, 5, 6].map((second) => startTime + second * 1000));
+  });
+
+  it.each(['every', 'coalesced'] as const)(
+    'delivering %s, leaves nothing scheduled or listening once cancelled',
+    (delivery) => {
+      const { ticks, timer } = recordTicks(delivery);
+      vi.advanceTimersByTime(1500);
+      timer.cancel();
+      timer.cancel();
+      expect(vi.getTimerCount()).toBe(0);
+      expect(host.wakeListenerCount).toBe(0);
+
+      freezeFor(60_000);
+      host.wake();
+      vi.advanceTimersByTime(60_000);
+      expect(ticks).toHaveLength(1);
+    },
+  );
+
+  it('goes on ticking after a tick throws, and reports the error outside the timer', () => {
+    const reported: Array<() => void> = [];
+    vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((callback) => reported.push(callback));
+    const fault = new Error('tick fault');
+    const { ticks } = recordTicks('every', (_timer, count) => {
+      if (count === 2) throw fault;
+    });
+
+    vi.advanceTimersByTime(3000);
+    expect(ticks).toHaveLength(3);
+    expect(reported).toHaveLength(1);
+    expect(reported[0]).toThrow(fault);
+  });
+});
