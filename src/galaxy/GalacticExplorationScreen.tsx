@@ -1,5 +1,89 @@
+import { Coins, Download, Globe } from 'lucide-preact';
+import { useMemo, useState } from 'preact/compat';
 import type { GalacticExplorationScreenInputs } from '../app/pageInputs';
+import { harvesterLevel } from '../progression/ranks';
+import { InfoDialog } from './InfoDialog';
+import { LevelPanel } from './LevelPanel';
+import { createPlanetCatalogue, type PlanetRecord } from './planetCatalogue';
+import type { RandomGenerator } from './planetPlacement';
+import { PlanetDialog } from './PlanetDialog';
+import { SolarSystemView } from './SolarSystemView';
+import './GalacticExplorationScreen.css';
 
-export function GalacticExplorationScreen(_inputs: GalacticExplorationScreenInputs) {
-  return <h1>Galactic Exploration</h1>;
+/** What the page keeps of its own: the planet catalogue, built with it and never changed. */
+interface _GalacticExplorationScreenState {
+  readonly _planets: readonly PlanetRecord[];
+}
+
+function createPageState(): _GalacticExplorationScreenState {
+  return { _planets: createPlanetCatalogue() };
+}
+
+const pageInfo = {
+  title: 'Galactic Exploration',
+  text: 'This is your command center. Track your rank, XP, and Star Dust. As you progress, you will unlock permanent upgrades to your Pomodoro sessions and discover new planets for your solar system.',
+};
+
+const planetsInfo = {
+  title: 'Planets Discovered',
+  text: 'Keep progressing to discover more planets for your solar system. Each planet is a reward for your hard work and consistency!',
+};
+
+type PageDialog = { kind: 'info'; title: string; text: string } | { kind: 'planet'; planet: PlanetRecord };
+
+/** The player's progress: level and rank, star dust, planets and the solar system. */
+export function GalacticExplorationScreen(inputs: GalacticExplorationScreenInputs) {
+  const { planetsDiscovered, level, starDust } = inputs;
+  const [{ _planets }] = useState(createPageState);
+  const [dialog, setDialog] = useState<PageDialog | null>(null);
+  // A new generator at each build by the main screen, which hands the page new inputs: the
+  // planets take new places at every redraw of the main screen, and keep them while this
+  // page's own dialogs open and close.
+  const random = useMemo<RandomGenerator>(() => () => Math.random(), [inputs]);
+
+  const _showInfoDialog = (title: string, text: string): void => setDialog({ kind: 'info', title, text });
+  const _showPlanetInfoDialog = (planet: PlanetRecord): void => setDialog({ kind: 'planet', planet });
+  const closeDialog = (): void => setDialog(null);
+
+  return (
+    <div class="galaxy">
+      <h1 class="visually-hidden">Galactic Exploration</h1>
+      <LevelPanel level={level} xp={inputs.xp} xpForNextLevel={inputs.xpForNextLevel} />
+      <div class="galaxy__panel">
+        <h2 class="galaxy__title-row galaxy__heading">
+          <Coins size={28} class="galaxy__icon galaxy__icon--coin" />
+          STAR DUST
+        </h2>
+        <p class="galaxy__amount">{starDust}</p>
+        {level >= harvesterLevel && (
+          <>
+            <p class="galaxy__harvester">Automated Harvester Activated!</p>
+            <button type="button" class="raised-button" onClick={inputs.onClaimStarDust}>
+              <Download size={20} />
+              Claim Star Dust
+            </button>
+          </>
+        )}
+      </div>
+      <div class="galaxy__panel">
+        <h2 class="galaxy__title-row galaxy__heading galaxy__heading--small">
+          <Globe size={24} class="galaxy__icon" />
+          PLANETS DISCOVERED
+        </h2>
+        <p class="galaxy__amount">{planetsDiscovered}</p>
+        <button type="button" class="galaxy__more-info" onClick={() => _showInfoDialog(pageInfo.title, pageInfo.text)}>
+          More Info
+        </button>
+      </div>
+      <SolarSystemView
+        catalogue={_planets}
+        planetsDiscovered={planetsDiscovered}
+        random={random}
+        onSelectPlanet={_showPlanetInfoDialog}
+        onAbout={() => _showInfoDialog(planetsInfo.title, planetsInfo.text)}
+      />
+      {dialog?.kind === 'info' && <InfoDialog title={dialog.title} text={dialog.text} onClose={closeDialog} />}
+      {dialog?.kind === 'planet' && <PlanetDialog planet={dialog.planet} onClose={closeDialog} />}
+    </div>
+  );
 }

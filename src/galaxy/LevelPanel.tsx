@@ -1,0 +1,43 @@
+import { Rocket } from 'lucide-preact';
+import { rankBandOf } from '../progression/ranks';
+import { FittedLine } from './FittedLine';
+import './LevelPanel.css';
+
+interface LevelPanelProps {
+  level: number;
+  xp: number;
+  xpForNextLevel: number;
+}
+
+/** The share of the bar to fill: 0 to 1, full once the threshold is passed. */
+function progressFraction(xp: number, xpForNextLevel: number): number {
+  const fraction = xp / xpForNextLevel;
+  return Number.isNaN(fraction) ? 0 : Math.min(1, Math.max(0, fraction));
+}
+
+/** The level, its rank and the XP gathered toward the next level. */
+export function LevelPanel({ level, xp, xpForNextLevel }: LevelPanelProps) {
+  const fraction = progressFraction(xp, xpForNextLevel);
+  const xpText = `XP: ${xp} / ${xpForNextLevel}`;
+  return (
+    <div class="galaxy__panel">
+      <h2 class="galaxy__title-row level-panel__heading">
+        <Rocket size={28} class="galaxy__icon" />
+        <FittedLine text={`LEVEL: ${level}`} largestSize={22} smallestSize={12} class="level-panel__level" />
+      </h2>
+      <p class="level-panel__rank">Rank: {rankBandOf(level).rank}</p>
+      <div
+        class="level-panel__bar"
+        role="progressbar"
+        aria-label="Experience toward the next level"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(fraction * 100)}
+        aria-valuetext={xpText}
+      >
+        <div class="level-panel__fill" style={{ width: `${fraction * 100}%` }} />
+      </div>
+      <p class="level-panel__xp">{xpText}</p>
+    </div>
+  );
+}

@@ -1,0 +1,83 @@
+import { Info } from 'lucide-preact';
+import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'preact/compat';
+import { sunImage, type PlanetRecord } from './planetCatalogue';
+import { placePlanets, type RandomGenerator, type ViewSize } from './planetPlacement';
+import './SolarSystemView.css';
+
+/** The inner size of the view on a 360 wide phone, until the view has been measured. */
+const defaultSize: ViewSize = { width: 308, height: 396 };
+const sunSize = 200;
+
+interface SolarSystemViewProps {
+  catalogue: readonly PlanetRecord[];
+  planetsDiscovered: number;
+  /** A new generator gives the planets new places. */
+  random: RandomGenerator;
+  onSelectPlanet: (planet: PlanetRecord) => void;
+  onAbout: () => void;
+}
+
+/** Keeps the view's inner size, measured at once and whenever it changes. */
+function useInnerSize(): [ViewSize, RefObject<HTMLDivElement | null>] {
+  const [size, setSize] = useState(defaultSize);
+  const view = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = view.current;
+    if (!element) return;
+    const measure = (): void => {
+      const { clientWidth: width, clientHeight: height } = element;
+      // Not laid out (hidden, or no layout at all): keep the last size.
+      if (width === 0 || height === 0) return;
+      setSize((last) => (last.width === width && last.height === height ? last : { width, height }));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [size, view];
+}
+
+/** The sun with the discovered planets around it; each planet opens its dialog. */
+export function SolarSystemView({
+  catalogue,
+  planetsDiscovered,
+  random,
+  onSelectPlanet,
+  onAbout,
+}: SolarSystemViewProps) {
+  const [size, view] = useInnerSize();
+  const placements = useMemo(
+    () => placePlanets(catalogue, planetsDiscovered, size, random),
+    [catalogue, planetsDiscovered, size, random],
+  );
+  return (
+    <div ref={view} class="solar-system" role="group" aria-label="Solar system">
+      <img
+        class="solar-system__sun"
+        src={sunImage}
+        alt=""
+        width={sunSize}
+        height={sunSize}
+        loading="lazy"
+        decoding="async"
+      />
+      {placements.map(({ planet, size: diameter, left, top }) => (
+        <button
+          key={planet.name}
+          type="button"
+          class="solar-system__planet"
+          aria-label={planet.name}
+          title={planet.name}
+          style={{ transform: `translate(${left}px, ${top}px)` }}
+          onClick={() => onSelectPlanet(planet)}
+        >
+          <img src={planet.image} alt="" width={diameter} height={diameter} loading="lazy" decoding="async" />
+        </button>
+      ))}
+      <button type="button" class="solar-system__about" aria-label="About planets" onClick={onAbout}>
+        <Info size={24} />
+      </button>
+    </div>
+  );
+}
