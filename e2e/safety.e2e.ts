@@ -10,10 +10,10 @@ test('a title that looks like markup is shown as text and runs nothing', async (
   });
   await openApp(page, { stored: { tasks: storedTasks(title) } });
   await goToPage(page, 'Missions Log');
-  await expect(page.getByText(title, { exact: true })).toBeVisible();
+  await expect(page.getByRole('tabpanel', { name: 'Missions Log' }).getByText(title, { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Activate' }).click();
   await goToPage(page, 'Pomodoro');
-  await expect(page.getByText(title, { exact: true })).toBeVisible();
+  await expect(page.getByRole('tabpanel', { name: 'Pomodoro' }).getByText(title, { exact: true })).toBeVisible();
   expect(await page.locator('img[src="x"]').count()).toBe(0);
   expect(alerted).toBe(false);
 });

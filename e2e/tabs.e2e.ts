@@ -51,21 +51,20 @@ for (const withoutWebLocks of [false, true]) {
       stored: { tasks: storedTasks('Orbit Io'), xp: 20, level: 2, xpForNextLevel: 225 },
     });
     await startFocusPhase(first);
-    await first.clock.runFor(5000);
+    await context.clock.runFor(5000);
 
     const second = await newTab(context, withoutWebLocks);
-    await second.clock.install();
     await second.goto('./');
     await expect(second.getByText(otherTab)).toBeVisible();
     await second.getByRole('button', { name: 'Use here' }).click();
     await expect(second.getByRole('tab', { name: 'Pomodoro' })).toBeVisible();
     await expect(first.getByText(otherTab)).toBeVisible();
-
-    // The second tab earns a cycle's reward; the first, whose phase was running, writes nothing more.
-    await startFocusPhase(second);
-    await second.clock.runFor(classicCycleMs);
     const writesAtLoss = await storeWrites(first);
-    await first.clock.runFor(classicCycleMs);
+
+    // The clock is the context's: as the second tab earns a cycle's reward, the first, whose
+    // phase was running, writes nothing more.
+    await startFocusPhase(second);
+    await context.clock.runFor(classicCycleMs);
     expect(await storeWrites(first)).toBe(writesAtLoss);
     await goToPage(second, 'Galactic Exploration');
     await expect(second.getByText('XP: 30 / 225')).toBeVisible();

@@ -15,7 +15,7 @@ test('a focus phase runs into its break, and a reload restores the phase paused 
 
   await activate(page, 'Write the flight log');
   await expect(page.getByRole('heading', { name: 'Focus Time' })).toBeVisible();
-  await expect(page.getByText('Write the flight log')).toBeVisible();
+  await expect(page.getByRole('tabpanel', { name: 'Pomodoro' }).getByText('Write the flight log')).toBeVisible();
   await page.getByRole('button', { name: 'Start' }).click();
   const modes = page.getByRole('group', { name: 'Timer mode' }).getByRole('button');
   for (const mode of await modes.all()) await expect(mode).toBeDisabled();
