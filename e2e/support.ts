@@ -6,7 +6,8 @@ export type StoredValues = Record<string, unknown>;
 
 /**
  * Opens the app with the given values in its store. With `clock`, time is faked from the start
- * and stands still until the test runs it (`page.clock.runFor`).
+ * (it flows on as real time does) and the test moves it on with `page.clock.runFor`. The clock
+ * is the whole context's, shared by all its pages.
  */
 export async function openApp(
   page: Page,

@@ -1,0 +1,73 @@
+import { CirclePlus } from 'lucide-preact';
+import { useRef } from 'preact/compat';
+import { graphemeCount, limitEdit } from './graphemes';
+import './MissionEntry.css';
+
+/** The most characters a typed mission may have, counted as the user sees them. */
+export const missionTitleLimit = 30;
+
+interface MissionEntryProps {
+  text: string;
+  isTextEmpty: boolean;
+  onTextChanged: (text: string) => void;
+  /** The add button, or the keyboard's action key; only while the entry is not empty. */
+  onSubmit: () => void;
+}
+
+/** The one-line entry for a new mission, with its character count and its add button. */
+export function MissionEntry({ text, isTextEmpty, onTextChanged, onSubmit }: MissionEntryProps) {
+  const input = useRef<HTMLInputElement>(null);
+
+  const onInput = (element: HTMLInputElement): void => {
+    const limited = limitEdit(text, element.value, missionTitleLimit);
+    if (limited) {
+      element.value = limited.text;
+      element.setSelectionRange(limited.caret, limited.caret);
+    }
+    onTextChanged(element.value);
+  };
+
+  return (
+    <form
+      class={`mission-entry${isTextEmpty ? '' : ' mission-entry--filled'}`}
+      onSubmit={(event) => {
+        event.preventDefault();
+        if (isTextEmpty) return;
+        // The add button is disabled once the entry is cleared: a keyboard user goes on typing.
+        if (event.submitter !== null && event.submitter === document.activeElement) input.current?.focus();
+        onSubmit();
+      }}
+    >
+      <div class="mission-entry__field">
+        <input
+          ref={input}
+          id="mission-entry"
+          class="mission-entry__input"
+          type="text"
+          value={text}
+          enterkeyhint="done"
+          autocomplete="off"
+          aria-describedby="mission-entry-count"
+          onInput={(event) => onInput(event.currentTarget)}
+        />
+        <label for="mission-entry" class="mission-entry__label">
+          Enter a new mission
+        </label>
+        <button
+          type="submit"
+          class="mission-entry__add"
+          aria-label="Add mission"
+          disabled={isTextEmpty}
+          // A tap keeps the focus, and so the on-screen keyboard, in the entry.
+          onMouseDown={(event) => event.preventDefault()}
+        >
+          <CirclePlus size={28} />
+        </button>
+      </div>
+      <p id="mission-entry-count" class="mission-entry__count">
+        {graphemeCount(text)}/{missionTitleLimit}
+        <span class="visually-hidden"> characters</span>
+      </p>
+    </form>
+  );
+}

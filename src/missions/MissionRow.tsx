@@ -1,0 +1,79 @@
+import { Menu, Rocket, Trash, X } from 'lucide-preact';
+import type { ButtonHTMLAttributes, HTMLAttributes } from 'preact';
+import type { TaskListScreenInputs } from '../app/pageInputs';
+import { missionActionLook, runMissionAction } from './missionAction';
+import type { Task } from './task';
+import './MissionRow.css';
+
+export interface MissionRowProps {
+  inputs: TaskListScreenInputs;
+  task: Task;
+  /** The row's position when the page was drawn; every control of the row acts on it. */
+  position: number;
+  /** The reorder kit's bindings for the card, once the kit has arrived. */
+  rowProps?: HTMLAttributes<HTMLLIElement>;
+  /** The reorder kit's bindings for the drag handle; without them the hint is a picture only. */
+  handleProps?: ButtonHTMLAttributes;
+  isDragging?: boolean;
+}
+
+export function missionTitleId(task: Task): string {
+  return `mission-title-${task.id}`;
+}
+
+/** One mission on a raised card: drag hint, title, action button and delete button. */
+export function MissionRow({ inputs, task, position, rowProps, handleProps, isDragging = false }: MissionRowProps) {
+  const isActive = position === inputs.activeTaskIndex;
+  const action = missionActionLook(task.isCompleted, isActive);
+  const titleId = missionTitleId(task);
+  const showDragHint = inputs.tasks.length >= 2;
+  const rowClass = [
+    'mission-row',
+    isActive && 'mission-row--active',
+    showDragHint && 'mission-row--with-hint',
+    showDragHint && rowProps && 'mission-row--sortable',
+    isDragging && 'mission-row--dragging',
+  ]
+    .filter(Boolean)
+    .join(' ');
+
+  return (
+    <li {...rowProps} class={rowClass}>
+      {showDragHint &&
+        (handleProps ? (
+          <button type="button" class="mission-row__handle" aria-label="Move mission" {...handleProps}>
+            <Menu size={22} />
+          </button>
+        ) : (
+          <span class="mission-row__handle">
+            <Menu size={22} />
+          </span>
+        ))}
+      <span
+        id={titleId}
+        class={`mission-row__title${task.isCompleted ? ' mission-row__title--completed' : ''}`}
+        dir="auto"
+      >
+        {task.title}
+      </span>
+      <button
+        type="button"
+        class={`mission-row__action mission-row__action--${action.icon}`}
+        aria-describedby={titleId}
+        onClick={() => runMissionAction(task, position, isActive, inputs)}
+      >
+        {action.icon === 'cross' ? <X size={18} /> : <Rocket size={18} />}
+        {action.label}
+      </button>
+      <button
+        type="button"
+        class="mission-row__delete"
+        aria-label="Delete mission"
+        aria-describedby={titleId}
+        onClick={() => inputs.onRemoveTask(position)}
+      >
+        <Trash size={20} />
+      </button>
+    </li>
+  );
+}

@@ -1,0 +1,150 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { TaskListScreenInputs } from '../app/pageInputs';
+import { reorderInstructions } from './missionReorder';
+import { Task } from './task';
+import { TaskListScreen } from './TaskListScreen';
+
+function inputs(overrides: Partial<TaskListScreenInputs> = {}): TaskListScreenInputs {
+  return {
+    tasks: [],
+    onAddTask: vi.fn(),
+    onRemoveTask: vi.fn(),
+    onReorderTasks: vi.fn(),
+    onSetActiveTask: vi.fn(),
+    onDeactivateTask: vi.fn(),
+    activeTaskIndex: null,
+    ...overrides,
+  };
+}
+
+/** Draws the page and waits until the reorder kit has taken over the list. */
+async function renderPage(page: TaskListScreenInputs) {
+  const view = render(<TaskListScreen {...page} />);
+  await screen.findByText(reorderInstructions.draggable);
+  return view;
+}
+
+const entry = () => screen.getByLabelText<HTMLInputElement>('Enter a new mission');
+const addButton = () => screen.getByRole<HTMLButtonElement>('button', { name: 'Add mission' });
+const count = () => screen.getByText(/\/30/).textContent;
+const rows = () => screen.getAllByRole('listitem');
+
+function type(text: string) {
+  const input = entry();
+  input.value = text;
+  fireEvent.input(input);
+}
+
+afterEach(cleanup);
+
+describe('TaskListScreen entry', () => {
+  it('shows the heading and the entry, and an empty list with no placeholder', async () => {
+    await renderPage(inputs());
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Your Missions Log');
+    expect(within(screen.getByRole('list', { name: 'Missions' })).queryAllByRole('listitem')).toEqual([]);
+    expect(addButton().disabled).toBe(true);
+    expect(count()).toBe('0/30 characters');
+  });
+
+  it('adds the text unchanged, spaces included, then clears the entry and disables the button again', async () => {
+    const page = inputs();
+    await renderPage(page);
+    type('   ');
+    expect(addButton().disabled).toBe(false);
+    fireEvent.click(addButton());
+    expect(page.onAddTask).toHaveBeenCalledExactlyOnceWith('   ');
+    expect(entry().value).toBe('');
+    expect(addButton().disabled).toBe(true);
+    expect(count()).toBe('0/30 characters');
+  });
+
+  it('submits by the keyboard only while the entry is not empty', async () => {
+    const page = inputs();
+    await renderPage(page);
+    const form = entry().form;
+    if (!form) throw new Error('the entry sits in a form');
+    fireEvent.submit(form);
+    expect(page.onAddTask).not.toHaveBeenCalled();
+    type('Dock at the station ');
+    fireEvent.submit(form);
+    expect(page.onAddTask).toHaveBeenCalledExactlyOnceWith('Dock at the station ');
+    expect(entry().value).toBe('');
+  });
+
+  it.each([
+    ['plain letters', Array<string>(31).fill('a'), 'a'.repeat(30)],
+    [
+      'after a family emoji, which is one character',
+      [...Array<string>(29).fill('a'), '👨‍👩‍👧', 'b'],
+      `${'a'.repeat(29)}👨‍👩‍👧`,
+    ],
+    ['letters with combining accents', Array<string>(31).fill('e\u0301'), 'e\u0301'.repeat(30)],
+  ])('refuses a 31st character: %s', async (_case, keys, kept) => {
+    await renderPage(inputs());
+    for (const key of keys) type(entry().value + key);
+    expect(entry().value).toBe(kept);
+    expect(count()).toBe('30/30 characters');
+  });
+});
+
+describe('TaskListScreen rows', () => {
+  it.each([
+    ['not completed, not active', false, null, 'Activate', 'rocket'],
+    ['not completed, active', false, 0, 'Deactivate', 'cross'],
+    ['completed, not active', true, null, 'Reactivate', 'rocket'],
+    ['completed, active', true, 0, 'Reactivate', 'cross'],
+  ] as const)('the action button of a mission %s', async (_case, isCompleted, activeTaskIndex, label, icon) => {
+    await renderPage(inputs({ tasks: [new Task('Map the nebula', isCompleted)], activeTaskIndex }));
+    const action = within(rows()[0] as HTMLElement).getByRole('button', { name: label });
+    expect(action.classList).toContain(`mission-row__action--${icon}`);
+    expect(rows()[0]?.classList.contains('mission-row--active')).toBe(activeTaskIndex === 0);
+    const title = screen.getByText('Map the nebula');
+    expect(title.classList.contains('mission-row__title--completed')).toBe(isCompleted);
+  });
+
+  it('calls back with the position each row was drawn at', async () => {
+    const page = inputs({ tasks: [new Task('A'), new Task('B'), new Task('C')], activeTaskIndex: 1 });
+    await renderPage(page);
+    const [first, second, third] = rows().map((row) => within(row));
+    fireEvent.click(third?.getByRole('button', { name: 'Activate' }) as HTMLElement);
+    expect(page.onSetActiveTask).toHaveBeenCalledExactlyOnceWith(2);
+    fireEvent.click(second?.getByRole('button', { name: 'Deactivate' }) as HTMLElement);
+    expect(page.onDeactivateTask).toHaveBeenCalledTimes(1);
+    fireEvent.click(first?.getByRole('button', { name: 'Delete mission' }) as HTMLElement);
+    expect(page.onRemoveTask).toHaveBeenCalledExactlyOnceWith(0);
+  });
+
+  it('reactivates a completed mission: activates it, then clears its flag on the record itself', async () => {
+    const task = new Task('Chart the rings', true);
+    const flagWhenActivated: boolean[] = [];
+    const page = inputs({
+      tasks: [new Task('A'), task],
+      activeTaskIndex: 1,
+      onSetActiveTask: vi.fn(() => flagWhenActivated.push(task.isCompleted)),
+    });
+    await renderPage(page);
+    fireEvent.click(screen.getByRole('button', { name: 'Reactivate' }));
+    expect(page.onSetActiveTask).toHaveBeenCalledExactlyOnceWith(1);
+    expect(flagWhenActivated).toEqual([true]);
+    expect(task.isCompleted).toBe(false);
+    expect(page.onDeactivateTask).not.toHaveBeenCalled();
+  });
+
+  it('shows the drag hint only while there are two missions or more', async () => {
+    const tasks = [new Task('A')];
+    const { rerender } = await renderPage(inputs({ tasks }));
+    expect(screen.queryAllByRole('button', { name: 'Move mission' })).toEqual([]);
+    tasks.push(new Task('B'));
+    rerender(<TaskListScreen {...inputs({ tasks })} />);
+    expect(screen.getAllByRole('button', { name: 'Move mission' })).toHaveLength(2);
+  });
+
+  it('shows a title that looks like markup as text', async () => {
+    const title = '<img src=x onerror=alert(1)>';
+    const { container } = await renderPage(inputs({ tasks: [new Task(title)] }));
+    expect(screen.getByText(title).textContent).toBe(title);
+    expect(container.querySelector('img')).toBeNull();
+  });
+});

@@ -1,0 +1,36 @@
+import type { TaskListScreenInputs } from '../app/pageInputs';
+import type { Task } from './task';
+
+export interface MissionActionLook {
+  label: 'Activate' | 'Deactivate' | 'Reactivate';
+  /** A rocket starts the mission, a cross stops it. */
+  icon: 'rocket' | 'cross';
+}
+
+/** The action button of a row, by whether its mission is completed and whether it is the active row. */
+export function missionActionLook(isCompleted: boolean, isActive: boolean): MissionActionLook {
+  const icon = isActive ? 'cross' : 'rocket';
+  if (isCompleted) return { label: 'Reactivate', icon };
+  return { label: isActive ? 'Deactivate' : 'Activate', icon };
+}
+
+/**
+ * The action button of the row drawn at `position`. A completed mission is activated, and its
+ * flag cleared on the session's own record: the redraw that activating causes shows it, and the
+ * next save of the list stores it.
+ */
+export function runMissionAction(
+  task: Task,
+  position: number,
+  isActive: boolean,
+  { onSetActiveTask, onDeactivateTask }: Pick<TaskListScreenInputs, 'onSetActiveTask' | 'onDeactivateTask'>,
+): void {
+  if (task.isCompleted) {
+    onSetActiveTask(position);
+    task.isCompleted = false;
+  } else if (isActive) {
+    onDeactivateTask();
+  } else {
+    onSetActiveTask(position);
+  }
+}
