@@ -53,3 +53,16 @@ test('every page passes the accessibility check', async ({ page }) => {
     await expectNoAxeViolations(page);
   }
 });
+
+test('a tap beside the text entry lets go of the keyboard focus; a tap on the entry keeps it', async ({ page }) => {
+  await openApp(page);
+  await goToPage(page, 'Missions Log');
+  const entry = page.getByLabel('Enter a new mission');
+  await entry.tap();
+  await expect(entry).toBeFocused();
+  await entry.tap();
+  await expect(entry).toBeFocused();
+  await page.getByRole('heading', { name: 'Your Missions Log' }).tap();
+  await expect(entry).not.toBeFocused();
+  await expect(page.locator('body')).toBeFocused();
+});
