@@ -45,3 +45,20 @@ export function ModalDialog({ title, titleClass = '', onDismiss, class: classNam
     </dialog>
   );
 }
+
+interface ClosingActionProps {
+  label: string;
+  class?: string;
+  onClose: () => void;
+}
+
+/** The one action of a dialog that only closes it. */
+export function ClosingAction({ label, class: className = '', onClose }: ClosingActionProps) {
+  return (
+    <div class="modal-dialog__actions">
+      <button type="button" class={`text-button ${className}`} onClick={onClose}>
+        {label}
+      </button>
+    </div>
+  );
+}

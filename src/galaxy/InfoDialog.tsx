@@ -1,4 +1,4 @@
-import { ModalDialog } from '../app/ModalDialog';
+import { ClosingAction, ModalDialog } from '../app/ModalDialog';
 import './galaxyDialogs.css';
 
 interface InfoDialogProps {
@@ -12,11 +12,7 @@ export function InfoDialog({ title, text, onClose }: InfoDialogProps) {
   return (
     <ModalDialog title={title} onDismiss={onClose}>
       <p class="modal-dialog__content galaxy-dialog__text">{text}</p>
-      <div class="modal-dialog__actions">
-        <button type="button" class="text-button galaxy-dialog__close" onClick={onClose}>
-          Close
-        </button>
-      </div>
+      <ClosingAction label="Close" class="galaxy-dialog__close" onClose={onClose} />
     </ModalDialog>
   );
 }

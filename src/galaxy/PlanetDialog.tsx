@@ -1,4 +1,4 @@
-import { ModalDialog } from '../app/ModalDialog';
+import { ClosingAction, ModalDialog } from '../app/ModalDialog';
 import type { PlanetRecord } from './planetCatalogue';
 import './galaxyDialogs.css';
 
@@ -22,11 +22,7 @@ export function PlanetDialog({ planet, onClose }: PlanetDialogProps) {
       class="planet-dialog"
     >
       <p class="modal-dialog__content galaxy-dialog__text planet-dialog__description">{planet.description}</p>
-      <div class="modal-dialog__actions">
-        <button type="button" class="text-button galaxy-dialog__close" onClick={onClose}>
-          Close
-        </button>
-      </div>
+      <ClosingAction label="Close" class="galaxy-dialog__close" onClose={onClose} />
     </ModalDialog>
   );
 }

@@ -1,5 +1,5 @@
 import { Rocket } from 'lucide-preact';
-import { ModalDialog } from '../app/ModalDialog';
+import { ClosingAction, ModalDialog } from '../app/ModalDialog';
 import './progressionDialogs.css';
 
 interface LevelUpDialogProps {
@@ -15,11 +15,7 @@ export function LevelUpDialog({ rank, upgradeMessage, onClose }: LevelUpDialogPr
         <Rocket size={48} color="var(--green-accent)" />
         <p class="progression-dialog__message">{upgradeMessage}</p>
       </div>
-      <div class="modal-dialog__actions">
-        <button type="button" class="text-button" onClick={onClose}>
-          OK
-        </button>
-      </div>
+      <ClosingAction label="OK" onClose={onClose} />
     </ModalDialog>
   );
 }

@@ -1,5 +1,5 @@
 import { Star } from 'lucide-preact';
-import { ModalDialog } from '../app/ModalDialog';
+import { ClosingAction, ModalDialog } from '../app/ModalDialog';
 import { xpPerReward } from './ranks';
 import './progressionDialogs.css';
 
@@ -26,11 +26,7 @@ export function SessionCompleteDialog({ starDustGained, onClose }: SessionComple
           !
         </p>
       </div>
-      <div class="modal-dialog__actions">
-        <button type="button" class="text-button" onClick={onClose}>
-          OK
-        </button>
-      </div>
+      <ClosingAction label="OK" onClose={onClose} />
     </ModalDialog>
   );
 }
