@@ -66,10 +66,12 @@ export default defineConfig(({ mode }) => ({
           { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
+      // The install icons serve only the installation, which happens online.
+      includeManifestIcons: false,
       workbox: {
-        globPatterns: ['**/*.{html,js,css,woff,woff2,mp3,png,webmanifest}'],
-        // The large icons serve only the installation, which happens online.
-        globIgnores: ['icons/icon-512.png', 'icons/icon-maskable-512.png'],
+        // Every browser with service workers reads woff2, so the woff fallback is never fetched.
+        globPatterns: ['**/*.{html,js,css,woff2,mp3,png,webmanifest}'],
+        globIgnores: ['icons/icon-*.png'],
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
       },

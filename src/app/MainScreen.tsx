@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'preact/compat';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'preact/compat';
 import { GalacticExplorationScreen } from '../galaxy/GalacticExplorationScreen';
 import { TaskListScreen } from '../missions/TaskListScreen';
 import { PomodoroScreen } from '../timer/PomodoroScreen';
@@ -7,6 +7,7 @@ import { _MainScreenState } from './mainScreenState';
 import { NavigationBar, navigationItems } from './NavigationBar';
 import { pageInputs } from './pageInputs';
 import { Pager } from './Pager';
+import { galaxyShows, missionsLogShows, RedrawWhenChanged } from './RedrawWhenChanged';
 import './MainScreen.css';
 
 /** Controls that take a tap themselves; a tap anywhere else lets go of the keyboard focus. */
@@ -27,13 +28,19 @@ export function MainScreen({ platform }: { platform: BrowserPlatform }) {
     return created;
   });
   useEffect(() => () => state.tearDown(), [state]);
-  useSyncExternalStore(state.subscribe, state.redrawCount);
+  const redraw = useSyncExternalStore(state.subscribe, state.redrawCount);
+  const onNavigationTap = useMemo(() => (page: number) => state._onNavigationTap(page), [state]);
 
   const inputs = pageInputs(state);
+  const galaxyInView = state._currentPageIndex === 2;
   const pages = [
     <PomodoroScreen key="pomodoro" {...inputs.pomodoro} />,
-    <TaskListScreen key="tasks" {...inputs.taskList} />,
-    <GalacticExplorationScreen key="galaxy" {...inputs.galacticExploration} />,
+    <RedrawWhenChanged key="tasks" shows={missionsLogShows(inputs.taskList)}>
+      <TaskListScreen {...inputs.taskList} />
+    </RedrawWhenChanged>,
+    <RedrawWhenChanged key="galaxy" shows={galaxyShows(inputs.galacticExploration, galaxyInView, redraw)}>
+      <GalacticExplorationScreen {...inputs.galacticExploration} />
+    </RedrawWhenChanged>,
   ];
   return (
     <div class="main-screen" onClick={releaseFocusUnlessTaken}>
@@ -47,7 +54,7 @@ export function MainScreen({ platform }: { platform: BrowserPlatform }) {
           {pages}
         </Pager>
       </main>
-      <NavigationBar selected={state._currentPageIndex} onSelect={(page) => state._onNavigationTap(page)} />
+      <NavigationBar selected={state._currentPageIndex} onSelect={onNavigationTap} />
     </div>
   );
 }

@@ -1,12 +1,13 @@
-import { List, Rocket, Timer, type LucideIcon } from 'lucide-preact';
-import { useRef } from 'preact/compat';
+import { List, Rocket, Timer } from 'lucide-preact';
+import type { VNode } from 'preact';
+import { memo, useRef } from 'preact/compat';
 import { pageId } from './Pager';
 import './NavigationBar.css';
 
-export const navigationItems: ReadonlyArray<{ label: string; Icon: LucideIcon }> = [
-  { label: 'Pomodoro', Icon: Timer },
-  { label: 'Missions Log', Icon: List },
-  { label: 'Galactic Exploration', Icon: Rocket },
+export const navigationItems: ReadonlyArray<{ label: string; icon: VNode }> = [
+  { label: 'Pomodoro', icon: <Timer size={24} /> },
+  { label: 'Missions Log', icon: <List size={24} /> },
+  { label: 'Galactic Exploration', icon: <Rocket size={24} /> },
 ];
 
 interface NavigationBarProps {
@@ -15,7 +16,7 @@ interface NavigationBarProps {
 }
 
 /** The bottom bar: one tab per page; arrow keys move between the tabs. */
-export function NavigationBar({ selected, onSelect }: NavigationBarProps) {
+export const NavigationBar = memo(function NavigationBar({ selected, onSelect }: NavigationBarProps) {
   const tabs = useRef<Array<HTMLButtonElement | null>>([]);
 
   const onKeyDown = (event: KeyboardEvent, index: number): void => {
@@ -30,7 +31,7 @@ export function NavigationBar({ selected, onSelect }: NavigationBarProps) {
   return (
     <nav class="navigation-bar" aria-label="Pages">
       <div role="tablist" class="navigation-bar__tabs">
-        {navigationItems.map(({ label, Icon }, index) => (
+        {navigationItems.map(({ label, icon }, index) => (
           <button
             key={label}
             ref={(element) => {
@@ -45,11 +46,11 @@ export function NavigationBar({ selected, onSelect }: NavigationBarProps) {
             onClick={() => onSelect(index)}
             onKeyDown={(event) => onKeyDown(event, index)}
           >
-            <Icon size={24} />
+            {icon}
             <span class="navigation-bar__label">{label}</span>
           </button>
         ))}
       </div>
     </nav>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'preact/compat';
+import { useEffect, useState } from 'preact/compat';
 import { detach } from '../app/detach';
 import type { TaskListScreenInputs } from '../app/pageInputs';
 import { MissionEntry } from './MissionEntry';
@@ -16,21 +16,6 @@ function useSortableMissionList(): ListComponent | null {
   return sortableList;
 }
 
-/** What the list shows: the missions, their flags and the active position. Titles never change. */
-function shownMissions({ tasks, activeTaskIndex }: TaskListScreenInputs): string {
-  return JSON.stringify([activeTaskIndex, ...tasks.map((task) => [task.id, task.isCompleted])]);
-}
-
-/**
- * The list, drawn again only when what it shows has changed, and not at every tick of a running
- * timer. The callbacks of every redraw call the same operations of the session, so those of the
- * redraw that drew the list serve as well as the latest.
- */
-const MissionListView = memo(
-  ({ List, inputs }: { List: ListComponent; inputs: TaskListScreenInputs; shown: string }) => <List inputs={inputs} />,
-  (before, after) => before.List === after.List && before.shown === after.shown,
-);
-
 /** The Missions Log page: the entry for new missions and the list of missions. */
 export function TaskListScreen(inputs: TaskListScreenInputs) {
   const [_textController, setTextController] = useState('');
@@ -41,7 +26,7 @@ export function TaskListScreen(inputs: TaskListScreenInputs) {
     setTextEmpty(text.length === 0);
   };
   // Until the kit has arrived the rows are drawn plain, the same but for reordering.
-  const list = useSortableMissionList() ?? MissionList;
+  const List = useSortableMissionList() ?? MissionList;
 
   return (
     <div class="task-list">
@@ -56,7 +41,7 @@ export function TaskListScreen(inputs: TaskListScreenInputs) {
         }}
       />
       <div class="task-list__missions">
-        <MissionListView List={list} inputs={inputs} shown={shownMissions(inputs)} />
+        <List inputs={inputs} />
       </div>
     </div>
   );

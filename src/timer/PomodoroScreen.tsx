@@ -9,6 +9,26 @@ function modeLabel(mode: PomodoroMode): string {
   return text.slice(text.lastIndexOf('.') + 1).toUpperCase();
 }
 
+// Drawn once: an unchanged element is not compared again at every tick.
+const resetProgressIcon = <RotateCcw size={30} />;
+const startIcon = <Play size={36} fill="currentColor" />;
+const pauseIcon = <Pause size={36} fill="currentColor" />;
+const resetIcon = <RefreshCw size={32} />;
+const completeIcon = <CircleCheckBig size={22} />;
+
+/** The clock's text, each digit in a cell of its own width, so that the clock never shifts as it counts. */
+function Clock({ text }: { text: string }) {
+  return (
+    <div class="pomodoro__clock" role="timer" aria-label={text}>
+      {Array.from(text, (character, index) => (
+        <span key={index} class={character === ':' ? undefined : 'pomodoro__digit'} aria-hidden="true">
+          {character}
+        </span>
+      ))}
+    </div>
+  );
+}
+
 function heading({ activeTaskTitle, isWorking }: PomodoroScreenInputs): string {
   if (activeTaskTitle === null) return 'Select a Mission';
   return isWorking ? 'Focus Time' : 'Break Time';
@@ -21,7 +41,7 @@ export function PomodoroScreen(inputs: PomodoroScreenInputs) {
   return (
     <div class="pomodoro">
       <button type="button" class="pomodoro__reset-progress" aria-label="Reset progress" onClick={inputs.onResetApp}>
-        <RotateCcw size={30} />
+        {resetProgressIcon}
       </button>
       <div class="pomodoro__column">
         {activeTaskTitle !== null && (
@@ -33,9 +53,7 @@ export function PomodoroScreen(inputs: PomodoroScreenInputs) {
         )}
         <h1 class="pomodoro__heading">{heading(inputs)}</h1>
         <div class="pomodoro__clock-panel">
-          <div class="pomodoro__clock" role="timer">
-            {inputs.formatTime(inputs.secondsLeft)}
-          </div>
+          <Clock text={inputs.formatTime(inputs.secondsLeft)} />
         </div>
         <div class="pomodoro__modes" role="group" aria-label="Timer mode">
           {pomodoroModes.map((mode) => (
@@ -58,7 +76,7 @@ export function PomodoroScreen(inputs: PomodoroScreenInputs) {
             aria-label={isPaused ? 'Start' : 'Pause'}
             onClick={inputs.onToggleTimer}
           >
-            {isPaused ? <Play size={36} fill="currentColor" /> : <Pause size={36} fill="currentColor" />}
+            {isPaused ? startIcon : pauseIcon}
           </button>
           <button
             type="button"
@@ -67,12 +85,12 @@ export function PomodoroScreen(inputs: PomodoroScreenInputs) {
             disabled={!missionActive}
             onClick={inputs.onResetTimer}
           >
-            <RefreshCw size={32} />
+            {resetIcon}
           </button>
         </div>
         {missionActive && !isWorking && (
           <button type="button" class="pomodoro__complete" onClick={inputs.onCompleteMission}>
-            <CircleCheckBig size={22} />
+            {completeIcon}
             Complete Mission
           </button>
         )}

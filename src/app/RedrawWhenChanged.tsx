@@ -1,0 +1,30 @@
+import type { VNode } from 'preact';
+import { memo } from 'preact/compat';
+import type { GalacticExplorationScreenInputs, TaskListScreenInputs } from './pageInputs';
+
+interface RedrawWhenChangedProps {
+  /** What the page shows, as one value: the page is drawn again only when it changes. */
+  shows: unknown;
+  children: VNode;
+}
+
+/**
+ * A page drawn again only when what it shows has changed, so that a running clock does not draw
+ * every page every second. The callbacks of each redraw call the same operations of the session,
+ * so those of the redraw that drew the page serve as well as the latest.
+ */
+export const RedrawWhenChanged = memo(
+  ({ children }: RedrawWhenChangedProps) => children,
+  (before, after) => before.shows === after.shows,
+);
+
+/** The Missions Log shows the missions, their flags and the active position. */
+export function missionsLogShows({ tasks, activeTaskIndex }: TaskListScreenInputs): string {
+  return JSON.stringify([activeTaskIndex, ...tasks.map((task) => [task.id, task.title, task.isCompleted])]);
+}
+
+/** The Galactic Exploration page shows its values; in view, it places its planets anew at every redraw. */
+export function galaxyShows(inputs: GalacticExplorationScreenInputs, inView: boolean, redraw: number): string {
+  const { planetsDiscovered, level, xp, xpForNextLevel, starDust } = inputs;
+  return JSON.stringify([planetsDiscovered, level, xp, xpForNextLevel, starDust, inView ? redraw : null]);
+}
