@@ -1,0 +1,132 @@
+// `npm run bench`: builds the app, serves it, measures it in Chromium and prints one table of
+// figures against the design's budgets (`--json FILE` also writes them as JSON). Exits non-zero
+// only when a figure could not be measured; a missed budget is reported, not an error.
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { AppNotReady } from './app.mjs';
+import { buildApp } from './build.mjs';
+import { catchUpFigures, measureCatchUp } from './catchUp.mjs';
+import { launchChromium } from './chromium.mjs';
+import { clockAccuracyFigures, measureClockAccuracy } from './clockAccuracy.mjs';
+import { openCostSession } from './costSession.mjs';
+import { countWakeUps, idleFigures, measureIdle } from './idle.mjs';
+import { measureMemory, memoryFigures } from './memory.mjs';
+import { formatTable, writeJsonReport } from './report.mjs';
+import { allNotMeasured } from './rows.mjs';
+import { measureRunningSecond, runningSecondFigures } from './runningSecond.mjs';
+import { measureSizes, sizeFigures } from './sizes.mjs';
+import { measureStartUp, startUpFigures } from './startUp.mjs';
+import { serveStatic } from './staticServer.mjs';
+import { measureStorageWrites, storageWriteFigures } from './storageWrites.mjs';
+
+const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
+const distDir = join(projectRoot, 'bench-results', 'dist');
+
+const { values: options } = parseArgs({ options: { json: { type: 'string' } } });
+
+const progress = (line) => process.stderr.write(`bench: ${line}\n`);
+const firstLine = (error) => (error instanceof Error ? error.message : String(error)).split('\n')[0];
+
+/** The figure's rows, or its planned rows marked as not measured when it fails. */
+async function attempt(planned, measure) {
+  try {
+    return await measure();
+  } catch (error) {
+    const told = error instanceof AppNotReady ? error.message : (error?.stack ?? String(error));
+    progress(`  not measured: ${told}`);
+    return allNotMeasured(planned, firstLine(error));
+  }
+}
+
+/** Running second and idle, in one session: a phase runs, then it is paused. */
+async function measureCostSession(target) {
+  const planned = [...runningSecondFigures, ...idleFigures];
+  let session = null;
+  return attempt(planned, async () => {
+    try {
+      session = await openCostSession(target.browser, target.origin, [countWakeUps]);
+      const running = await attempt(runningSecondFigures, () => measureRunningSecond(session));
+      const idle = await attempt(idleFigures, () => measureIdle(session));
+      return [...running, ...idle];
+    } finally {
+      await session?.close();
+    }
+  });
+}
+
+async function measureInBrowser(target) {
+  progress('start-up: 2 × 10 cold loads');
+  const startUp = await attempt(startUpFigures, () => measureStartUp(target));
+  progress('running second and idle (2 min), and clock accuracy beside them in browsers of its own');
+  const [cost, clock] = await Promise.all([
+    measureCostSession(target),
+    attempt(clockAccuracyFigures, () => measureClockAccuracy(target)),
+  ]);
+  progress('memory over 2 h of fake time');
+  const memory = await attempt(memoryFigures, () => measureMemory(target));
+  progress('catch-up of 1 h');
+  const catchUp = await attempt(catchUpFigures, () => measureCatchUp(target));
+  progress('storage writes of one classic cycle');
+  const writes = await attempt(storageWriteFigures, () => measureStorageWrites(target));
+  return [...startUp, ...cost, ...clock, ...memory, ...catchUp, ...writes];
+}
+
+const browserFigures = [
+  ...startUpFigures,
+  ...runningSecondFigures,
+  ...idleFigures,
+  ...clockAccuracyFigures,
+  ...memoryFigures,
+  ...catchUpFigures,
+  ...storageWriteFigures,
+];
+
+async function main() {
+  const startedAt = Date.now();
+  progress(`building into ${distDir}`);
+  await buildApp(projectRoot, distDir);
+  const rows = await attempt(sizeFigures, () => measureSizes({ distDir }));
+  const server = await serveStatic(distDir);
+  let chromiumVersion = null;
+  let browser = null;
+  try {
+    browser = await launchChromium();
+  } catch (error) {
+    progress(`no browser figures: ${firstLine(error)}`);
+    rows.push(...allNotMeasured(browserFigures, firstLine(error)));
+  }
+  try {
+    if (browser) {
+      chromiumVersion = browser.version();
+      rows.push(...(await measureInBrowser({ browser, origin: server.origin })));
+    }
+  } finally {
+    await browser?.close();
+    await server.close();
+  }
+  const durationS = (Date.now() - startedAt) / 1000;
+  const heading = `Zelvora benchmarks · Chromium ${chromiumVersion ?? '(none)'} · ${new Date(startedAt).toISOString()} · ${durationS.toFixed(0)} s`;
+  process.stdout.write(`\n${formatTable(rows, heading)}\n`);
+  if (options.json) {
+    await writeJsonReport(options.json, {
+      generatedAt: new Date(startedAt).toISOString(),
+      chromium: chromiumVersion,
+      durationS,
+      figures: rows,
+    });
+    progress(`wrote ${options.json}`);
+  }
+  const unmeasured = rows.filter((row) => row.value === null).length;
+  if (unmeasured > 0) {
+    progress(`${unmeasured} figure(s) could not be measured`);
+    process.exitCode = 1;
+  }
+}
+
+main().catch((error) => {
+  process.stderr.write(
+    `bench: could not measure: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+  );
+  process.exitCode = 1;
+});
