@@ -106,3 +106,14 @@ export function planetPictureCount(page) {
     () => document.querySelectorAll('[role="tabpanel"][aria-label="Galactic Exploration"] button img').length,
   );
 }
+
+/** A new page on the fake clock with the bench's store, its mission active and a focus phase running. */
+export async function openWithRunningPhase(context, origin) {
+  const page = await context.newPage();
+  await page.clock.install();
+  await seedStore(page, benchStore());
+  await openApp(page, origin);
+  await activateMission(page);
+  await startTimer(page);
+  return page;
+}

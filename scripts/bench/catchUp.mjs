@@ -1,7 +1,7 @@
 // Figure 7, catch-up: the main-thread time the page takes to deliver one hour of missed session
 // ticks in one wake, across phase ends. The fake clock jumps an hour ahead and fires the due
 // timer once; the app's wall-clock timer then owes 3600 ticks.
-import { activateMission, benchStore, newPhoneContext, openApp, seedStore, startTimer, timerReading } from './app.mjs';
+import { newPhoneContext, openWithRunningPhase, timerReading } from './app.mjs';
 import { mainThreadMeter } from './mainThread.mjs';
 import { measured } from './rows.mjs';
 import { sleep } from './stats.mjs';
@@ -20,12 +20,7 @@ export const catchUpFigures = [
 export async function measureCatchUp({ browser, origin }) {
   const context = await newPhoneContext(browser);
   try {
-    const page = await context.newPage();
-    await page.clock.install();
-    await seedStore(page, benchStore());
-    await openApp(page, origin);
-    await activateMission(page);
-    await startTimer(page);
+    const page = await openWithRunningPhase(context, origin);
     await page.waitForTimeout(1000);
     const before = await timerReading(page);
     const meter = await mainThreadMeter(page);

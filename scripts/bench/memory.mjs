@@ -1,15 +1,6 @@
 // Figure 6, memory: the JS heap after garbage collection when a phase has just started with the
 // Galactic Exploration page in view (ten planets), and after two hours of fake time running.
-import {
-  activateMission,
-  benchStore,
-  goToPage,
-  newPhoneContext,
-  openApp,
-  seedStore,
-  startTimer,
-  timerReading,
-} from './app.mjs';
+import { goToPage, newPhoneContext, openWithRunningPhase, timerReading } from './app.mjs';
 import { heapAfterGc } from './heap.mjs';
 import { measured } from './rows.mjs';
 
@@ -29,12 +20,7 @@ export const memoryFigures = [
 export async function measureMemory({ browser, origin }) {
   const context = await newPhoneContext(browser);
   try {
-    const page = await context.newPage();
-    await page.clock.install();
-    await seedStore(page, benchStore());
-    await openApp(page, origin);
-    await activateMission(page);
-    await startTimer(page);
+    const page = await openWithRunningPhase(context, origin);
     await goToPage(page, 'Galactic Exploration');
     const session = await context.newCDPSession(page);
     await session.send('Performance.enable');

@@ -14,6 +14,7 @@ import { countWakeUps, idleFigures, measureIdle } from './idle.mjs';
 import { measureMemory, memoryFigures } from './memory.mjs';
 import { formatTable, writeJsonReport } from './report.mjs';
 import { allNotMeasured } from './rows.mjs';
+import { measureReferenceSecond, referenceSecondFigures } from './referenceSecond.mjs';
 import { measureRunningSecond, runningSecondFigures } from './runningSecond.mjs';
 import { measureSizes, sizeFigures } from './sizes.mjs';
 import { measureStartUp, startUpFigures } from './startUp.mjs';
@@ -63,18 +64,22 @@ async function measureInBrowser(target) {
     measureCostSession(target),
     attempt(clockAccuracyFigures, () => measureClockAccuracy(target)),
   ]);
+  progress('reference: a bare ticking page');
+  const reference = await attempt(referenceSecondFigures, () => measureReferenceSecond(target));
   progress('memory over 2 h of fake time');
   const memory = await attempt(memoryFigures, () => measureMemory(target));
   progress('catch-up of 1 h');
   const catchUp = await attempt(catchUpFigures, () => measureCatchUp(target));
   progress('storage writes of one classic cycle');
   const writes = await attempt(storageWriteFigures, () => measureStorageWrites(target));
-  return [...startUp, ...cost, ...clock, ...memory, ...catchUp, ...writes];
+  const [running, idle] = [cost.slice(0, runningSecondFigures.length), cost.slice(runningSecondFigures.length)];
+  return [...startUp, ...running, ...reference, ...idle, ...clock, ...memory, ...catchUp, ...writes];
 }
 
 const browserFigures = [
   ...startUpFigures,
   ...runningSecondFigures,
+  ...referenceSecondFigures,
   ...idleFigures,
   ...clockAccuracyFigures,
   ...memoryFigures,
