@@ -20,6 +20,9 @@ function releaseFocusUnlessTaken(event: MouseEvent): void {
   if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
 }
 
+/** The pager's position of the Galactic Exploration page. */
+const galacticExplorationPage = 2;
+
 /** The one screen: three pages in a pager, with the navigation bar under them. */
 export function MainScreen({ platform }: { platform: BrowserPlatform }) {
   const [state] = useState(() => {
@@ -32,7 +35,7 @@ export function MainScreen({ platform }: { platform: BrowserPlatform }) {
   const onNavigationTap = useMemo(() => (page: number) => state._onNavigationTap(page), [state]);
 
   const inputs = pageInputs(state);
-  const galaxyInView = state._currentPageIndex === 2;
+  const galaxyInView = state._currentPageIndex === galacticExplorationPage;
   const pages = [
     <PomodoroScreen key="pomodoro" {...inputs.pomodoro} />,
     <RedrawWhenChanged key="tasks" shows={missionsLogShows(inputs.taskList)}>

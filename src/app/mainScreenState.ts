@@ -7,6 +7,7 @@ import { rewards, type Rewards } from '../progression/rewards';
 import { PomodoroMode } from '../timer/pomodoroMode';
 import { sessionControl, type SessionControl } from '../timer/sessionControl';
 import { timerState, type TimerState } from '../timer/timerState';
+import { ChangeListeners } from './changeListeners';
 import { detach } from './detach';
 import type { AudioPlayer } from './ports/audioPlayer';
 import type { PagerController } from './ports/pagerController';
@@ -44,7 +45,7 @@ export class _MainScreenState {
   _xpForNextLevel = 100;
   _harvesterTimer: PeriodicTimer | null = null;
 
-  private readonly redrawListeners = new Set<() => void>();
+  private readonly redrawListeners = new ChangeListeners();
   private redraws = 0;
 
   constructor(readonly platform: PlatformPorts) {}
@@ -55,15 +56,12 @@ export class _MainScreenState {
       change();
     } finally {
       this.redraws += 1;
-      for (const listener of this.redrawListeners) listener();
+      this.redrawListeners.notify();
     }
   }
 
   /** Calls `listener` after every state update; returns the unsubscribe. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.redrawListeners.add(listener);
-    return () => this.redrawListeners.delete(listener);
-  };
+  subscribe = this.redrawListeners.subscribe;
 
   /** Changes with every state update, so that a view can tell when to redraw. */
   redrawCount = (): number => this.redraws;

@@ -1,3 +1,4 @@
+import { ChangeListeners } from '../changeListeners';
 import type { DialogHost } from './dialogHost';
 
 export type SessionDialog =
@@ -10,17 +11,14 @@ export type OpenDialog = SessionDialog & { id: number };
 /** The session's open dialogs, oldest first; the view draws each one above the ones before. */
 export class DialogQueue implements DialogHost {
   private open: readonly OpenDialog[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ChangeListeners();
   private nextId = 1;
 
   get dialogs(): readonly OpenDialog[] {
     return this.open;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.subscribe;
 
   showLevelUp(rank: string, upgradeMessage: string): void {
     this.add({ kind: 'levelUp', rank, upgradeMessage });
@@ -36,15 +34,11 @@ export class DialogQueue implements DialogHost {
 
   close(id: number): void {
     this.open = this.open.filter((dialog) => dialog.id !== id);
-    this.changed();
+    this.listeners.notify();
   }
 
   private add(dialog: SessionDialog): void {
     this.open = [...this.open, { ...dialog, id: this.nextId++ }];
-    this.changed();
-  }
-
-  private changed(): void {
-    for (const listener of this.listeners) listener();
+    this.listeners.notify();
   }
 }

@@ -1,3 +1,4 @@
+import { ChangeListeners } from '../changeListeners';
 import type { Notice, NoticeBar } from './noticeBar';
 
 export type NoticePhase = 'entering' | 'shown' | 'leaving';
@@ -19,7 +20,7 @@ export interface NoticeClock {
 export class NoticeStack implements NoticeBar {
   private displayed: readonly DisplayedNotice[] = [];
   private readonly pending = new Map<number, number[]>();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ChangeListeners();
   private nextId = 1;
 
   constructor(
@@ -32,10 +33,7 @@ export class NoticeStack implements NoticeBar {
     return this.displayed;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.subscribe;
 
   show(notice: Notice): void {
     const id = this.nextId++;
@@ -43,7 +41,7 @@ export class NoticeStack implements NoticeBar {
     const stayMs = notice.seconds * 1000;
     if (stayMs > this.slideMs) this.after(id, this.slideMs, () => this.setPhase(id, 'shown'));
     this.after(id, stayMs, () => this.leave(id));
-    this.changed();
+    this.listeners.notify();
   }
 
   /** A swipe upward: only a notice that is fully in place can be swiped away. */
@@ -66,22 +64,18 @@ export class NoticeStack implements NoticeBar {
     this.after(id, this.slideMs, () => {
       this.pending.delete(id);
       this.displayed = this.displayed.filter((notice) => notice.id !== id);
-      this.changed();
+      this.listeners.notify();
     });
   }
 
   private setPhase(id: number, phase: NoticePhase): void {
     this.displayed = this.displayed.map((notice) => (notice.id === id ? { ...notice, phase } : notice));
-    this.changed();
+    this.listeners.notify();
   }
 
   private after(id: number, delayMs: number, step: () => void): void {
     const handles = this.pending.get(id) ?? [];
     handles.push(this.clock.setTimeout(step, delayMs));
     this.pending.set(id, handles);
-  }
-
-  private changed(): void {
-    for (const listener of this.listeners) listener();
   }
 }

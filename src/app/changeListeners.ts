@@ -1,0 +1,14 @@
+/** The listeners of something that a view draws, told of each change (for `useSyncExternalStore`). */
+export class ChangeListeners {
+  private readonly listeners = new Set<() => void>();
+
+  /** Calls `listener` after every change; returns the unsubscribe. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  notify(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
