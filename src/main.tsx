@@ -1,5 +1,5 @@
 import { render } from 'preact';
-import { SpaceExplorerApp } from './app/SpaceExplorerApp';
+import { SpaceExplorerApp } from './shell/SpaceExplorerApp';
 
 const root = document.getElementById('app');
 if (root) render(<SpaceExplorerApp />, root);

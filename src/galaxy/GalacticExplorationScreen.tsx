@@ -1,6 +1,6 @@
 import { Coins, Download, Globe } from 'lucide-preact';
 import { useMemo, useState } from 'preact/compat';
-import type { GalacticExplorationScreenInputs } from '../app/pageInputs';
+import type { GalacticExplorationScreenInputs } from '../session/pageInputs';
 import { harvesterLevel } from '../progression/ranks';
 import { InfoDialog } from './InfoDialog';
 import { LevelPanel } from './LevelPanel';

@@ -1,4 +1,4 @@
-import { ClosingAction, ModalDialog } from '../app/ModalDialog';
+import { ClosingAction, ModalDialog } from '../shell/ModalDialog';
 import './galaxyDialogs.css';
 
 interface InfoDialogProps {

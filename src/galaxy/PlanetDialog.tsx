@@ -1,4 +1,4 @@
-import { ClosingAction, ModalDialog } from '../app/ModalDialog';
+import { ClosingAction, ModalDialog } from '../shell/ModalDialog';
 import type { PlanetRecord } from './planetCatalogue';
 import './galaxyDialogs.css';
 

@@ -1,4 +1,4 @@
-import type { TaskListScreenInputs } from '../app/pageInputs';
+import type { TaskListScreenInputs } from '../session/pageInputs';
 import { MissionRow } from './MissionRow';
 
 /** The missions in list order, as plain rows: what the page shows until the reorder kit has arrived. */

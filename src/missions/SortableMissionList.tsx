@@ -18,7 +18,7 @@ import {
 import { CSS } from '@dnd-kit/utilities';
 import type { KeyboardEventHandler } from 'preact';
 import { useRef, useState } from 'preact/compat';
-import type { TaskListScreenInputs } from '../app/pageInputs';
+import type { TaskListScreenInputs } from '../session/pageInputs';
 import { dropGap, reorderAnnouncements, reorderInstructions } from './missionReorder';
 import { MissionRow, missionTitleId, type MissionRowProps } from './MissionRow';
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { TaskListScreenInputs } from '../app/pageInputs';
+import type { TaskListScreenInputs } from '../session/pageInputs';
 import { reorderInstructions } from './missionReorder';
 import { Task } from './task';
 import { TaskListScreen } from './TaskListScreen';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/compat';
-import { detach } from '../app/detach';
-import type { TaskListScreenInputs } from '../app/pageInputs';
+import { detach } from '../session/detach';
+import type { TaskListScreenInputs } from '../session/pageInputs';
 import { MissionEntry } from './MissionEntry';
 import { MissionList } from './MissionList';
 import './TaskListScreen.css';

@@ -1,4 +1,4 @@
-import type { TaskListScreenInputs } from '../app/pageInputs';
+import type { TaskListScreenInputs } from '../session/pageInputs';
 import type { Task } from './task';
 
 export interface MissionActionLook {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MemoryBackend, TestSession } from '../app/testing/doubles';
-import { settle, startedSession, testSession } from '../app/testing/doubles';
+import type { MemoryBackend, TestSession } from '../platform/testing/doubles';
+import { settle, startedSession, testSession } from '../platform/testing/doubles';
 import { Task } from './task';
 
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

@@ -1,4 +1,4 @@
-import { parseJson } from '../app/parseJson';
+import { parseJson } from '../platform/parseJson';
 
 /** One mission. Every construction draws a fresh id; the stored one is never read back. */
 export class Task {

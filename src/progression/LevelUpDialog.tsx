@@ -1,5 +1,5 @@
 import { Rocket } from 'lucide-preact';
-import { ClosingAction, ModalDialog } from '../app/ModalDialog';
+import { ClosingAction, ModalDialog } from '../shell/ModalDialog';
 import './progressionDialogs.css';
 
 interface LevelUpDialogProps {

@@ -1,4 +1,4 @@
-import { ModalDialog } from '../app/ModalDialog';
+import { ModalDialog } from '../shell/ModalDialog';
 import './progressionDialogs.css';
 
 interface ResetConfirmationDialogProps {

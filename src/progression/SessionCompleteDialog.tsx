@@ -1,5 +1,5 @@
 import { Star } from 'lucide-preact';
-import { ClosingAction, ModalDialog } from '../app/ModalDialog';
+import { ClosingAction, ModalDialog } from '../shell/ModalDialog';
 import { xpPerReward } from './ranks';
 import './progressionDialogs.css';
 

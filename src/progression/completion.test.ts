@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PersistedKey } from '../app/persistedKeys';
-import type { MemoryBackend, TestSession } from '../app/testing/doubles';
-import { settle, startedSession, testSession } from '../app/testing/doubles';
+import type { PersistedKey } from '../session/persistedKeys';
+import type { MemoryBackend, TestSession } from '../platform/testing/doubles';
+import { settle, startedSession, testSession } from '../platform/testing/doubles';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,9 +1,9 @@
-import { colors } from '../app/colors';
-import { detach } from '../app/detach';
-import { operations } from '../app/operations';
-import type { Notice } from '../app/ports/noticeBar';
+import { colors } from '../session/colors';
+import { detach } from '../session/detach';
+import { operations } from '../session/operations';
+import type { Notice } from '../platform/noticeBar';
 import { decodeCycleCounts, encodeCycleCounts } from './cycleCounts';
-import { StoredValueError } from '../app/ports/preferenceStore';
+import { StoredValueError } from '../platform/preferenceStore';
 
 /** A completion whose new count is a multiple of this discovers a planet. */
 const discoveryPeriod = 10;

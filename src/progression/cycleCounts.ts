@@ -1,4 +1,4 @@
-import { parseJson } from '../app/parseJson';
+import { parseJson } from '../platform/parseJson';
 
 /** The counts as one JSON object: member names are positions, values are counts. */
 export function encodeCycleCounts(counts: ReadonlyMap<number, number>): string {

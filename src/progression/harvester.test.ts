@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PersistedKey } from '../app/persistedKeys';
-import type { TestSession } from '../app/testing/doubles';
-import { settle, startedSession } from '../app/testing/doubles';
+import type { PersistedKey } from '../session/persistedKeys';
+import type { TestSession } from '../platform/testing/doubles';
+import { settle, startedSession } from '../platform/testing/doubles';
 
 const start = Date.UTC(2030, 0, 1, 8);
 const minute = 60_000;

@@ -1,10 +1,10 @@
-import { colors } from '../app/colors';
-import { detach } from '../app/detach';
-import type { _MainScreenState } from '../app/mainScreenState';
-import { operations } from '../app/operations';
-import type { Notice } from '../app/ports/noticeBar';
-import { PlatformFailure } from '../app/ports/platformFailure';
-import { writeInOrder } from '../app/writeInOrder';
+import { colors } from '../session/colors';
+import { detach } from '../session/detach';
+import type { _MainScreenState } from '../session/mainScreenState';
+import { operations } from '../session/operations';
+import type { Notice } from '../platform/noticeBar';
+import { PlatformFailure } from '../platform/platformFailure';
+import { writeInOrder } from '../session/writeInOrder';
 import { harvesterLevel } from './ranks';
 
 const checkPeriodMs = 60_000;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { _MainScreenState } from '../app/mainScreenState';
-import type { MemoryBackend, TestSession } from '../app/testing/doubles';
-import { settle, startedSession } from '../app/testing/doubles';
+import type { _MainScreenState } from '../session/mainScreenState';
+import type { MemoryBackend, TestSession } from '../platform/testing/doubles';
+import { settle, startedSession } from '../platform/testing/doubles';
 
 const start = Date.UTC(2030, 0, 1, 8);
 

@@ -1,5 +1,5 @@
-import { detach } from '../app/detach';
-import { operations } from '../app/operations';
+import { detach } from '../session/detach';
+import { operations } from '../session/operations';
 import { focusSeconds } from '../timer/pomodoroMode';
 
 /**

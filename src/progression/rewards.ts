@@ -1,7 +1,7 @@
-import { detach } from '../app/detach';
-import { operations } from '../app/operations';
-import { writeInOrder } from '../app/writeInOrder';
-import { keyDefaults } from '../app/persistedKeys';
+import { detach } from '../session/detach';
+import { operations } from '../session/operations';
+import { writeInOrder } from '../session/writeInOrder';
+import { keyDefaults } from '../session/persistedKeys';
 import { nextThreshold, rankBandOf, starDustReward, xpPerReward } from './ranks';
 
 export const levelUpAsset = 'assets/levelup.mp3';

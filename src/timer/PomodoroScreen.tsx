@@ -1,5 +1,5 @@
 import { CircleCheckBig, Pause, Play, RefreshCw, RotateCcw } from 'lucide-preact';
-import type { PomodoroScreenInputs } from '../app/pageInputs';
+import type { PomodoroScreenInputs } from '../session/pageInputs';
 import { modeTextForm, pomodoroModes, type PomodoroMode } from './pomodoroMode';
 import './PomodoroScreen.css';
 

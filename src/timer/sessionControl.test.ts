@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { _MainScreenState } from '../app/mainScreenState';
-import type { PersistedKey } from '../app/persistedKeys';
-import { settle, startedSession, type TestSession } from '../app/testing/doubles';
+import type { _MainScreenState } from '../session/mainScreenState';
+import type { PersistedKey } from '../session/persistedKeys';
+import { settle, startedSession, type TestSession } from '../platform/testing/doubles';
 import { PomodoroMode } from './pomodoroMode';
 
 const missions = ['Survey the rings', 'Map the moons', 'Probe the comet'];

@@ -1,8 +1,8 @@
-import { colors } from '../app/colors';
-import { detach } from '../app/detach';
-import { operations } from '../app/operations';
-import type { Notice } from '../app/ports/noticeBar';
-import type { PeriodicTimer } from '../app/ports/timers';
+import { colors } from '../session/colors';
+import { detach } from '../session/detach';
+import { operations } from '../session/operations';
+import type { Notice } from '../platform/noticeBar';
+import type { PeriodicTimer } from '../platform/timers';
 import { breakSeconds, focusSeconds, type PomodoroMode } from './pomodoroMode';
 
 export const bellAsset = 'assets/bell.mp3';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PersistedKey } from '../app/persistedKeys';
-import { StoredValueError } from '../app/ports/preferenceStore';
-import { settle, startedSession, testSession } from '../app/testing/doubles';
+import type { PersistedKey } from '../session/persistedKeys';
+import { StoredValueError } from '../platform/preferenceStore';
+import { settle, startedSession, testSession } from '../platform/testing/doubles';
 import { PomodoroMode } from './pomodoroMode';
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
-import { operations } from '../app/operations';
-import { writeInOrder } from '../app/writeInOrder';
+import { operations } from '../session/operations';
+import { writeInOrder } from '../session/writeInOrder';
 import { focusSeconds, modeNamed } from './pomodoroMode';
 
 /** Saving and restoring the timer's mode, phase and seconds. */

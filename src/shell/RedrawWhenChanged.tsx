@@ -1,6 +1,6 @@
 import type { VNode } from 'preact';
 import { memo } from 'preact/compat';
-import type { GalacticExplorationScreenInputs, TaskListScreenInputs } from './pageInputs';
+import type { GalacticExplorationScreenInputs, TaskListScreenInputs } from '../session/pageInputs';
 
 interface RedrawWhenChangedProps {
   /** What the page shows, as one value: the page is drawn again only when it changes. */

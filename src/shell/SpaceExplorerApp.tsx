@@ -1,11 +1,11 @@
 import { useState } from 'preact/compat';
-import { browserPlatform, debugLog } from './browserPlatform';
+import { browserPlatform, debugLog } from '../platform/browserPlatform';
 import { DialogLayer } from './DialogLayer';
 import { MainScreen } from './MainScreen';
 import { NoticeBarView } from './NoticeBarView';
-import { localStorageBackend } from './ports/localStorageBackend';
-import { ownerOnlyBackend } from './ports/ownerOnlyBackend';
-import { browserSessionLock, type SessionLock } from './ports/sessionLock';
+import { localStorageBackend } from '../platform/localStorageBackend';
+import { ownerOnlyBackend } from '../platform/ownerOnlyBackend';
+import { browserSessionLock, type SessionLock } from '../platform/sessionLock';
 import { RecoveryBoundary } from './RecoveryBoundary';
 import { SessionGate } from './SessionGate';
 import '@fontsource/orbitron/latin-700.css';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryBackend, settle } from '../testing/doubles';
+import { MemoryBackend, settle } from './testing/doubles';
 import { localStorageBackend } from './localStorageBackend';
 import { sharedPreferenceStore, StoredValueError, type PreferenceStore } from './preferenceStore';
 

@@ -1,4 +1,4 @@
-import { ChangeListeners } from '../changeListeners';
+import { ChangeListeners } from './changeListeners';
 import type { Notice, NoticeBar } from './noticeBar';
 
 export type NoticePhase = 'entering' | 'shown' | 'leaving';

@@ -3,7 +3,7 @@ import { encodeTask, Task } from '../missions/task';
 import type { _MainScreenState } from './mainScreenState';
 import { pageInputs } from './pageInputs';
 import type { PersistedKey } from './persistedKeys';
-import { settle, startedSession, testSession } from './testing/doubles';
+import { settle, startedSession, testSession } from '../platform/testing/doubles';
 
 beforeEach(() => {
   vi.useFakeTimers();

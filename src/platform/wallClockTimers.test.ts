@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeTimerHost } from '../testing/doubles';
+import { FakeTimerHost } from './testing/doubles';
 import type { PeriodicTimer, TickDelivery } from './timers';
 import { wallClockTimers } from './wallClockTimers';
 

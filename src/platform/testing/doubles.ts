@@ -1,13 +1,13 @@
-import { _MainScreenState } from '../mainScreenState';
-import type { PersistedKey } from '../persistedKeys';
-import type { AudioPlayer } from '../ports/audioPlayer';
-import type { DialogHost } from '../ports/dialogHost';
-import type { Notice, NoticeBar } from '../ports/noticeBar';
-import type { PagerController } from '../ports/pagerController';
-import type { PlatformPorts } from '../ports/platformPorts';
-import { PlatformFailure } from '../ports/platformFailure';
-import { sharedPreferenceStore, type StorageBackend } from '../ports/preferenceStore';
-import { wallClockTimers, type TimerHost } from '../ports/wallClockTimers';
+import { _MainScreenState } from '../../session/mainScreenState';
+import type { PersistedKey } from '../../session/persistedKeys';
+import type { AudioPlayer } from '../audioPlayer';
+import type { DialogHost } from '../dialogHost';
+import type { Notice, NoticeBar } from '../noticeBar';
+import type { PagerController } from '../pagerController';
+import type { PlatformPorts } from '../platformPorts';
+import { PlatformFailure } from '../platformFailure';
+import { sharedPreferenceStore, type StorageBackend } from '../preferenceStore';
+import { wallClockTimers, type TimerHost } from '../wallClockTimers';
 
 /** Calls of every double, in the order they were made. */
 export type Journal = string[];

@@ -1,4 +1,4 @@
-import { ChangeListeners } from '../changeListeners';
+import { ChangeListeners } from './changeListeners';
 import type { DialogHost } from './dialogHost';
 
 export type SessionDialog =

@@ -7,12 +7,12 @@ import { rewards, type Rewards } from '../progression/rewards';
 import { PomodoroMode } from '../timer/pomodoroMode';
 import { sessionControl, type SessionControl } from '../timer/sessionControl';
 import { timerState, type TimerState } from '../timer/timerState';
-import { ChangeListeners } from './changeListeners';
+import { ChangeListeners } from '../platform/changeListeners';
 import { detach } from './detach';
-import type { AudioPlayer } from './ports/audioPlayer';
-import type { PagerController } from './ports/pagerController';
-import type { PlatformPorts } from './ports/platformPorts';
-import type { PeriodicTimer } from './ports/timers';
+import type { AudioPlayer } from '../platform/audioPlayer';
+import type { PagerController } from '../platform/pagerController';
+import type { PlatformPorts } from '../platform/platformPorts';
+import type { PeriodicTimer } from '../platform/timers';
 
 /** The duration of the pager's move to a tapped navigation item. */
 export const pageMoveMs = 300;

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'preact/compat';
-import { cssColor, colors } from './colors';
-import type { DisplayedNotice, NoticeStack } from './ports/noticeStack';
+import { cssColor, colors } from '../session/colors';
+import type { DisplayedNotice, NoticeStack } from '../platform/noticeStack';
 import './NoticeBarView.css';
 
 /** How far up a notice must be dragged to be swiped away. */

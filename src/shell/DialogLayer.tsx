@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'preact/compat';
 import { LevelUpDialog } from '../progression/LevelUpDialog';
 import { ResetConfirmationDialog } from '../progression/ResetConfirmationDialog';
 import { SessionCompleteDialog } from '../progression/SessionCompleteDialog';
-import type { DialogQueue, OpenDialog } from './ports/dialogQueue';
+import type { DialogQueue, OpenDialog } from '../platform/dialogQueue';
 
 function SessionDialogView({ dialog, onClose }: { dialog: OpenDialog; onClose: () => void }) {
   switch (dialog.kind) {

@@ -1,4 +1,4 @@
-import { PlatformFailure } from './ports/platformFailure';
+import { PlatformFailure } from '../platform/platformFailure';
 
 /**
  * Starts an operation that nobody waits for. A platform failure (the store, the audio player)

@@ -1,6 +1,6 @@
 import type { VNode } from 'preact';
 import { useEffect, useState } from 'preact/compat';
-import type { SessionLock } from './ports/sessionLock';
+import type { SessionLock } from '../platform/sessionLock';
 import './SessionGate.css';
 
 type Status = 'asking' | 'here' | 'elsewhere';

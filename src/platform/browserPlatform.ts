@@ -1,10 +1,10 @@
-import { DialogQueue } from './ports/dialogQueue';
-import { HtmlAudioPlayer } from './ports/htmlAudioPlayer';
-import { NoticeStack } from './ports/noticeStack';
-import type { PlatformPorts } from './ports/platformPorts';
-import { sharedPreferenceStore, type StorageBackend } from './ports/preferenceStore';
-import { ScrollPagerController, type PagerElementSlot } from './ports/scrollPagerController';
-import { browserTimerHost, wallClockTimers } from './ports/wallClockTimers';
+import { DialogQueue } from './dialogQueue';
+import { HtmlAudioPlayer } from './htmlAudioPlayer';
+import { NoticeStack } from './noticeStack';
+import type { PlatformPorts } from './platformPorts';
+import { sharedPreferenceStore, type StorageBackend } from './preferenceStore';
+import { ScrollPagerController, type PagerElementSlot } from './scrollPagerController';
+import { browserTimerHost, wallClockTimers } from './wallClockTimers';
 
 /** The browser's ports, and the parts of them that the views draw. */
 export interface BrowserPlatform {

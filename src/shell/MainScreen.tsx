@@ -2,10 +2,10 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'preact/compa
 import { GalacticExplorationScreen } from '../galaxy/GalacticExplorationScreen';
 import { TaskListScreen } from '../missions/TaskListScreen';
 import { PomodoroScreen } from '../timer/PomodoroScreen';
-import type { BrowserPlatform } from './browserPlatform';
-import { _MainScreenState } from './mainScreenState';
+import type { BrowserPlatform } from '../platform/browserPlatform';
+import { _MainScreenState } from '../session/mainScreenState';
 import { NavigationBar, navigationItems } from './NavigationBar';
-import { pageInputs } from './pageInputs';
+import { pageInputs } from '../session/pageInputs';
 import { Pager } from './Pager';
 import { galaxyShows, missionsLogShows, RedrawWhenChanged } from './RedrawWhenChanged';
 import './MainScreen.css';

@@ -1,4 +1,4 @@
-import type { Argb } from '../colors';
+import type { Argb } from '../session/colors';
 
 export interface Notice {
   message: string;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle } from '../testing/doubles';
+import { settle } from './testing/doubles';
 import { HtmlAudioPlayer, type MediaElement } from './htmlAudioPlayer';
 import { PlatformFailure } from './platformFailure';
 

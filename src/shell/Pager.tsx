@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/compat';
-import type { PagerElementSlot } from './ports/scrollPagerController';
+import type { PagerElementSlot } from '../platform/scrollPagerController';
 import './Pager.css';
 
 interface PagerProps {
