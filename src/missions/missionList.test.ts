@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MemoryBackend, TestSession } from '../platform/testing/doubles';
-import { settle, startedSession, testSession } from '../platform/testing/doubles';
+import type { MemoryBackend } from '../platform/testing/doubles';
+import type { TestSession } from '../session/testing/testSession';
+import { settle } from '../platform/testing/doubles';
+import { startedSession, testSession } from '../session/testing/testSession';
 import { Task } from './task';
 
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PersistedKey } from '../session/persistedKeys';
-import type { MemoryBackend, TestSession } from '../platform/testing/doubles';
-import { settle, startedSession, testSession } from '../platform/testing/doubles';
+import type { MemoryBackend } from '../platform/testing/doubles';
+import type { TestSession } from '../session/testing/testSession';
+import { settle } from '../platform/testing/doubles';
+import { startedSession, testSession } from '../session/testing/testSession';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PersistedKey } from '../session/persistedKeys';
-import type { TestSession } from '../platform/testing/doubles';
-import { settle, startedSession } from '../platform/testing/doubles';
+import type { TestSession } from '../session/testing/testSession';
+import { settle } from '../platform/testing/doubles';
+import { startedSession } from '../session/testing/testSession';
 
 const start = Date.UTC(2030, 0, 1, 8);
 const minute = 60_000;

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { _MainScreenState } from '../session/mainScreenState';
-import type { MemoryBackend, TestSession } from '../platform/testing/doubles';
-import { settle, startedSession } from '../platform/testing/doubles';
+import type { MemoryBackend } from '../platform/testing/doubles';
+import type { TestSession } from '../session/testing/testSession';
+import { settle } from '../platform/testing/doubles';
+import { startedSession } from '../session/testing/testSession';
 
 const start = Date.UTC(2030, 0, 1, 8);
 

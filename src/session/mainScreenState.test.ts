@@ -3,7 +3,8 @@ import { encodeTask, Task } from '../missions/task';
 import type { _MainScreenState } from './mainScreenState';
 import { pageInputs } from './pageInputs';
 import type { PersistedKey } from './persistedKeys';
-import { settle, startedSession, testSession } from '../platform/testing/doubles';
+import { settle } from '../platform/testing/doubles';
+import { startedSession, testSession } from './testing/testSession';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { _MainScreenState } from '../session/mainScreenState';
 import type { PersistedKey } from '../session/persistedKeys';
-import { settle, startedSession, type TestSession } from '../platform/testing/doubles';
+import { settle } from '../platform/testing/doubles';
+import { startedSession, type TestSession } from '../session/testing/testSession';
 import { PomodoroMode } from './pomodoroMode';
 
 const missions = ['Survey the rings', 'Map the moons', 'Probe the comet'];

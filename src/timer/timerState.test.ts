@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PersistedKey } from '../session/persistedKeys';
 import { StoredValueError } from '../platform/preferenceStore';
-import { settle, startedSession, testSession } from '../platform/testing/doubles';
+import { settle } from '../platform/testing/doubles';
+import { startedSession, testSession } from '../session/testing/testSession';
 import { PomodoroMode } from './pomodoroMode';
 
 beforeEach(() => {

@@ -1,13 +1,11 @@
-import { _MainScreenState } from '../../session/mainScreenState';
 import type { PersistedKey } from '../../session/persistedKeys';
 import type { AudioPlayer } from '../audioPlayer';
 import type { DialogHost } from '../dialogHost';
 import type { Notice, NoticeBar } from '../noticeBar';
 import type { PagerController } from '../pagerController';
-import type { PlatformPorts } from '../platformPorts';
 import { PlatformFailure } from '../platformFailure';
-import { sharedPreferenceStore, type StorageBackend } from '../preferenceStore';
-import { wallClockTimers, type TimerHost } from '../wallClockTimers';
+import type { StorageBackend } from '../preferenceStore';
+import type { TimerHost } from '../wallClockTimers';
 
 /** Calls of every double, in the order they were made. */
 export type Journal = string[];
@@ -182,69 +180,6 @@ export class FakeTimerHost implements TimerHost {
   get wakeListenerCount(): number {
     return this.wakeListeners.size;
   }
-}
-
-export interface TestSession {
-  state: _MainScreenState;
-  journal: Journal;
-  backend: MemoryBackend;
-  audio: RecordingAudioPlayer;
-  notices: RecordingNotices;
-  dialogs: RecordingDialogs;
-  timerHost: FakeTimerHost;
-  debugLines: string[];
-}
-
-/**
- * A session state on in-memory doubles, not yet started. Use with `vi.useFakeTimers()` for the
- * clock and the timers.
- */
-export function testSession(stored: Partial<Record<PersistedKey, unknown>> = {}): TestSession {
-  const journal: Journal = [];
-  const backend = new MemoryBackend(stored);
-  const obtain = sharedPreferenceStore(backend);
-  const audio = new RecordingAudioPlayer(journal);
-  const notices = new RecordingNotices(journal);
-  const dialogs = new RecordingDialogs(journal);
-  const timerHost = new FakeTimerHost();
-  const debugLines: string[] = [];
-  const ports: PlatformPorts = {
-    obtainStore: () => {
-      journal.push('store.obtain');
-      return obtain();
-    },
-    createAudioPlayer: () => {
-      journal.push('audio.create');
-      return audio;
-    },
-    createPagerController: () => {
-      journal.push('pager.create');
-      return new RecordingPager(journal);
-    },
-    notices,
-    dialogs,
-    timers: wallClockTimers(timerHost),
-    debugLog: (line) => debugLines.push(line),
-    keepStorageDurable: () => journal.push('storage.keepDurable'),
-  };
-  return {
-    state: new _MainScreenState(ports),
-    journal,
-    backend,
-    audio,
-    notices,
-    dialogs,
-    timerHost,
-    debugLines,
-  };
-}
-
-/** A session that has run its start-up and finished its loads. */
-export async function startedSession(stored: Partial<Record<PersistedKey, unknown>> = {}): Promise<TestSession> {
-  const session = testSession(stored);
-  session.state.startUp();
-  await settle();
-  return session;
 }
 
 /** Lets every pending promise continuation run. */

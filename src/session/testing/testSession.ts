@@ -1,0 +1,78 @@
+import type { PlatformPorts } from '../../platform/platformPorts';
+import { sharedPreferenceStore } from '../../platform/preferenceStore';
+import {
+  FakeTimerHost,
+  type Journal,
+  MemoryBackend,
+  RecordingAudioPlayer,
+  RecordingDialogs,
+  RecordingNotices,
+  RecordingPager,
+  settle,
+} from '../../platform/testing/doubles';
+import { wallClockTimers } from '../../platform/wallClockTimers';
+import { _MainScreenState } from '../mainScreenState';
+import type { PersistedKey } from '../persistedKeys';
+
+export interface TestSession {
+  state: _MainScreenState;
+  journal: Journal;
+  backend: MemoryBackend;
+  audio: RecordingAudioPlayer;
+  notices: RecordingNotices;
+  dialogs: RecordingDialogs;
+  timerHost: FakeTimerHost;
+  debugLines: string[];
+}
+
+/**
+ * A session state on in-memory doubles, not yet started. Use with `vi.useFakeTimers()` for the
+ * clock and the timers.
+ */
+export function testSession(stored: Partial<Record<PersistedKey, unknown>> = {}): TestSession {
+  const journal: Journal = [];
+  const backend = new MemoryBackend(stored);
+  const obtain = sharedPreferenceStore(backend);
+  const audio = new RecordingAudioPlayer(journal);
+  const notices = new RecordingNotices(journal);
+  const dialogs = new RecordingDialogs(journal);
+  const timerHost = new FakeTimerHost();
+  const debugLines: string[] = [];
+  const ports: PlatformPorts = {
+    obtainStore: () => {
+      journal.push('store.obtain');
+      return obtain();
+    },
+    createAudioPlayer: () => {
+      journal.push('audio.create');
+      return audio;
+    },
+    createPagerController: () => {
+      journal.push('pager.create');
+      return new RecordingPager(journal);
+    },
+    notices,
+    dialogs,
+    timers: wallClockTimers(timerHost),
+    debugLog: (line) => debugLines.push(line),
+    keepStorageDurable: () => journal.push('storage.keepDurable'),
+  };
+  return {
+    state: new _MainScreenState(ports),
+    journal,
+    backend,
+    audio,
+    notices,
+    dialogs,
+    timerHost,
+    debugLines,
+  };
+}
+
+/** A session that has run its start-up and finished its loads. */
+export async function startedSession(stored: Partial<Record<PersistedKey, unknown>> = {}): Promise<TestSession> {
+  const session = testSession(stored);
+  session.state.startUp();
+  await settle();
+  return session;
+}
