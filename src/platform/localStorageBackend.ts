@@ -1,4 +1,4 @@
-import { persistedKeys, type PersistedKey } from '../session/persistedKeys';
+import type { PersistedKey } from '../session/persistedKeys';
 import type { StorageBackend } from './preferenceStore';
 
 /** Each key K is stored as the item `zelvora:K`, holding the value's JSON text. */
@@ -18,13 +18,14 @@ function openLocalStorage(log: DebugLog): Storage | null {
   }
 }
 
-export function localStorageBackend(log: DebugLog): StorageBackend {
+/** A backend over the page's `localStorage`, holding the given keys. */
+export function localStorageBackend(keys: readonly PersistedKey[], log: DebugLog): StorageBackend {
   const storage = openLocalStorage(log);
   return {
     readAll() {
       const values = new Map<PersistedKey, string>();
       if (storage) {
-        for (const key of Object.keys(persistedKeys) as PersistedKey[]) {
+        for (const key of keys) {
           const text = storage.getItem(storagePrefix + key);
           if (text !== null) values.set(key, text);
         }

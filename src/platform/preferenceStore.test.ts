@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBackend, settle } from './testing/doubles';
 import { localStorageBackend } from './localStorageBackend';
 import { sharedPreferenceStore, StoredValueError, type PreferenceStore } from './preferenceStore';
+import type { PersistedKey } from '../session/persistedKeys';
 
 function storeOn(backend: MemoryBackend): Promise<PreferenceStore> {
   return sharedPreferenceStore(backend)();
@@ -125,6 +126,8 @@ class FakeStorage {
 }
 
 describe('the localStorage backend', () => {
+  const keys: PersistedKey[] = ['level', 'tasks', 'xp'];
+
   afterEach(() => {
     vi.unstubAllGlobals();
   });
@@ -134,7 +137,7 @@ describe('the localStorage backend', () => {
     storage.items.set('zelvora:level', '7');
     storage.items.set('unrelated', '1');
     vi.stubGlobal('window', { localStorage: storage });
-    const store = await sharedPreferenceStore(localStorageBackend(() => undefined))();
+    const store = await sharedPreferenceStore(localStorageBackend(keys, () => undefined))();
 
     expect(store.getInt('level')).toBe(7);
     expect(await store.setStringList('tasks', ['a'])).toBe(true);
@@ -146,7 +149,7 @@ describe('the localStorage backend', () => {
     storage.full = true;
     vi.stubGlobal('window', { localStorage: storage });
     const lines: string[] = [];
-    const store = await sharedPreferenceStore(localStorageBackend((line) => lines.push(line)))();
+    const store = await sharedPreferenceStore(localStorageBackend(keys, (line) => lines.push(line)))();
 
     expect(await store.setInt('xp', 5)).toBe(false);
     expect(store.getInt('xp')).toBe(5);
@@ -160,7 +163,7 @@ describe('the localStorage backend', () => {
       },
     });
     const lines: string[] = [];
-    const store = await sharedPreferenceStore(localStorageBackend((line) => lines.push(line)))();
+    const store = await sharedPreferenceStore(localStorageBackend(keys, (line) => lines.push(line)))();
 
     expect(lines).toEqual([expect.stringContaining('keeping progress in memory only')]);
     expect(store.getInt('xp')).toBeNull();

@@ -1,4 +1,4 @@
-import { Task } from '../missions/task';
+import type { Task } from '../missions/task';
 import { missionList, type MissionList } from '../missions/missionList';
 import { completion, type Completion } from '../progression/completion';
 import { harvester, type Harvester } from '../progression/harvester';

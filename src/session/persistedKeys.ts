@@ -40,6 +40,8 @@ export const persistedKeys = {
 } as const;
 
 export type PersistedKey = keyof typeof persistedKeys;
+
+export const storedKeys = Object.keys(persistedKeys) as PersistedKey[];
 export type StoredType = (typeof persistedKeys)[PersistedKey];
 
 /** The keys stored with the given type. */
