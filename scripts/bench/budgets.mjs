@@ -1,4 +1,4 @@
-// The budgets of the design document, in the units the figures are reported in.
+// The budgets the bench holds each figure to, in the units the figures are reported in.
 export const budgets = {
   firstScreenJsKb: 30,
   allJsKb: 50,
