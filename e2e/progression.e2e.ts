@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectNoAxeViolations, goToPage, openApp, storedValues } from './support';
+import { expectNoAxeViolations, goToPage, openApp, storedTasks, storedValues } from './support';
 
 const focusMs = 1501_000;
 const breakMs = 301_000;
@@ -70,4 +70,22 @@ test('the progress reset asks first, and clears missions and progress', async ({
     planetsDiscovered: 0,
     xpForNextLevel: 1142,
   });
+});
+
+test('a damaged xp costs only itself: after one reward the level and the star dust are kept', async ({ page }) => {
+  await openApp(page, {
+    clock: true,
+    stored: { tasks: storedTasks('Chart the rift'), xp: 'fifty', level: 20, starDust: 5000, xpForNextLevel: 2570 },
+  });
+  await goToPage(page, 'Missions Log');
+  await page.getByRole('button', { name: 'Activate' }).click();
+  await goToPage(page, 'Pomodoro');
+  await page.getByRole('button', { name: 'Start' }).click();
+  await page.clock.runFor(focusMs + breakMs);
+  await expect(page.getByText('Full Pomodoro cycle complete. (1 cycles completed for this mission).')).toBeVisible();
+
+  expect(await storedValues(page)).toMatchObject({ xp: 10, level: 20, starDust: 5028, xpForNextLevel: 2570 });
+  await goToPage(page, 'Galactic Exploration');
+  await expect(page.getByText('LEVEL: 20')).toBeVisible();
+  await expect(page.getByText('XP: 10 / 2570')).toBeVisible();
 });

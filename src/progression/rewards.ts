@@ -1,10 +1,12 @@
-import { detach } from '../session/detach';
+import { absentIfDamaged, detach } from '../session/detach';
 import { operations } from '../session/operations';
 import { writeInOrder } from '../session/writeInOrder';
 import { keyDefaults } from '../session/persistedKeys';
 import { nextThreshold, rankBandOf, starDustReward, xpPerReward } from './ranks';
 
 export const levelUpAsset = 'assets/levelup.mp3';
+
+type GameDataKey = 'xp' | 'level' | 'starDust' | 'xpForNextLevel';
 
 /** Crediting rewards, raising the level, and saving and loading the progress. */
 export const rewards = operations({
@@ -55,14 +57,15 @@ export const rewards = operations({
     ]);
   },
 
-  /** Assigns in order; a damaged value ends the load there, and the fields after it stay. */
+  /** A damaged key takes its default, as an absent one does; the healthy ones are applied. */
   async _loadGameData(): Promise<void> {
     const store = await this.platform.obtainStore();
+    const stored = (key: GameDataKey): number => absentIfDamaged(() => store.getInt(key)) ?? keyDefaults[key];
     this.setState(() => {
-      this._xp = store.getInt('xp') ?? keyDefaults.xp;
-      this._level = store.getInt('level') ?? keyDefaults.level;
-      this._starDust = store.getInt('starDust') ?? keyDefaults.starDust;
-      this._xpForNextLevel = store.getInt('xpForNextLevel') ?? keyDefaults.xpForNextLevel;
+      this._xp = stored('xp');
+      this._level = stored('level');
+      this._starDust = stored('starDust');
+      this._xpForNextLevel = stored('xpForNextLevel');
     });
   },
 });

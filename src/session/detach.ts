@@ -1,13 +1,34 @@
 import { PlatformFailure } from '../platform/platformFailure';
+import { StoredValueError } from '../platform/preferenceStore';
 
 /**
- * Starts an operation that nobody waits for. A platform failure (the store, the audio player)
- * ends such an operation silently, by design: the state in memory stands and the next save
- * writes it again. This is the one place where those failures are dropped; any other error is
- * a fault, and is raised again for the browser to report.
+ * The platform failures (the store, the audio player) that the session drops by design, and
+ * the one place where it drops them: the state in memory stands, and the next save writes it
+ * again. Any other error is a fault, and is raised for the browser to report.
  */
+
+/** Starts an operation that nobody waits for; a platform failure ends it silently. */
 export function detach(operation: Promise<unknown>): void {
   operation.catch(dropPlatformFailure);
+}
+
+/** Waits for an operation whose platform failure the caller goes on after, as after its success. */
+export async function outlivingPlatformFailure(operation: Promise<unknown>): Promise<void> {
+  try {
+    await operation;
+  } catch (error) {
+    if (!(error instanceof PlatformFailure)) throw error;
+  }
+}
+
+/** A stored value read on its own: a damaged one reads as absent, so that it costs only its own key. */
+export function absentIfDamaged<T>(read: () => T | null): T | null {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof StoredValueError) return null;
+    throw error;
+  }
 }
 
 function dropPlatformFailure(error: unknown): void {

@@ -63,7 +63,8 @@ describe('start-up', () => {
     [{ level: 30 }, true],
     [{ level: 42 }, true],
     [{ level: 29 }, false],
-    [{ level: 30, starDust: 'plenty' }, false],
+    [{ level: 30, starDust: 'plenty' }, true],
+    [{ level: 'thirty' }, false],
   ])('with %j stored, starts the harvester: %s', async (stored, starts) => {
     const { state } = await startedSession(stored);
     expect(state._harvesterTimer !== null).toBe(starts);
@@ -113,25 +114,62 @@ describe('start-up', () => {
     xpForNextLevel: 170,
     cyclesCompleted: { 0: 4 },
   };
-  const timerUnloaded = { currentMode: 'classic', isWorking: false, secondsLeft: 0 };
-  const gameDataUnloaded = { xp: 0, level: 0, starDust: 0, xpForNextLevel: 100 };
 
   it.each([
     ['tasks', '{"title":"x"}', { tasks: [] }],
     ['tasks', '[oops', { tasks: [] }],
     ['planetsDiscovered', '"three"', { planetsDiscovered: 0 }],
-    ['currentMode', '3', timerUnloaded],
-    ['secondsLeft', '"soon"', timerUnloaded],
-    ['xp', '1.5', gameDataUnloaded],
+    ['currentMode', '3', { currentMode: 'classic' }],
+    ['isWorking', '"yes"', { isWorking: false }],
+    ['secondsLeft', '"soon"', { secondsLeft: 900 }],
+    ['secondsLeft', '12.5', { secondsLeft: 900 }],
+    ['xp', '"fifty"', { xp: 0 }],
+    ['xp', '1.5', { xp: 0 }],
+    ['level', 'true', { level: 0 }],
+    ['starDust', '1e400', { starDust: 0 }],
+    ['xpForNextLevel', '9007199254740993', { xpForNextLevel: 100 }],
     ['cyclesCompleted', '[4]', { cyclesCompleted: {} }],
     ['cyclesCompleted', '4', { cyclesCompleted: {} }],
-  ] as const)('a damaged "%s" (%s) fails only its own load', async (key, text, unloaded) => {
+  ] as const)('a damaged "%s" (%s) costs only itself: it alone takes its default', async (key, text, unloaded) => {
     const { state, backend } = testSession(fullStore);
     backend.values.set(key, text);
     state.startUp();
     await settle();
     expect(loaded(state)).toEqual({ ...fullyLoaded, ...unloaded });
     expect(backend.writes).toEqual([]);
+  });
+
+  const timerAndGameKeys = [
+    'currentMode',
+    'isWorking',
+    'secondsLeft',
+    'xp',
+    'level',
+    'starDust',
+    'xpForNextLevel',
+  ] as const satisfies readonly PersistedKey[];
+  const defaultsAfterLoad = {
+    currentMode: 'classic',
+    isWorking: false,
+    secondsLeft: 900,
+    xp: 0,
+    level: 0,
+    starDust: 0,
+    xpForNextLevel: 100,
+  } as const satisfies Record<(typeof timerAndGameKeys)[number], unknown>;
+
+  it.each(timerAndGameKeys)('after a damaged "%s", the next saves write its neighbours back unchanged', async (key) => {
+    const { state, backend } = testSession(fullStore);
+    backend.values.set(key, '{}');
+    state.startUp();
+    await settle();
+    await state._saveTimerState();
+    await state._saveGameData();
+    const stored = timerAndGameKeys.map((name) => [name, backend.stored(name)]);
+    expect(Object.fromEntries(stored)).toEqual({
+      ...Object.fromEntries(timerAndGameKeys.map((name) => [name, fullStore[name]])),
+      [key]: defaultsAfterLoad[key],
+    });
   });
 });
 

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PersistedKey } from '../session/persistedKeys';
-import { StoredValueError } from '../platform/preferenceStore';
 import { settle } from '../platform/testing/doubles';
 import { startedSession, testSession } from '../session/testing/testSession';
 import { PomodoroMode } from './pomodoroMode';
@@ -45,18 +44,22 @@ describe('_loadTimerState', () => {
   });
 
   it.each([
-    ['currentMode', 2],
-    ['isWorking', 'yes'],
-    ['secondsLeft', '300'],
-    ['secondsLeft', 12.5],
-  ] as const)('fails on a "%s" of another type (%j) before changing anything', async (key, value) => {
-    const { state } = testSession({ currentMode: 'sprint', isWorking: true, secondsLeft: 60, [key]: value });
-    let redraws = 0;
-    state.subscribe(() => (redraws += 1));
-    await expect(state._loadTimerState()).rejects.toBeInstanceOf(StoredValueError);
-    expect(redraws).toBe(0);
-    expect([state._currentMode, state._isWorking, state._secondsLeft]).toEqual([PomodoroMode.classic, false, 0]);
-  });
+    ['currentMode', 2, [PomodoroMode.classic, true, 60]],
+    ['isWorking', 'yes', [PomodoroMode.sprint, false, 60]],
+    ['secondsLeft', '300', [PomodoroMode.sprint, true, 900]],
+    ['secondsLeft', 12.5, [PomodoroMode.sprint, true, 900]],
+    ['secondsLeft', 2 ** 53, [PomodoroMode.sprint, true, 900]],
+  ] as const)(
+    'reads a "%s" of another type (%j) as absent and the other keys as stored',
+    async (key, value, fields) => {
+      const { state } = testSession({ currentMode: 'sprint', isWorking: true, secondsLeft: 60, [key]: value });
+      let redraws = 0;
+      state.subscribe(() => (redraws += 1));
+      await state._loadTimerState();
+      expect(redraws).toBe(1);
+      expect([state._currentMode, state._isWorking, state._secondsLeft]).toEqual(fields);
+    },
+  );
 });
 
 describe('_saveTimerState', () => {

@@ -1,3 +1,4 @@
+import { absentIfDamaged } from '../session/detach';
 import { operations } from '../session/operations';
 import { writeInOrder } from '../session/writeInOrder';
 import { focusSeconds, modeNamed } from './pomodoroMode';
@@ -18,13 +19,14 @@ export const timerState = operations({
 
   /**
    * Restores the stored phase paused, whatever was stored under "isPaused": after a start no tick
-   * runs and no mission is active, so a running look would promise what is not happening.
+   * runs and no mission is active, so a running look would promise what is not happening. A
+   * damaged key takes its default, as an absent one does.
    */
   async _loadTimerState(): Promise<void> {
     const store = await this.platform.obtainStore();
-    const modeName = store.getString('currentMode');
-    const isWorking = store.getBool('isWorking');
-    const secondsLeft = store.getInt('secondsLeft');
+    const modeName = absentIfDamaged(() => store.getString('currentMode'));
+    const isWorking = absentIfDamaged(() => store.getBool('isWorking'));
+    const secondsLeft = absentIfDamaged(() => store.getInt('secondsLeft'));
     this.setState(() => {
       if (modeName !== null) this._currentMode = modeNamed(modeName);
       this._isWorking = isWorking ?? false;
