@@ -189,3 +189,34 @@ describe('the progress reset', () => {
     expect(session.state._secondsLeft).toBe(2994);
   });
 });
+
+describe('a progress reset while the level-up sound plays', () => {
+  it('cancels the level-up: no dialog, and no save of it after the sound', async () => {
+    const session = await startedSession({ xp: 90 });
+    session.state._earnXPAndStarDust();
+    await settle();
+    expect(session.audio.playing).toBe(true);
+    session.backend.writes.length = 0;
+
+    confirmReset(session);
+    await settle();
+    session.audio.endSound();
+    await settle();
+    expect(session.dialogs.opened.map((dialog) => dialog.kind)).toEqual(['resetConfirmation']);
+    expect(session.backend.writtenKeys().filter((key) => key === 'level')).toHaveLength(1);
+    expect(session.backend.stored('level')).toBe(0);
+  });
+
+  it('leaves a later level-up to show as usual', async () => {
+    const session = await startedSession({ xp: 90 });
+    session.state._earnXPAndStarDust();
+    await settle();
+    confirmReset(session);
+    // The threshold reached before the reset stays: 150.
+    for (let reward = 0; reward < 15; reward += 1) session.state._earnXPAndStarDust();
+    await settle();
+    session.audio.endSound();
+    await settle();
+    expect(session.dialogs.opened.at(-1)).toMatchObject({ kind: 'levelUp', rank: 'Explorer' });
+  });
+});

@@ -23,6 +23,7 @@ export const progressReset = operations({
       this._starDust = 0;
       this._planetsDiscovered = 0;
       this._secondsLeft = focusSeconds(this._currentMode);
+      this._progressResets += 1;
     });
     this._timer?.cancel();
     detach(this._audioPlayer.stop());

@@ -144,21 +144,21 @@ describe('a level-up', () => {
   it.each([
     ['the sound cannot be loaded', (session: TestSession) => session.audio.failingAssets.add(levelUpAsset)],
     ['playback is refused', (session: TestSession) => (session.audio.failPlay = true)],
-  ])('ends silently when %s: no dialog, no second save', async (_case, fail) => {
+  ])('still shows the dialog and saves again when %s', async (_case, fail) => {
     const session = await startedSession({ xp: 90 });
     await forget(session);
     fail(session);
     session.state._earnXPAndStarDust();
     await settle();
-    session.audio.endSound();
-    await settle();
-    expect(session.dialogs.opened).toEqual([]);
-    expect(gameWrites(session)).toEqual([
+    expect(session.dialogs.opened).toEqual([{ kind: 'levelUp', rank: 'Explorer', upgradeMessage: curiosity }]);
+    const levelUpSave: Array<[PersistedKey, number]> = [
       ['xp', 0],
       ['level', 1],
       ['starDust', 25],
       ['xpForNextLevel', 150],
-    ]);
+    ];
+    // With no sound to wait for, the two saves run side by side: each key is written twice.
+    expect(gameWrites(session).toSorted()).toEqual([...levelUpSave, ...levelUpSave].toSorted());
   });
 });
 

@@ -1,4 +1,5 @@
-import { absentIfDamaged, detach } from '../session/detach';
+import type { AudioPlayer } from '../platform/audioPlayer';
+import { absentIfDamaged, detach, outlivingPlatformFailure } from '../session/detach';
 import { operations } from '../session/operations';
 import { writeInOrder } from '../session/writeInOrder';
 import { keyDefaults } from '../session/persistedKeys';
@@ -7,6 +8,13 @@ import { nextThreshold, rankBandOf, starDustReward, xpPerReward } from './ranks'
 export const levelUpAsset = 'assets/levelup.mp3';
 
 type GameDataKey = 'xp' | 'level' | 'starDust' | 'xpForNextLevel';
+
+/** Completes when the sound has ended or was stopped. */
+async function playLevelUpSound(player: AudioPlayer): Promise<void> {
+  await player.stop();
+  await player.setAsset(levelUpAsset);
+  await player.play();
+}
 
 /** Crediting rewards, raising the level, and saving and loading the progress. */
 export const rewards = operations({
@@ -23,7 +31,11 @@ export const rewards = operations({
     return starDust;
   },
 
-  /** One level at most; XP above the threshold are dropped. The dialog waits for the sound. */
+  /**
+   * One level at most; XP above the threshold are dropped. The dialog waits for the sound, and
+   * comes also when the sound cannot play: a failed sound hides no reward. A progress reset
+   * while the sound plays wipes the level it would announce, so then nothing follows.
+   */
   async _checkLevelUp(): Promise<void> {
     if (this._xp < this._xpForNextLevel) return;
     this.setState(() => {
@@ -31,9 +43,9 @@ export const rewards = operations({
       this._xp = 0;
       this._xpForNextLevel = nextThreshold(this._xpForNextLevel);
     });
-    await this._audioPlayer.stop();
-    await this._audioPlayer.setAsset(levelUpAsset);
-    await this._audioPlayer.play();
+    const resetsBefore = this._progressResets;
+    await outlivingPlatformFailure(playLevelUpSound(this._audioPlayer));
+    if (this._progressResets !== resetsBefore) return;
     this._showLevelUpDialog();
     detach(this._saveGameData());
   },

@@ -44,6 +44,8 @@ export class _MainScreenState {
   _starDust = 0;
   _xpForNextLevel = 100;
   _harvesterTimer: PeriodicTimer | null = null;
+  /** Counts the progress resets, so that a level-up waiting for its sound can tell it was wiped. */
+  _progressResets = 0;
 
   private readonly redrawListeners = new ChangeListeners();
   private redraws = 0;
