@@ -89,4 +89,22 @@ describe('NoticeStack', () => {
     expect(onScreen()).toEqual(['Planet leaving', 'Break leaving']);
     expect(at(3000)).toEqual([]);
   });
+
+  it('shows at most three notices: a fourth takes the oldest away at once', () => {
+    for (const message of ['Focus', 'Break', 'Cycle']) stack.show(notice(message, 3));
+    at(1000);
+    stack.show(notice('Planet', 8));
+    expect(onScreen()).toEqual(['Break shown', 'Cycle shown', 'Planet entering']);
+    // The one taken away leaves nothing behind on the clock.
+    expect(at(3000)).toEqual(['Break leaving', 'Cycle leaving', 'Planet shown']);
+    expect(at(9000)).toEqual(['Planet leaving']);
+    expect(at(10_000)).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('after a long sleep shows only the last three of the notices it owes', () => {
+    for (let phase = 1; phase <= 78; phase += 1) stack.show(notice(`Phase ${phase}`, 3));
+    expect(onScreen()).toEqual(['Phase 76 entering', 'Phase 77 entering', 'Phase 78 entering']);
+    expect(vi.getTimerCount()).toBe(6);
+  });
 });

@@ -13,9 +13,13 @@ export interface NoticeClock {
   clearTimeout(handle: number): void;
 }
 
+/** The most notices on screen at once; a burst (the phase ends owed after a sleep) keeps its newest. */
+const mostOnScreen = 3;
+
 /**
  * The notices on screen, oldest first, each on its own schedule: it slides in, stays until its
- * time (counted from the moment it was shown) is up or it is swiped away, then slides out.
+ * time (counted from the moment it was shown) is up or it is swiped away, then slides out. A
+ * notice beyond the third takes the oldest away at once; it lies under the newer ones.
  */
 export class NoticeStack implements NoticeBar {
   private displayed: readonly DisplayedNotice[] = [];
@@ -37,7 +41,9 @@ export class NoticeStack implements NoticeBar {
 
   show(notice: Notice): void {
     const id = this.nextId++;
-    this.displayed = [...this.displayed, { ...notice, id, phase: 'entering' }];
+    const displayed: DisplayedNotice[] = [...this.displayed, { ...notice, id, phase: 'entering' }];
+    for (const removed of displayed.slice(0, -mostOnScreen)) this.cancelSteps(removed.id);
+    this.displayed = displayed.slice(-mostOnScreen);
     const stayMs = notice.seconds * 1000;
     if (stayMs > this.slideMs) this.after(id, this.slideMs, () => this.setPhase(id, 'shown'));
     this.after(id, stayMs, () => this.leave(id));
@@ -58,14 +64,18 @@ export class NoticeStack implements NoticeBar {
   }
 
   private leave(id: number): void {
-    for (const handle of this.pending.get(id) ?? []) this.clock.clearTimeout(handle);
-    this.pending.delete(id);
+    this.cancelSteps(id);
     this.setPhase(id, 'leaving');
     this.after(id, this.slideMs, () => {
       this.pending.delete(id);
       this.displayed = this.displayed.filter((notice) => notice.id !== id);
       this.listeners.notify();
     });
+  }
+
+  private cancelSteps(id: number): void {
+    for (const handle of this.pending.get(id) ?? []) this.clock.clearTimeout(handle);
+    this.pending.delete(id);
   }
 
   private setPhase(id: number, phase: NoticePhase): void {
