@@ -77,3 +77,23 @@ for (const withoutWebLocks of [false, true]) {
     await expect(second.getByText(otherTab)).toBeVisible();
   });
 }
+
+for (const withoutWebLocks of [false, true]) {
+  test(`"Use here" pressed twice takes the session once, and the tab keeps what it does${withoutWebLocks ? ', also without Web Locks' : ''}`, async ({
+    context,
+  }) => {
+    const first = await newTab(context, withoutWebLocks);
+    await openApp(first);
+    const second = await newTab(context, withoutWebLocks);
+    await second.goto('./');
+    await second.getByRole('button', { name: 'Use here' }).dblclick();
+    await expect(first.getByText(otherTab)).toBeVisible();
+
+    await goToPage(second, 'Missions Log');
+    await second.getByLabel('Enter a new mission').fill('Dock at the station');
+    await second.getByRole('button', { name: 'Add mission' }).click();
+    await second.reload();
+    await goToPage(second, 'Missions Log');
+    await expect(second.getByText('Dock at the station')).toBeVisible();
+  });
+}

@@ -7,18 +7,22 @@ export interface SessionLock {
   readonly holds: boolean;
   /** Takes the session if no other tab has it; resolves with whether this tab now holds it. */
   acquire(): Promise<boolean>;
-  /** Takes the session from the tab that has it. */
-  takeOver(): Promise<void>;
+  /** Takes the session from the tab that has it; resolves with whether this tab now holds it. */
+  takeOver(): Promise<boolean>;
   /** Called when another tab takes the session from this one. */
   onLost: (() => void) | null;
 }
 
 const lockName = 'zelvora-session';
 
-/** On the Web Locks API: the lock is held for the tab's whole life, or until stolen. */
+/**
+ * On the Web Locks API: the lock is held for the tab's whole life, or until stolen. Only this
+ * tab's latest request counts: an earlier one that its own later take-over ends is no loss.
+ */
 class WebSessionLock implements SessionLock {
   holds = false;
   onLost: (() => void) | null = null;
+  private latestRequest = 0;
 
   constructor(private readonly locks: LockManager) {}
 
@@ -26,20 +30,25 @@ class WebSessionLock implements SessionLock {
     return this.request({ ifAvailable: true });
   }
 
-  async takeOver(): Promise<void> {
-    await this.request({ steal: true });
+  takeOver(): Promise<boolean> {
+    return this.request({ steal: true });
   }
 
   private request(options: LockOptions): Promise<boolean> {
+    const request = ++this.latestRequest;
+    const isLatest = (): boolean => request === this.latestRequest;
     return new Promise((resolve) => {
       this.locks
         .request(lockName, options, (lock) => {
-          this.holds = lock !== null;
-          resolve(this.holds);
+          const held = lock !== null && isLatest();
+          if (isLatest()) this.holds = held;
+          resolve(held);
           // Held until the tab closes: the callback's promise never settles.
-          return this.holds ? new Promise<void>(() => undefined) : undefined;
+          return held ? new Promise<void>(() => undefined) : undefined;
         })
         .catch((error: unknown) => {
+          resolve(false);
+          if (!isLatest()) return;
           this.holds = false;
           // A held lock's request fails this way when another tab steals it.
           if (error instanceof DOMException && error.name === 'AbortError') this.onLost?.();
@@ -86,10 +95,10 @@ class ChannelSessionLock implements SessionLock {
     });
   }
 
-  takeOver(): Promise<void> {
+  takeOver(): Promise<boolean> {
     this.channel.postMessage('take-over' satisfies ChannelMessage);
     this.holds = true;
-    return Promise.resolve();
+    return Promise.resolve(true);
   }
 }
 

@@ -11,10 +11,14 @@ interface SessionGateProps {
   children: (generation: number) => VNode;
 }
 
-/** Runs the session only in the tab that holds it; any other tab offers to take it over. */
+/**
+ * Runs the session only in the tab that holds it; any other tab offers to take it over. Only a
+ * tab that holds the lock shows the session, so every change it shows is also saved.
+ */
 export function SessionGate({ lock, children }: SessionGateProps) {
   const [status, setStatus] = useState<Status>('asking');
   const [generation, setGeneration] = useState(0);
+  const [takingOver, setTakingOver] = useState(false);
 
   useEffect(() => {
     lock.onLost = () => setStatus('elsewhere');
@@ -33,8 +37,12 @@ export function SessionGate({ lock, children }: SessionGateProps) {
         <button
           type="button"
           class="raised-button"
+          disabled={takingOver}
           onClick={() => {
-            void lock.takeOver().then(() => {
+            setTakingOver(true);
+            void lock.takeOver().then((held) => {
+              setTakingOver(false);
+              if (!held) return;
               setGeneration((count) => count + 1);
               setStatus('here');
             });
