@@ -51,16 +51,7 @@ test('a fleet admiral with twelve planets sees the harvester, ten planets and th
   await expect(about).toBeHidden();
 
   await claim.click();
-  await expect(page.getByRole('status').filter({ hasText: 'Harvester is still processing...' })).toBeVisible();
-});
-
-test('a tap outside an information dialog closes it', async ({ page }) => {
-  const galaxy = await openGalaxy(page, {});
-  await galaxy.getByRole('button', { name: 'More Info' }).click();
-  const info = page.getByRole('dialog', { name: 'Galactic Exploration' });
-  await expect(info).toBeVisible();
-  await page.mouse.click(4, 4);
-  await expect(info).toBeHidden();
+  await expect(page.getByText('Harvester is still processing...')).toBeVisible();
 });
 
 test('a huge level shrinks its line to fit a phone, and grows back on a wide screen', async ({ page }) => {

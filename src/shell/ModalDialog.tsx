@@ -1,26 +1,51 @@
 import type { ComponentChildren } from 'preact';
 import { useId, useLayoutEffect, useRef } from 'preact/compat';
+import { firstControlOfPageInView } from './Pager';
 import './ModalDialog.css';
 
 interface ModalDialogProps {
-  /** Names the dialog. */
+  /** Names the dialog; laid out in the direction of its own text. */
   title: ComponentChildren;
   titleClass?: string;
-  /** Escape, or a tap outside the dialog. */
+  /** Escape, and a tap outside the dialog where it closes on one. */
   onDismiss: () => void;
+  /**
+   * Only for a dialog whose tap outside plainly means "Cancel": elsewhere the second tap of a
+   * double tap, landing beside the dialog the first one opened, would close it unread.
+   */
+  closesOnTapOutside?: boolean;
   class?: string;
   children: ComponentChildren;
 }
 
-/** A modal `<dialog>`, open while drawn; focus returns to where it was when it closes. */
-export function ModalDialog({ title, titleClass = '', onDismiss, class: className = '', children }: ModalDialogProps) {
+/** Back to the control that opened the dialog if it is still there, else to the first control in view. */
+function returnFocus(opener: Element | null, dialog: HTMLDialogElement): void {
+  if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+  const focused = document.activeElement;
+  if (focused === null || focused === document.body || dialog.contains(focused)) firstControlOfPageInView()?.focus();
+}
+
+/** A modal `<dialog>`, open while drawn; closing it gives the keyboard focus back to the page. */
+export function ModalDialog({
+  title,
+  titleClass = '',
+  onDismiss,
+  closesOnTapOutside = false,
+  class: className = '',
+  children,
+}: ModalDialogProps) {
   const dialog = useRef<HTMLDialogElement>(null);
   const titleId = useId();
 
   useLayoutEffect(() => {
     const element = dialog.current;
-    if (element && !element.open) element.showModal();
-    return () => element?.close();
+    if (!element) return;
+    const opener = document.activeElement;
+    if (!element.open) element.showModal();
+    return () => {
+      element.close();
+      returnFocus(opener, element);
+    };
   }, []);
 
   return (
@@ -33,11 +58,11 @@ export function ModalDialog({ title, titleClass = '', onDismiss, class: classNam
         onDismiss();
       }}
       onClick={(event) => {
-        if (event.target === event.currentTarget) onDismiss();
+        if (closesOnTapOutside && event.target === event.currentTarget) onDismiss();
       }}
     >
       <div class="modal-dialog__surface">
-        <h2 id={titleId} class={`modal-dialog__title ${titleClass}`}>
+        <h2 id={titleId} class={`modal-dialog__title ${titleClass}`} dir="auto">
           {title}
         </h2>
         {children}

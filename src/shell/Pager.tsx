@@ -15,6 +15,17 @@ export function pageId(page: number): string {
   return `page-${page}`;
 }
 
+const controls = 'button, input, select, textarea, a[href], [tabindex]';
+
+/** The first control of the page in view that the keyboard can reach, if it has one. */
+export function firstControlOfPageInView(): HTMLElement | null {
+  const page = document.querySelector('.pager__page:not([inert])');
+  const found = [...(page?.querySelectorAll<HTMLElement>(controls) ?? [])];
+  return (
+    found.find((control) => control.tabIndex >= 0 && !control.matches(':disabled') && control.checkVisibility()) ?? null
+  );
+}
+
 /**
  * Pages side by side, one screen wide, snapping to whole pages. Reports each page that comes
  * into view, also on the way of an animated move. Pages out of view are inert.
