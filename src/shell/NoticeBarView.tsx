@@ -23,7 +23,7 @@ function NoticeView({ notice, onSwipeUp }: { notice: DisplayedNotice; onSwipeUp:
     <div
       ref={element}
       popover="manual"
-      role="status"
+      dir="auto"
       class={`notice notice--${notice.phase}`}
       style={{ background: cssColor(notice.background), color: cssColor(notice.textColor ?? colors.white) }}
       onPointerDown={(event) => {
@@ -44,7 +44,12 @@ function NoticeView({ notice, onSwipeUp }: { notice: DisplayedNotice; onSwipeUp:
   );
 }
 
-/** Draws the notices: each slides in from above and stays until its time is up or it is swiped away. */
+/**
+ * Draws the notices: each slides in from above and stays until its time is up or it is swiped
+ * away. They are drawn inside one polite live region that is there from the start, so that a
+ * screen reader reads each notice as it comes in (many read nothing of a region that arrives
+ * with its text already in it).
+ */
 export function NoticeBarView({ stack }: { stack: NoticeStack }) {
   const notices = useSyncExternalStore(stack.subscribe, () => stack.notices);
 
@@ -59,7 +64,7 @@ export function NoticeBarView({ stack }: { stack: NoticeStack }) {
   }, [stack]);
 
   return (
-    <div class="notice-bar" style={{ '--notice-slide-ms': `${stack.slideMs}ms` }}>
+    <div class="notice-bar" role="status" aria-atomic="false" style={{ '--notice-slide-ms': `${stack.slideMs}ms` }}>
       {notices.map((notice) => (
         <NoticeView key={notice.id} notice={notice} onSwipeUp={() => stack.dismiss(notice.id)} />
       ))}
