@@ -56,3 +56,11 @@ test('the mode buttons reset the phase to the mode and show it selected', async 
   await expect(page.getByRole('timer')).toHaveText('15:00');
   await expect(page.getByRole('button', { name: 'SPRINT' })).toHaveAttribute('aria-pressed', 'true');
 });
+
+test('a right-to-left title runs right to left under "ACTIVE MISSION:"', async ({ page }) => {
+  const title = 'לכבוש את הירח!';
+  await openApp(page, { stored: { tasks: storedTasks(title) } });
+  await activate(page, title);
+  const shown = page.getByRole('tabpanel', { name: 'Pomodoro' }).getByText(title, { exact: true });
+  expect(await shown.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl');
+});

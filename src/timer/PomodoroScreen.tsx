@@ -48,7 +48,9 @@ export function PomodoroScreen(inputs: PomodoroScreenInputs) {
           <p class="pomodoro__mission">
             ACTIVE MISSION:
             <br />
-            <span class="pomodoro__mission-title">{activeTaskTitle}</span>
+            <span class="pomodoro__mission-title" dir="auto">
+              {activeTaskTitle}
+            </span>
           </p>
         )}
         <h1 class="pomodoro__heading">{heading(inputs)}</h1>
