@@ -40,11 +40,15 @@ class WebSessionLock implements SessionLock {
     return new Promise((resolve) => {
       this.locks
         .request(lockName, options, (lock) => {
-          const held = lock !== null && isLatest();
-          if (isLatest()) this.holds = held;
-          resolve(held);
+          // A request that this tab's own later one has replaced gives its lock straight back.
+          if (!isLatest()) {
+            resolve(false);
+            return undefined;
+          }
+          this.holds = lock !== null;
+          resolve(this.holds);
           // Held until the tab closes: the callback's promise never settles.
-          return held ? new Promise<void>(() => undefined) : undefined;
+          return this.holds ? new Promise<void>(() => undefined) : undefined;
         })
         .catch((error: unknown) => {
           resolve(false);
