@@ -9,9 +9,14 @@ export interface PeriodicTimer {
  */
 export type TickDelivery = 'every' | 'coalesced';
 
+export type OnTick = (timer: PeriodicTimer, dueAt: number) => void;
+
 export interface Timers {
   /** The wall clock, in whole milliseconds since the epoch. */
   now(): number;
-  /** Calls `onTick` once per whole period after the start, as told by the wall clock. */
-  startPeriodic(periodMs: number, delivery: TickDelivery, onTick: (timer: PeriodicTimer) => void): PeriodicTimer;
+  /**
+   * Calls `onTick` once per whole period after the start, as told by the wall clock, with the
+   * wall-clock time the tick was due (earlier than now for a tick delivered late, on a wake).
+   */
+  startPeriodic(periodMs: number, delivery: TickDelivery, onTick: OnTick): PeriodicTimer;
 }

@@ -58,6 +58,17 @@ describe('wall-clock periodic timers', () => {
     expect(ticks).toHaveLength(count + 1);
   });
 
+  it.each([
+    ['every', [1, 2, 3, 4, 5]],
+    ['coalesced', [5]],
+  ] as const)('delivering %s, hands each tick caught up on a wake the time it was due', (delivery, seconds) => {
+    const dues: number[] = [];
+    wallClockTimers(host).startPeriodic(1000, delivery, (_timer, dueAt) => dues.push(dueAt));
+    freezeFor(5_700);
+    host.wake();
+    expect(dues).toEqual(seconds.map((second) => startTime + second * 1000));
+  });
+
   it('catches up when its own timeout fires after a freeze, without a wake', () => {
     const { ticks } = recordTicks('every');
     freezeFor(100_000);

@@ -1,4 +1,4 @@
-import type { PeriodicTimer, TickDelivery, Timers } from './timers';
+import type { OnTick, PeriodicTimer, TickDelivery, Timers } from './timers';
 
 /** What the timers need from the host: the clock, one-shot wakes and the page waking up. */
 export interface TimerHost {
@@ -27,7 +27,7 @@ class WallClockTimer implements PeriodicTimer {
     private readonly host: TimerHost,
     private readonly periodMs: number,
     private readonly delivery: TickDelivery,
-    private readonly onTick: (timer: PeriodicTimer) => void,
+    private readonly onTick: OnTick,
   ) {
     this.startedAt = host.now();
     this.stopListening = host.listenForWake(this.wake);
@@ -63,7 +63,7 @@ class WallClockTimer implements PeriodicTimer {
 
   private deliver(): void {
     try {
-      this.onTick(this);
+      this.onTick(this, Math.floor(this.startedAt + this.delivered * this.periodMs));
     } catch (error) {
       reportTickError(error);
     }

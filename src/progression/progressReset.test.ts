@@ -32,6 +32,7 @@ async function playing(): Promise<TestSession> {
     currentMode: 'extended',
     lastClaimTime: start - 3 * 3_600_000,
     lastHarvesterCheck: start,
+    focusLog: '{"2029-12-31":{"minutes":50,"phases":1}}',
   });
   session.state._onPageChanged(2);
   session.state._setActiveTask(0);
@@ -99,6 +100,7 @@ describe('the progress reset', () => {
     ['_starDust', 0],
     ['_planetsDiscovered', 0],
     ['_secondsLeft', 3000],
+    ['_focusLog', new Map()],
   ])('sets %s to %j', async (field, value) => {
     const session = await playing();
     confirmReset(session);
@@ -142,7 +144,7 @@ describe('the progress reset', () => {
     expect(session.state._starDust).toBe(15);
   });
 
-  it('saves the empty list, the cleared progress with the kept threshold and no planets, and nothing else', async () => {
+  it('saves the empty list, the cleared progress with the kept threshold, no planets and an empty flight log, and nothing else', async () => {
     const session = await playing();
     confirmReset(session);
     await settle();
@@ -153,8 +155,9 @@ describe('the progress reset', () => {
       starDust: '0',
       xpForNextLevel: '1142',
       planetsDiscovered: '0',
+      focusLog: '"{}"',
     });
-    expect(session.backend.writes).toHaveLength(6);
+    expect(session.backend.writes).toHaveLength(7);
   });
 
   it('is what a restart loads', async () => {
@@ -171,6 +174,7 @@ describe('the progress reset', () => {
       _xpForNextLevel: 1142,
       _currentMode: 'extended',
       _harvesterTimer: null,
+      _focusLog: new Map(),
     });
     expect(restarted.state._cyclesCompleted).toEqual(new Map([[0, 3]]));
   });

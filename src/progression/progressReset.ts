@@ -1,6 +1,7 @@
 import { detach } from '../session/detach';
 import { operations } from '../session/operations';
 import { focusSeconds } from '../timer/pomodoroMode';
+import { emptyFocusLog } from './focusLog';
 
 /**
  * Wiping the missions and the progress. The mode, the threshold reached, the counts, the timer
@@ -22,6 +23,7 @@ export const progressReset = operations({
       this._xp = 0;
       this._starDust = 0;
       this._planetsDiscovered = 0;
+      this._focusLog = emptyFocusLog;
       this._secondsLeft = focusSeconds(this._currentMode);
       this._progressResets += 1;
     });
@@ -29,6 +31,7 @@ export const progressReset = operations({
     detach(this._audioPlayer.stop());
     detach(this._saveTasks());
     detach(this._saveGameData());
+    detach(this._saveFocusLog());
     detach(this.platform.obtainStore().then((store) => store.setInt('planetsDiscovered', this._planetsDiscovered)));
   },
 });

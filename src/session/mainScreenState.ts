@@ -1,6 +1,8 @@
 import type { Task } from '../missions/task';
 import { missionList, type MissionList } from '../missions/missionList';
 import { completion, type Completion } from '../progression/completion';
+import { flightLog, type FlightLog } from '../progression/flightLog';
+import { emptyFocusLog, type FocusLog } from '../progression/focusLog';
 import { harvester, type Harvester } from '../progression/harvester';
 import { progressReset, type ProgressReset } from '../progression/progressReset';
 import { rewards, type Rewards } from '../progression/rewards';
@@ -46,6 +48,8 @@ export class _MainScreenState {
   _harvesterTimer: PeriodicTimer | null = null;
   /** Counts the progress resets, so that a level-up waiting for its sound can tell it was wiped. */
   _progressResets = 0;
+  /** Replaced, never changed in place, at each change. */
+  _focusLog: FocusLog = emptyFocusLog;
 
   private readonly redrawListeners = new ChangeListeners();
   private redraws = 0;
@@ -76,6 +80,7 @@ export class _MainScreenState {
     detach(this._loadTimerState());
     detach(this._loadGameData().then(() => this._startHarvester()));
     detach(this._loadCycleData());
+    detach(this._loadFocusLog());
   }
 
   tearDown(): void {
@@ -100,7 +105,7 @@ export class _MainScreenState {
 // so that each keeps its documented name (`state._toggleTimer()`).
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the interface only adds the installed operations
 export interface _MainScreenState
-  extends SessionControl, TimerState, MissionList, Rewards, Completion, Harvester, ProgressReset {}
+  extends SessionControl, TimerState, MissionList, Rewards, Completion, Harvester, ProgressReset, FlightLog {}
 
 Object.assign(
   _MainScreenState.prototype,
@@ -111,4 +116,5 @@ Object.assign(
   completion,
   harvester,
   progressReset,
+  flightLog,
 );

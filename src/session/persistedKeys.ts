@@ -18,6 +18,7 @@
  * | cyclesCompleted    | string     | no counts                                           |
  * | lastClaimTime      | int        | no claim yet                                        |
  * | lastHarvesterCheck | int        | 0                                                   |
+ * | focusLog           | string     | an empty flight log                                 |
  *
  * No key is ever removed. The timer keys and the counts are not touched by a progress reset.
  */
@@ -37,6 +38,7 @@ export const persistedKeys = {
   cyclesCompleted: 'string',
   lastClaimTime: 'int',
   lastHarvesterCheck: 'int',
+  focusLog: 'string',
 } as const;
 
 export type PersistedKey = keyof typeof persistedKeys;

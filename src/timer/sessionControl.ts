@@ -34,7 +34,9 @@ export const sessionControl = operations({
       // The player enters the playing state first, so the bell set next plays once it is ready.
       detach(this._audioPlayer.play());
       detach(this._playSound());
-      this._timer = this.platform.timers.startPeriodic(tickMs, 'every', (timer) => detach(this._tick(timer)));
+      this._timer = this.platform.timers.startPeriodic(tickMs, 'every', (timer, dueAt) =>
+        detach(this._tick(timer, dueAt)),
+      );
       return;
     }
     this._timer?.cancel();
@@ -43,7 +45,8 @@ export const sessionControl = operations({
     await this._saveTimerState();
   },
 
-  async _tick(timer: PeriodicTimer): Promise<void> {
+  /** `dueAt`: the wall-clock time this tick was due, when the phase it ends really ended. */
+  async _tick(timer: PeriodicTimer, dueAt: number): Promise<void> {
     if (this._isPaused) {
       timer.cancel();
       return;
@@ -59,6 +62,7 @@ export const sessionControl = operations({
       this._secondsLeft = breakSeconds(this._currentMode);
       detach(this._playSound());
       this.platform.notices.show(timerNotices.focusOver);
+      detach(this._recordFocusPhase(dueAt));
     } else {
       if (this._focusCompleted) {
         this._onFullCycleComplete();

@@ -1,0 +1,38 @@
+import { operations } from '../session/operations';
+import { StoredValueError } from '../platform/preferenceStore';
+import { pomodoroConfigs } from '../timer/pomodoroMode';
+import { dayKeyOf, decodeFocusLog, encodeFocusLog, withFocusPhase } from './focusLog';
+
+/** The flight log: the focus minutes and phases of each local day, kept under "focusLog". */
+export const flightLog = operations({
+  /**
+   * A focus phase of the current mode ended at `endedAt`: counted on that day, which for a
+   * phase caught up after a sleep may be an earlier one than today. Changed without a state
+   * update, as the phase switch that calls it; the next redraw shows it.
+   */
+  async _recordFocusPhase(endedAt: number): Promise<void> {
+    const day = dayKeyOf(endedAt);
+    const minutes = pomodoroConfigs[this._currentMode].focusMinutes;
+    // Obtained first, so that the stored log has been loaded before a phase is added to it.
+    await this.platform.obtainStore();
+    this._focusLog = withFocusPhase(this._focusLog, day, minutes);
+    await this._saveFocusLog();
+  },
+
+  async _saveFocusLog(): Promise<void> {
+    const store = await this.platform.obtainStore();
+    void store.setString('focusLog', encodeFocusLog(this._focusLog));
+  },
+
+  /** A damaged log is not read: the log starts empty, and is written at the next phase end. */
+  async _loadFocusLog(): Promise<void> {
+    const store = await this.platform.obtainStore();
+    const text = store.getString('focusLog');
+    if (text === null) return;
+    const log = decodeFocusLog(text);
+    if (log === null) throw new StoredValueError('focusLog', 'a JSON object of days');
+    this.setState(() => (this._focusLog = log));
+  },
+});
+
+export type FlightLog = typeof flightLog;

@@ -1,0 +1,122 @@
+import { parseJson } from '../platform/parseJson';
+
+/** A local calendar day, "YYYY-MM-DD". */
+export type DayKey = string;
+
+export interface DayTotals {
+  readonly minutes: number;
+  readonly phases: number;
+}
+
+/**
+ * The focus put in, by the local day on which each focus phase ended. A log is never changed
+ * in place: each change makes a new one, so that a view can tell a change by identity.
+ */
+export type FocusLog = ReadonlyMap<DayKey, DayTotals>;
+
+export const emptyFocusLog: FocusLog = new Map();
+
+/** Days more than this many days before the day written are dropped. */
+const keptDays = 400;
+
+const noPhases: DayTotals = { minutes: 0, phases: 0 };
+
+const twoDigits = (value: number): string => String(value).padStart(2, '0');
+
+/** The local day of a wall-clock time. */
+export function dayKeyOf(time: number): DayKey {
+  const date = new Date(time);
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+}
+
+/** Local noon of a day: a moment of that day whatever the clock changes on it. */
+export function noonOf(day: DayKey): Date {
+  const [year, month, date] = day.split('-').map(Number) as [number, number, number];
+  return new Date(year, month - 1, date, 12);
+}
+
+/** The day `days` calendar days after the given one (before it, for a negative count). */
+export function shiftDay(day: DayKey, days: number): DayKey {
+  const date = noonOf(day);
+  date.setDate(date.getDate() + days);
+  return dayKeyOf(date.getTime());
+}
+
+export function totalsOf(log: FocusLog, day: DayKey): DayTotals {
+  return log.get(day) ?? noPhases;
+}
+
+/**
+ * The log with one more focus phase of `minutes` on `day`, without the days more than 400 days
+ * before it. Day keys compare as their dates do.
+ */
+export function withFocusPhase(log: FocusLog, day: DayKey, minutes: number): FocusLog {
+  const oldest = shiftDay(day, -keptDays);
+  const kept = new Map([...log].filter(([logged]) => logged >= oldest));
+  const { minutes: before, phases } = totalsOf(log, day);
+  kept.set(day, { minutes: before + minutes, phases: phases + 1 });
+  return kept;
+}
+
+/** The stored form: one JSON object, one member per day, in date order. */
+export function encodeFocusLog(log: FocusLog): string {
+  const days = [...log.keys()].sort();
+  return JSON.stringify(Object.fromEntries(days.map((day) => [day, totalsOf(log, day)])));
+}
+
+const dayKeyPattern = /^\d{4}-\d{2}-\d{2}$/;
+
+function isCount(value: unknown): value is number {
+  return Number.isSafeInteger(value) && (value as number) >= 0;
+}
+
+function isDayTotals(value: unknown): value is DayTotals {
+  if (typeof value !== 'object' || value === null) return false;
+  const { minutes, phases } = value as Record<string, unknown>;
+  return isCount(minutes) && isCount(phases);
+}
+
+/**
+ * The log of a stored text, or null when it is not a JSON object. Members that are not a day
+ * with whole, non-negative minutes and phases are skipped.
+ */
+export function decodeFocusLog(text: string): FocusLog | null {
+  const json = parseJson(text);
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+  const log = new Map<DayKey, DayTotals>();
+  for (const [day, totals] of Object.entries(json)) {
+    if (dayKeyPattern.test(day) && isDayTotals(totals)) log.set(day, { minutes: totals.minutes, phases: totals.phases });
+  }
+  return log;
+}
+
+/** The seven days ending with `today`, oldest first. */
+export function lastSevenDays(today: DayKey): DayKey[] {
+  return [6, 5, 4, 3, 2, 1, 0].map((daysAgo) => shiftDay(today, -daysAgo));
+}
+
+/** The sum of the totals of the given days. */
+export function sumOf(log: FocusLog, days: Iterable<DayKey>): DayTotals {
+  let minutes = 0;
+  let phases = 0;
+  for (const day of days) {
+    const totals = totalsOf(log, day);
+    minutes += totals.minutes;
+    phases += totals.phases;
+  }
+  return { minutes, phases };
+}
+
+/**
+ * Consecutive days with at least one phase, ending today, or ending yesterday while today has
+ * none yet.
+ */
+export function streakOf(log: FocusLog, today: DayKey): number {
+  let day = totalsOf(log, today).phases > 0 ? today : shiftDay(today, -1);
+  let streak = 0;
+  while (totalsOf(log, day).phases > 0) {
+    streak += 1;
+    day = shiftDay(day, -1);
+  }
+  return streak;
+}
