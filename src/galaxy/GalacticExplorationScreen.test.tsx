@@ -1,12 +1,21 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { emptyFocusLog } from '../progression/focusLog';
 import type { GalacticExplorationScreenInputs } from '../session/pageInputs';
 import { GalacticExplorationScreen } from './GalacticExplorationScreen';
 
 type Values = Omit<GalacticExplorationScreenInputs, 'onClaimStarDust'>;
 
-const newPlayer: Values = { planetsDiscovered: 0, level: 0, xp: 0, xpForNextLevel: 100, starDust: 0 };
+const newPlayer: Values = {
+  planetsDiscovered: 0,
+  level: 0,
+  xp: 0,
+  xpForNextLevel: 100,
+  starDust: 0,
+  focusLog: emptyFocusLog,
+  today: '2030-03-05',
+};
 const planetNames = [
   'Ignis',
   'Celestia',

@@ -4,6 +4,7 @@ import type { GalacticExplorationScreenInputs } from '../session/pageInputs';
 import { harvesterLevel } from '../progression/ranks';
 import { InfoDialog } from './InfoDialog';
 import { LevelPanel } from './LevelPanel';
+import { FlightLogPanel } from './FlightLogPanel';
 import { createPlanetCatalogue, type PlanetRecord } from './planetCatalogue';
 import type { RandomGenerator } from './planetPlacement';
 import { PlanetDialog } from './PlanetDialog';
@@ -75,6 +76,7 @@ export function GalacticExplorationScreen(inputs: GalacticExplorationScreenInput
           More Info
         </button>
       </div>
+      <FlightLogPanel log={inputs.focusLog} today={inputs.today} />
       <SolarSystemView
         catalogue={_planets}
         planetsDiscovered={planetsDiscovered}

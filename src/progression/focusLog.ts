@@ -85,7 +85,8 @@ export function decodeFocusLog(text: string): FocusLog | null {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
   const log = new Map<DayKey, DayTotals>();
   for (const [day, totals] of Object.entries(json)) {
-    if (dayKeyPattern.test(day) && isDayTotals(totals)) log.set(day, { minutes: totals.minutes, phases: totals.phases });
+    if (dayKeyPattern.test(day) && isDayTotals(totals))
+      log.set(day, { minutes: totals.minutes, phases: totals.phases });
   }
   return log;
 }

@@ -1,4 +1,5 @@
 import type { Task } from '../missions/task';
+import { dayKeyOf, type DayKey, type FocusLog } from '../progression/focusLog';
 import { _formatTime } from '../timer/formatTime';
 import type { PomodoroMode } from '../timer/pomodoroMode';
 import { detach } from './detach';
@@ -41,6 +42,9 @@ export interface GalacticExplorationScreenInputs {
   xpForNextLevel: number;
   starDust: number;
   onClaimStarDust: () => void;
+  focusLog: FocusLog;
+  /** The local day at this redraw. */
+  today: DayKey;
 }
 
 export interface PageInputs {
@@ -94,6 +98,8 @@ export function pageInputs(state: _MainScreenState): PageInputs {
       xpForNextLevel: state._xpForNextLevel,
       starDust: state._starDust,
       onClaimStarDust: () => detach(state._claimHarvesterStarDust()),
+      focusLog: state._focusLog,
+      today: dayKeyOf(state.platform.timers.now()),
     },
   };
 }

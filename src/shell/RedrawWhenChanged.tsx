@@ -1,5 +1,6 @@
 import type { VNode } from 'preact';
 import { memo } from 'preact/compat';
+import type { FocusLog } from '../progression/focusLog';
 import type { GalacticExplorationScreenInputs, TaskListScreenInputs } from '../session/pageInputs';
 
 interface RedrawWhenChangedProps {
@@ -23,8 +24,22 @@ export function missionsLogShows({ tasks, activeTaskIndex }: TaskListScreenInput
   return JSON.stringify([activeTaskIndex, ...tasks.map((task) => [task.id, task.title, task.isCompleted])]);
 }
 
+/** A number for each flight log seen: a log is replaced, never changed, at each change. */
+const logNumbers = new WeakMap<FocusLog, number>();
+let logsSeen = 0;
+
+function logNumber(log: FocusLog): number {
+  let number = logNumbers.get(log);
+  if (number === undefined) {
+    number = logsSeen++;
+    logNumbers.set(log, number);
+  }
+  return number;
+}
+
 /** The Galactic Exploration page shows its values; in view, it places its planets anew at every redraw. */
 export function galaxyShows(inputs: GalacticExplorationScreenInputs, inView: boolean, redraw: number): string {
-  const { planetsDiscovered, level, xp, xpForNextLevel, starDust } = inputs;
-  return JSON.stringify([planetsDiscovered, level, xp, xpForNextLevel, starDust, inView ? redraw : null]);
+  const { planetsDiscovered, level, xp, xpForNextLevel, starDust, today } = inputs;
+  const log = logNumber(inputs.focusLog);
+  return JSON.stringify([planetsDiscovered, level, xp, xpForNextLevel, starDust, log, today, inView ? redraw : null]);
 }

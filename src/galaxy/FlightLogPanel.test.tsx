@@ -1,0 +1,66 @@
+// @vitest-environment happy-dom
+import { cleanup, render, screen } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { emptyFocusLog, withFocusPhase } from '../progression/focusLog';
+import type { GalacticExplorationScreenInputs } from '../session/pageInputs';
+import { GalacticExplorationScreen } from './GalacticExplorationScreen';
+import { flightLogTexts } from './flightLogTexts';
+
+vi.mock('./flightLogTexts', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./flightLogTexts')>();
+  return { ...original, flightLogTexts: vi.fn(original.flightLogTexts) };
+});
+
+afterEach(() => {
+  cleanup();
+  vi.mocked(flightLogTexts).mockClear();
+});
+
+const today = '2030-03-05';
+const twoPhases = withFocusPhase(withFocusPhase(emptyFocusLog, '2030-03-04', 50), today, 25);
+
+function inputs(values: Partial<GalacticExplorationScreenInputs> = {}): GalacticExplorationScreenInputs {
+  return {
+    planetsDiscovered: 2,
+    level: 3,
+    xp: 10,
+    xpForNextLevel: 150,
+    starDust: 75,
+    onClaimStarDust: () => undefined,
+    focusLog: twoPhases,
+    today,
+    ...values,
+  };
+}
+
+describe('the Flight Log panel', () => {
+  it('sits between the planets panel and the solar system, its lines as text and its chart one image', () => {
+    render(<GalacticExplorationScreen {...inputs()} />);
+    const headings = screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent);
+    expect(headings).toEqual(['LEVEL: 3', 'STAR DUST', 'PLANETS DISCOVERED', 'Flight Log']);
+    const panel = screen.getByRole('heading', { name: 'Flight Log' }).parentElement as HTMLElement;
+    expect(panel.nextElementSibling?.getAttribute('aria-label')).toBe('Solar system');
+
+    expect(screen.getByText('Last 7 days: 1 h 15 min · 2 phases')).toBeTruthy();
+    expect(screen.getByText('Streak: 2 days')).toBeTruthy();
+    expect(screen.getByText('All time: 1 h 15 min')).toBeTruthy();
+    const chart = screen.getByRole('img', { name: /^Focus per day: / });
+    expect(chart.getAttribute('aria-label')).toMatch(/ 50 min, .* \(today\) 25 min$/);
+    const bars = [...chart.querySelectorAll<HTMLElement>('.flight-log__bar')].map((bar) => bar.style.height);
+    expect(bars).toEqual(['0%', '0%', '0%', '0%', '0%', '100%', '50%']);
+    expect(chart.lastElementChild?.classList.contains('flight-log__day--today')).toBe(true);
+  });
+
+  it('is drawn again only when the log or the day changes, not at every redraw of the page', () => {
+    const page = render(<GalacticExplorationScreen {...inputs()} />);
+    page.rerender(<GalacticExplorationScreen {...inputs({ starDust: 80 })} />);
+    page.rerender(<GalacticExplorationScreen {...inputs({ starDust: 85 })} />);
+    expect(flightLogTexts).toHaveBeenCalledTimes(1);
+
+    page.rerender(<GalacticExplorationScreen {...inputs({ focusLog: withFocusPhase(twoPhases, today, 15) })} />);
+    expect(screen.getByText('Last 7 days: 1 h 30 min · 3 phases')).toBeTruthy();
+    page.rerender(<GalacticExplorationScreen {...inputs({ today: '2030-03-06' })} />);
+    expect(screen.getByText('Streak: 2 days')).toBeTruthy();
+    expect(flightLogTexts).toHaveBeenCalledTimes(3);
+  });
+});

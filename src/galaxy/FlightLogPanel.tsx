@@ -1,0 +1,39 @@
+import { NotebookPen } from 'lucide-preact';
+import { memo } from 'preact/compat';
+import type { DayKey, FocusLog } from '../progression/focusLog';
+import { flightLogTexts } from './flightLogTexts';
+import './FlightLogPanel.css';
+
+interface FlightLogPanelProps {
+  log: FocusLog;
+  today: DayKey;
+}
+
+/**
+ * The focus of the last seven days, the streak and the total. Drawn again only when the log or
+ * the day changes: a log is replaced, never changed, so its identity tells.
+ */
+export const FlightLogPanel = memo(function FlightLogPanel({ log, today }: FlightLogPanelProps) {
+  const texts = flightLogTexts(log, today);
+  return (
+    <div class="galaxy__panel">
+      <h2 class="galaxy__title-row galaxy__heading galaxy__heading--small">
+        <NotebookPen size={24} class="galaxy__icon" />
+        Flight Log
+      </h2>
+      <p class="flight-log__line">{texts.week}</p>
+      <div class="flight-log__chart" role="img" aria-label={texts.chartName}>
+        {texts.bars.map((bar) => (
+          <div key={bar.day} class={bar.isToday ? 'flight-log__day flight-log__day--today' : 'flight-log__day'}>
+            <div class="flight-log__track">
+              <div class="flight-log__bar" style={{ height: `${bar.share * 100}%` }} />
+            </div>
+            <span class="flight-log__label">{bar.label}</span>
+          </div>
+        ))}
+      </div>
+      <p class="flight-log__line">{texts.streak}</p>
+      <p class="flight-log__line">{texts.allTime}</p>
+    </div>
+  );
+});
