@@ -6,14 +6,14 @@ export type StoredValues = Record<string, unknown>;
 
 /**
  * Opens the app with the given values in its store. With `clock`, time is faked from the start
- * (it flows on as real time does) and the test moves it on with `page.clock.runFor`. The clock
- * is the whole context's, shared by all its pages.
+ * (from now, or from the date given; it flows on as real time does) and the test moves it on
+ * with `page.clock.runFor`. The clock is the whole context's, shared by all its pages.
  */
 export async function openApp(
   page: Page,
-  { stored = {}, clock = false }: { stored?: StoredValues; clock?: boolean } = {},
+  { stored = {}, clock = false }: { stored?: StoredValues; clock?: boolean | Date } = {},
 ) {
-  if (clock) await page.clock.install();
+  if (clock) await page.clock.install(clock === true ? {} : { time: clock });
   await page.goto('./');
   if (Object.keys(stored).length > 0) {
     await page.evaluate((values) => {
