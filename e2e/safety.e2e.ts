@@ -59,6 +59,7 @@ const healthy: StoredValues = {
   cyclesCompleted: '{"0":4}',
   lastClaimTime: 0,
   lastHarvesterCheck: 0,
+  focusLog: '{"2030-01-01":{"minutes":25,"phases":1}}',
 };
 
 const damages: Array<[string, string]> = [
@@ -84,6 +85,7 @@ for (const key of Object.keys(healthy)) {
         await expect(page.getByText('LEVEL: 7')).toBeVisible();
         await expect(page.getByText('XP: 40 / 1713')).toBeVisible();
       }
+      await expect(page.getByText(key === 'focusLog' ? 'All time: 0 min' : 'All time: 25 min')).toBeVisible();
       const raw = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
       const expected = Object.fromEntries(
         Object.entries(healthy).map(([name, value]) => [
