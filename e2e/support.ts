@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { readStoredValues, writeStoredValues, type StoredValues } from './storedForm';
 
-/** Stored values by key, as the app keeps them (each under `zelvora:<key>` as JSON). */
-export type StoredValues = Record<string, unknown>;
+export { storedTasks, type StoredValues } from './storedForm';
 
 /**
  * Opens the app with the given values in its store. With `clock`, time is faked from the start
@@ -16,9 +16,7 @@ export async function openApp(
   if (clock) await page.clock.install(clock === true ? {} : { time: clock });
   await page.goto('./');
   if (Object.keys(stored).length > 0) {
-    await page.evaluate((values) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(`zelvora:${key}`, JSON.stringify(value));
-    }, stored);
+    await page.evaluate(writeStoredValues, stored);
     await page.reload();
   }
   await expect(page.getByRole('tab', { name: 'Pomodoro' })).toBeVisible();
@@ -26,24 +24,8 @@ export async function openApp(
 }
 
 /** Every `zelvora:` item, decoded. */
-export async function storedValues(page: Page): Promise<StoredValues> {
-  return page.evaluate(() => {
-    const values: Record<string, unknown> = {};
-    for (let i = 0; i < localStorage.length; i += 1) {
-      const name = localStorage.key(i);
-      if (name?.startsWith('zelvora:'))
-        values[name.slice('zelvora:'.length)] = JSON.parse(localStorage.getItem(name) ?? 'null');
-    }
-    return values;
-  });
-}
-
-/** The stored form of a list of missions. */
-export function storedTasks(...missions: Array<string | { title: string; isCompleted: boolean }>): string[] {
-  return missions.map((mission) => {
-    const { title, isCompleted } = typeof mission === 'string' ? { title: mission, isCompleted: false } : mission;
-    return JSON.stringify({ id: crypto.randomUUID(), title, isCompleted });
-  });
+export function storedValues(page: Page): Promise<StoredValues> {
+  return page.evaluate(readStoredValues);
 }
 
 /** Moves to a page by its navigation tab and waits until it is selected. */
