@@ -92,7 +92,8 @@ export function SortableMissionList({ inputs }: { inputs: TaskListScreenInputs }
       onDragEnd={onDragEnd}
     >
       <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-        <ul class="mission-list" aria-label="Missions">
+        {/* WebKit takes the list role from a list drawn without bullets unless the role is written out. */}
+        <ul class="mission-list" role="list" aria-label="Missions">
           {drawn.map((task, position) => (
             <SortableMissionRow key={task.id} inputs={inputs} task={task} position={position} />
           ))}
