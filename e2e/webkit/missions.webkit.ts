@@ -1,0 +1,38 @@
+import { expect } from 'vitest';
+import { Key, storedTasks, test } from './support';
+
+test('a mission is reordered by the keyboard from its "Move mission" handle, and the order survives a reload', async ({
+  app,
+}) => {
+  await app.open({ tasks: storedTasks('Alpha', 'Beta', 'Gamma') });
+  await app.goToPage('Missions Log');
+  // The handles come with the reorder kit, just after the list.
+  await app.until(async () => (await app.all('button', 'Move mission')).length === 3, 'three handles');
+  const handle = await app.find('button', 'Move mission', await app.missionRow('Alpha'));
+  await app.focus(handle);
+
+  await app.press(Key.SPACE);
+  await app.announced('Picked up mission Alpha, at position 1 of 3.');
+  await app.press(Key.ARROW_DOWN);
+  await app.announced('Moved mission Alpha to position 2 of 3.');
+  await app.press(Key.ARROW_DOWN);
+  await app.announced('Moved mission Alpha to position 3 of 3.');
+  await app.press(Key.ARROW_UP);
+  await app.announced('Moved mission Alpha to position 2 of 3.');
+  await app.press(Key.SPACE);
+  await app.announced('Dropped mission Alpha at position 2 of 3.');
+  expect(await app.missionTitles()).toEqual(['Beta', 'Alpha', 'Gamma']);
+  expect(await app.hasFocus(handle)).toBe(true);
+
+  await app.press(Key.SPACE);
+  await app.announced('Picked up mission Alpha, at position 2 of 3.');
+  await app.press(Key.ARROW_UP);
+  await app.announced('Moved mission Alpha to position 1 of 3.');
+  await app.press(Key.ESCAPE);
+  await app.announced('Moving cancelled: mission Alpha is back at position 2 of 3.');
+  expect(await app.missionTitles()).toEqual(['Beta', 'Alpha', 'Gamma']);
+
+  await app.reload();
+  await app.goToPage('Missions Log');
+  expect(await app.missionTitles()).toEqual(['Beta', 'Alpha', 'Gamma']);
+});

@@ -1,0 +1,32 @@
+import { expect, inject } from 'vitest';
+import { serveApp } from './processes';
+import { storedTasks, test } from './support';
+
+test('after one visit the app starts, plays and keeps its data with the server stopped', async ({ app }) => {
+  // A server of its own, so that stopping it leaves the other journeys theirs.
+  const server = await serveApp(inject('outDir'), 0);
+  const offline = app.servedFrom(server.url);
+  try {
+    await offline.open({ tasks: storedTasks('Chart the nebula'), level: 3, starDust: 75 });
+    await offline.run(async () => {
+      await navigator.serviceWorker.ready;
+    });
+  } finally {
+    await server.stop();
+  }
+  await expect(fetch(server.url)).rejects.toThrow();
+
+  await offline.reload();
+  expect(await (await offline.find('tab', 'Pomodoro')).getAttribute('aria-selected')).toBe('true');
+  await offline.goToPage('Missions Log');
+  await offline.missionRow('Chart the nebula');
+  await offline.goToPage('Galactic Exploration');
+  await offline.findText('LEVEL: 3');
+  const offlineFiles = await offline.run(async () => {
+    const paths = ['assets/bell.mp3', 'assets/levelup.mp3', 'assets/planets/sun.png', 'assets/planets/planet09.png'];
+    const responses = await Promise.all(paths.map((path) => fetch(path)));
+    await document.fonts.ready;
+    return { files: responses.map((response) => response.ok), font: document.fonts.check('700 16px Orbitron') };
+  });
+  expect(offlineFiles).toEqual({ files: [true, true, true, true], font: true });
+});

@@ -1,0 +1,108 @@
+import { Builder, type WebDriver } from 'selenium-webdriver';
+import { startDriver } from './processes';
+import { findWebKitTools } from './webkitTools';
+
+/** The phone the journeys run on: its viewport in CSS pixels. */
+export const phone = { width: 360, height: 740 };
+
+/** One WebKit browser: MiniBrowser driven through WebKitWebDriver, its windows on the run's display. */
+export class WebKitBrowser {
+  private current: string;
+  /** Every window opened, the first one first. */
+  readonly windows: string[];
+
+  private constructor(
+    readonly driver: WebDriver,
+    readonly firstWindow: string,
+    private readonly stopDriver: () => Promise<void>,
+  ) {
+    this.current = firstWindow;
+    this.windows = [firstWindow];
+  }
+
+  static async open(display: string): Promise<WebKitBrowser> {
+    const { driver: driverPath, miniBrowser } = findWebKitTools();
+    if (driverPath === undefined || miniBrowser === undefined)
+      throw new Error('WebKitWebDriver or MiniBrowser is missing');
+    const server = await startDriver(driverPath, display);
+    try {
+      const driver = await new Builder()
+        .usingServer(server.url)
+        .withCapabilities({
+          browserName: 'MiniBrowser',
+          // Full screen hides MiniBrowser's toolbar, so that the page has the whole window as on a phone.
+          'webkitgtk:browserOptions': {
+            binary: miniBrowser,
+            args: ['--automation', '--full-screen', '--javascript-can-open-windows-automatically=true'],
+          },
+        })
+        .build();
+      const browser = new WebKitBrowser(driver, await driver.getWindowHandle(), () => server.stop());
+      await browser.fitToPhone();
+      return browser;
+    } catch (error) {
+      await server.stop();
+      throw error;
+    }
+  }
+
+  /** Sends the driver's commands to this window from now on. */
+  async use(window: string): Promise<WebDriver> {
+    if (this.current !== window) {
+      await this.driver.switchTo().window(window);
+      this.current = window;
+    }
+    return this.driver;
+  }
+
+  /**
+   * Opens another top-level window at this address and makes it the current one. The page opens
+   * it, as a popup without a tie to its opener: a window that WebDriver opens gets MiniBrowser's
+   * toolbar, which is wider than a phone.
+   */
+  async newWindow(url: string): Promise<string> {
+    await this.driver.executeScript(
+      (address: string, features: string) => void window.open(address, '_blank', features),
+      url,
+      `noopener,popup,width=${phone.width},height=${phone.height}`,
+    );
+    const opened = await this.driver.wait(async () => {
+      const handles = await this.driver.getAllWindowHandles();
+      return handles.find((handle) => !this.windows.includes(handle));
+    }, 10_000);
+    if (opened === undefined) throw new Error('no window opened');
+    this.windows.push(opened);
+    await this.use(opened);
+    await this.fitToPhone();
+    return opened;
+  }
+
+  /** A picture of each window, in the order they were opened. */
+  async screenshots(): Promise<Buffer[]> {
+    const pictures: Buffer[] = [];
+    for (const window of this.windows) {
+      await this.use(window);
+      pictures.push(Buffer.from(await this.driver.takeScreenshot(), 'base64'));
+    }
+    return pictures;
+  }
+
+  async close(): Promise<void> {
+    try {
+      await this.driver.quit();
+    } finally {
+      await this.stopDriver();
+    }
+  }
+
+  private async fitToPhone(): Promise<void> {
+    await this.driver
+      .manage()
+      .window()
+      .setRect({ x: 0, y: 0, ...phone });
+    const viewport = await this.driver.executeScript<number[]>('return [innerWidth, innerHeight]');
+    if (viewport[0] !== phone.width || viewport[1] !== phone.height) {
+      throw new Error(`the window's viewport is ${viewport.join('×')}, not ${phone.width}×${phone.height}`);
+    }
+  }
+}
