@@ -49,10 +49,15 @@ export class AppWindow {
   async open(stored: StoredValues = {}): Promise<void> {
     await this.visit();
     if (Object.keys(stored).length > 0) {
-      await (await this.driver()).executeScript(writeStoredValues, stored);
+      await this.store(stored);
       await this.reload();
     }
     await this.find('tab', 'Pomodoro');
+  }
+
+  /** Puts values in the store, as the app keeps them; the app reads them at its next start. */
+  async store(values: StoredValues): Promise<void> {
+    await (await this.driver()).executeScript(writeStoredValues, values);
   }
 
   async reload(): Promise<void> {
@@ -100,19 +105,6 @@ export class AppWindow {
   /** Waits until no shown element has this role and name. */
   async gone(role: Role, name: string): Promise<void> {
     await this.until(async () => (await this.all(role, name)).length === 0, `no ${role} named "${name}"`);
-  }
-
-  /** Waits until exactly one shown element holds this text of its own, and returns it. */
-  async findText(text: string): Promise<WebElement> {
-    if (text.includes("'")) throw new Error('a text to find has no apostrophe');
-    const driver = await this.driver();
-    return this.until(async () => {
-      const found = [];
-      for (const element of await driver.findElements(By.xpath(`//body//*[text()[normalize-space(.)='${text}']]`))) {
-        if (await element.isDisplayed()) found.push(element);
-      }
-      return found.length === 1 ? found[0] : undefined;
-    }, `one element that says "${text}"`);
   }
 
   async click(role: Role, name: string, within?: WebElement): Promise<void> {

@@ -1,5 +1,11 @@
 import { expect } from 'vitest';
+import type { AppWindow } from './appWindow';
 import { Key, storedTasks, test } from './support';
+
+async function storedTitles(app: AppWindow): Promise<string[]> {
+  const { tasks } = await app.storedValues();
+  return (tasks as string[]).map((text) => (JSON.parse(text) as { title: string }).title);
+}
 
 test('a mission is reordered by the keyboard from its "Move mission" handle, and the order survives a reload', async ({
   app,
@@ -23,6 +29,7 @@ test('a mission is reordered by the keyboard from its "Move mission" handle, and
   await app.announced('Dropped mission Alpha at position 2 of 3.');
   expect(await app.missionTitles()).toEqual(['Beta', 'Alpha', 'Gamma']);
   expect(await app.hasFocus(handle)).toBe(true);
+  await app.until(async () => (await storedTitles(app)).join() === 'Beta,Alpha,Gamma', 'the new order stored');
 
   await app.press(Key.SPACE);
   await app.announced('Picked up mission Alpha, at position 2 of 3.');

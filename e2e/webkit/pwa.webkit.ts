@@ -2,15 +2,21 @@ import { expect, inject } from 'vitest';
 import { serveApp } from './processes';
 import { storedTasks, test } from './support';
 
-test('after one visit the app starts, plays and keeps its data with the server stopped', async ({ app }) => {
+test('after one visit the app starts with the server stopped, with its data, sounds, pictures and font', async ({
+  app,
+}) => {
   // A server of its own, so that stopping it leaves the other journeys theirs.
   const server = await serveApp(inject('outDir'), 0);
   const offline = app.servedFrom(server.url);
   try {
-    await offline.open({ tasks: storedTasks('Chart the nebula'), level: 3, starDust: 75 });
+    await offline.open();
+    // The store is filled only once the service worker is in place: a reload while it is being
+    // registered leaves WebKit's registration stuck for the rest of the browser's run.
     await offline.run(async () => {
       await navigator.serviceWorker.ready;
     });
+    await offline.store({ tasks: storedTasks('Chart the nebula'), level: 3, starDust: 75 });
+    await offline.reload();
   } finally {
     await server.stop();
   }
@@ -21,7 +27,7 @@ test('after one visit the app starts, plays and keeps its data with the server s
   await offline.goToPage('Missions Log');
   await offline.missionRow('Chart the nebula');
   await offline.goToPage('Galactic Exploration');
-  await offline.findText('LEVEL: 3');
+  await offline.find('heading', 'LEVEL: 3');
   const offlineFiles = await offline.run(async () => {
     const paths = ['assets/bell.mp3', 'assets/levelup.mp3', 'assets/planets/sun.png', 'assets/planets/planet09.png'];
     const responses = await Promise.all(paths.map((path) => fetch(path)));

@@ -17,6 +17,11 @@ async function keepScreenshots(browser: WebKitBrowser, task: TestContext['task']
   }
 }
 
+/** Lets real time pass, for what must not change in it. */
+export function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
 interface Fixtures {
   browser: WebKitBrowser;
   /** The app's first window, in a WebKit browser of its own with an empty store. */

@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { AppWindow } from './appWindow';
-import { storedTasks, test } from './support';
+import { sleep, storedTasks, test } from './support';
 
 const otherTab = 'Zelvora is open in another tab.';
 
@@ -49,7 +49,7 @@ test('a second window offers to take the session over; after "Use here" the firs
   await second.click('button', 'Pause');
   await second.find('button', 'Start');
   const paused = await second.clock();
-  await new Promise((resolve) => setTimeout(resolve, 2000));
+  await sleep(2000);
   expect(await writesByOtherWindows(second)).toEqual([]);
   expect(await writesByOtherWindows(first)).toContain('zelvora:secondsLeft');
 

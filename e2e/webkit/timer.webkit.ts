@@ -1,7 +1,13 @@
 import { expect } from 'vitest';
-import { Key, test } from './support';
+import type { AppWindow } from './appWindow';
+import { Key, sleep, test } from './support';
 
-test('two missions are added and one is activated; the clock counts real seconds, and a reload brings the phase back paused', async ({
+async function modesEnabled(app: AppWindow): Promise<boolean[]> {
+  const modes = await app.all('button', undefined, await app.find('group', 'Timer mode'));
+  return Promise.all(modes.map((mode) => mode.isEnabled()));
+}
+
+test('two missions are typed in and one activated; the clock counts real seconds, and a reload brings the phase back paused', async ({
   app,
 }) => {
   await app.open();
@@ -10,6 +16,7 @@ test('two missions are added and one is activated; the clock counts real seconds
   await entry.click();
   await entry.sendKeys('Repair the warp coil');
   await app.click('button', 'Add mission');
+  expect(await app.hasFocus(entry)).toBe(true);
   await entry.sendKeys('Chart the Oort cloud', Key.ENTER);
   await app.until(
     async () => (await app.missionTitles()).join('|') === 'Repair the warp coil|Chart the Oort cloud',
@@ -17,8 +24,7 @@ test('two missions are added and one is activated; the clock counts real seconds
   );
   expect(await entry.getAttribute('value')).toBe('');
 
-  const row = await app.missionRow('Chart the Oort cloud');
-  await app.click('button', 'Activate', row);
+  await app.click('button', 'Activate', await app.missionRow('Chart the Oort cloud'));
   await app.announced('Active mission set to: Chart the Oort cloud');
   await app.goToPage('Pomodoro');
   await app.find('heading', 'Focus Time');
@@ -26,25 +32,30 @@ test('two missions are added and one is activated; the clock counts real seconds
 
   const startedAt = Date.now();
   await app.click('button', 'Start');
+  expect(await modesEnabled(app)).toEqual([false, false, false]);
   await app.until(async () => (await app.clock()) === '24:57', 'the clock at 24:57');
-  // The clock shows whole seconds gone since the start: never sooner than real time.
+  // The clock counts whole seconds since the start: it is never ahead of real time.
   expect(Date.now() - startedAt).toBeGreaterThanOrEqual(2900);
 
   await app.click('button', 'Pause');
   await app.find('button', 'Start');
   const paused = await app.clock();
-  expect(paused).toMatch(/^24:5\d$/);
-  await new Promise((resolve) => setTimeout(resolve, 1500));
+  await sleep(1500);
   expect(await app.clock()).toBe(paused);
-  const secondsLeft = 25 * 60 - 60 + Number(paused.slice(3));
-  await app.until(async () => (await app.storedValues()).isPaused === true, 'the paused phase in the store');
-  expect(await app.storedValues()).toMatchObject({ currentMode: 'classic', isWorking: true, secondsLeft });
+  const [minutes = 0, seconds = 0] = paused.split(':').map(Number);
+  await app.until(async () => (await app.storedValues()).isPaused === true, 'the pause in the store');
+  expect(await app.storedValues()).toMatchObject({
+    currentMode: 'classic',
+    isWorking: true,
+    secondsLeft: minutes * 60 + seconds,
+  });
 
-  await app.reload();
   // The active mission is not kept across a reload; the phase is, paused.
+  await app.reload();
   await app.find('heading', 'Select a Mission');
   expect(await app.clock()).toBe(paused);
   await app.find('button', 'Start');
-  await new Promise((resolve) => setTimeout(resolve, 1500));
+  expect(await modesEnabled(app)).toEqual([true, true, true]);
+  await sleep(1500);
   expect(await app.clock()).toBe(paused);
 });
