@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
+import { shippedFilesAtHand } from './offlineFiles';
 import { goToPage, openApp, storedTasks } from './support';
 
 /** The width and height in a PNG's header. */
@@ -53,11 +54,5 @@ test('after one visit the app starts, plays and keeps its data with no network',
   await expect(page.getByText('Chart the nebula')).toBeVisible();
   await goToPage(page, 'Galactic Exploration');
   await expect(page.getByText('LEVEL: 3')).toBeVisible();
-  const offlineFiles = await page.evaluate(async () => {
-    const paths = ['assets/bell.mp3', 'assets/levelup.mp3', 'assets/planets/sun.png', 'assets/planets/planet09.png'];
-    const responses = await Promise.all(paths.map((path) => fetch(path)));
-    await document.fonts.ready;
-    return { files: responses.map((response) => response.ok), font: document.fonts.check('700 16px Orbitron') };
-  });
-  expect(offlineFiles).toEqual({ files: [true, true, true, true], font: true });
+  expect(await page.evaluate(shippedFilesAtHand)).toEqual({ files: [true, true, true, true], font: true });
 });

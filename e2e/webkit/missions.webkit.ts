@@ -2,6 +2,14 @@ import { expect } from 'vitest';
 import type { AppWindow } from './appWindow';
 import { Key, storedTasks, test } from './support';
 
+/** Each key, then the reorder kit's announcement it brings: the kit listens anew after each move. */
+async function reorder(app: AppWindow, steps: Array<[key: string, announcement: string]>): Promise<void> {
+  for (const [key, announcement] of steps) {
+    await app.press(key);
+    await app.announced(announcement);
+  }
+}
+
 async function storedTitles(app: AppWindow): Promise<string[]> {
   const { tasks } = await app.storedValues();
   return (tasks as string[]).map((text) => (JSON.parse(text) as { title: string }).title);
@@ -17,26 +25,22 @@ test('a mission is reordered by the keyboard from its "Move mission" handle, and
   const handle = await app.find('button', 'Move mission', await app.missionRow('Alpha'));
   await app.focus(handle);
 
-  await app.press(Key.SPACE);
-  await app.announced('Picked up mission Alpha, at position 1 of 3.');
-  await app.press(Key.ARROW_DOWN);
-  await app.announced('Moved mission Alpha to position 2 of 3.');
-  await app.press(Key.ARROW_DOWN);
-  await app.announced('Moved mission Alpha to position 3 of 3.');
-  await app.press(Key.ARROW_UP);
-  await app.announced('Moved mission Alpha to position 2 of 3.');
-  await app.press(Key.SPACE);
-  await app.announced('Dropped mission Alpha at position 2 of 3.');
+  await reorder(app, [
+    [Key.SPACE, 'Picked up mission Alpha, at position 1 of 3.'],
+    [Key.ARROW_DOWN, 'Moved mission Alpha to position 2 of 3.'],
+    [Key.ARROW_DOWN, 'Moved mission Alpha to position 3 of 3.'],
+    [Key.ARROW_UP, 'Moved mission Alpha to position 2 of 3.'],
+    [Key.SPACE, 'Dropped mission Alpha at position 2 of 3.'],
+  ]);
   expect(await app.missionTitles()).toEqual(['Beta', 'Alpha', 'Gamma']);
   expect(await app.hasFocus(handle)).toBe(true);
   await app.until(async () => (await storedTitles(app)).join() === 'Beta,Alpha,Gamma', 'the new order stored');
 
-  await app.press(Key.SPACE);
-  await app.announced('Picked up mission Alpha, at position 2 of 3.');
-  await app.press(Key.ARROW_UP);
-  await app.announced('Moved mission Alpha to position 1 of 3.');
-  await app.press(Key.ESCAPE);
-  await app.announced('Moving cancelled: mission Alpha is back at position 2 of 3.');
+  await reorder(app, [
+    [Key.SPACE, 'Picked up mission Alpha, at position 2 of 3.'],
+    [Key.ARROW_UP, 'Moved mission Alpha to position 1 of 3.'],
+    [Key.ESCAPE, 'Moving cancelled: mission Alpha is back at position 2 of 3.'],
+  ]);
   expect(await app.missionTitles()).toEqual(['Beta', 'Alpha', 'Gamma']);
 
   await app.reload();

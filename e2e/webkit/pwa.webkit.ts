@@ -1,4 +1,5 @@
 import { expect, inject } from 'vitest';
+import { shippedFilesAtHand } from '../offlineFiles';
 import { serveApp } from './processes';
 import { storedTasks, test } from './support';
 
@@ -28,11 +29,5 @@ test('after one visit the app starts with the server stopped, with its data, sou
   await offline.missionRow('Chart the nebula');
   await offline.goToPage('Galactic Exploration');
   await offline.find('heading', 'LEVEL: 3');
-  const offlineFiles = await offline.run(async () => {
-    const paths = ['assets/bell.mp3', 'assets/levelup.mp3', 'assets/planets/sun.png', 'assets/planets/planet09.png'];
-    const responses = await Promise.all(paths.map((path) => fetch(path)));
-    await document.fonts.ready;
-    return { files: responses.map((response) => response.ok), font: document.fonts.check('700 16px Orbitron') };
-  });
-  expect(offlineFiles).toEqual({ files: [true, true, true, true], font: true });
+  expect(await offline.run(shippedFilesAtHand)).toEqual({ files: [true, true, true, true], font: true });
 });
