@@ -45,7 +45,7 @@ export function browserPlatform(backend: StorageBackend): BrowserPlatform {
       createPagerController: () => new ScrollPagerController(pagerSlot),
       notices,
       dialogs,
-      timers: wallClockTimers(browserTimerHost()),
+      timers: wallClockTimers(browserTimerHost(debugLog)),
       debugLog,
       keepStorageDurable,
     },

@@ -1,16 +1,39 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeTimerHost } from './testing/doubles';
+import { FakeTimerHost, FakeWakeWorker, ThrottledTimeouts } from './testing/doubles';
 import type { PeriodicTimer, TickDelivery } from './timers';
 import { wallClockTimers } from './wallClockTimers';
+import { WorkerWakes } from './workerWakes';
 
 const startTime = new Date('2030-01-01T08:00:00Z').getTime();
 
+interface WokenHost {
+  host: FakeTimerHost;
+  /** How many wakes are armed, in the page and in its worker. */
+  armed: () => number;
+}
+
+const wakeSources: Array<[string, () => WokenHost]> = [
+  ['window timers', () => ({ host: new FakeTimerHost(), armed: () => vi.getTimerCount() })],
+  // The ticks can only come from the worker.
+  [
+    'the wake worker, in a hidden page whose window timers never fire',
+    () => {
+      const windowTimeouts = new ThrottledTimeouts();
+      const worker = new FakeWakeWorker();
+      return {
+        host: new FakeTimerHost(new WorkerWakes(windowTimeouts, () => worker)),
+        armed: () => vi.getTimerCount() + windowTimeouts.armedCount,
+      };
+    },
+  ],
+];
+
 let host: FakeTimerHost;
+let armed: () => number;
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(startTime);
-  host = new FakeTimerHost();
 });
 
 afterEach(() => {
@@ -32,7 +55,11 @@ function freezeFor(ms: number): void {
   vi.setSystemTime(Date.now() + ms);
 }
 
-describe('wall-clock periodic timers', () => {
+describe.each(wakeSources)('wall-clock periodic timers woken by %s', (_source, wokenHost) => {
+  beforeEach(() => {
+    ({ host, armed } = wokenHost());
+  });
+
   it('tick once per whole period, the first one period after the start', () => {
     const { ticks } = recordTicks('every');
     vi.advanceTimersByTime(999);
@@ -83,7 +110,7 @@ describe('wall-clock periodic timers', () => {
     freezeFor(100_000);
     host.wake();
     expect(ticks).toHaveLength(30);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(armed()).toBe(0);
   });
 
   it('delivers nothing after the clock moves backwards until it has caught up', () => {
@@ -106,7 +133,7 @@ describe('wall-clock periodic timers', () => {
       vi.advanceTimersByTime(1500);
       timer.cancel();
       timer.cancel();
-      expect(vi.getTimerCount()).toBe(0);
+      expect(armed()).toBe(0);
       expect(host.wakeListenerCount).toBe(0);
 
       freezeFor(60_000);

@@ -1,10 +1,15 @@
 import type { OnTick, PeriodicTimer, TickDelivery, Timers } from './timers';
+import { startWakeWorker, WorkerWakes } from './workerWakes';
 
-/** What the timers need from the host: the clock, one-shot wakes and the page waking up. */
-export interface TimerHost {
-  now(): number;
+/** One-shot wakes. */
+export interface Timeouts {
   setTimeout(callback: () => void, delayMs: number): number;
   clearTimeout(handle: number): void;
+}
+
+/** What the timers need from the host: the clock, one-shot wakes and the page waking up. */
+export interface TimerHost extends Timeouts {
+  now(): number;
   /** Calls `onWake` when the page comes back (shown, resumed); returns the unsubscribe. */
   listenForWake(onWake: () => void): () => void;
 }
@@ -89,11 +94,20 @@ export function wallClockTimers(host: TimerHost): Timers {
   };
 }
 
-export function browserTimerHost(): TimerHost {
+const windowTimeouts: Timeouts = {
+  setTimeout: (callback, delayMs) => window.setTimeout(callback, delayMs),
+  clearTimeout: (handle) => window.clearTimeout(handle),
+};
+
+/** The page's one wake worker, shared by every session the tab runs. */
+let pageWakes: WorkerWakes | null = null;
+
+export function browserTimerHost(log: (line: string) => void): TimerHost {
+  const wakes = (pageWakes ??= new WorkerWakes(windowTimeouts, () => startWakeWorker(log)));
   return {
     now: () => Date.now(),
-    setTimeout: (callback, delayMs) => window.setTimeout(callback, delayMs),
-    clearTimeout: (handle) => window.clearTimeout(handle),
+    setTimeout: (callback, delayMs) => wakes.setTimeout(callback, delayMs),
+    clearTimeout: (handle) => wakes.clearTimeout(handle),
     listenForWake(onWake) {
       const onVisibility = (): void => {
         if (document.visibilityState === 'visible') onWake();

@@ -5,7 +5,8 @@ import type { Notice, NoticeBar } from '../noticeBar';
 import type { PagerController } from '../pagerController';
 import { PlatformFailure } from '../platformFailure';
 import type { StorageBackend } from '../preferenceStore';
-import type { TimerHost } from '../wallClockTimers';
+import type { Timeouts, TimerHost } from '../wallClockTimers';
+import type { WakePort, WakeRequest } from '../workerWakes';
 
 /** Calls of every double, in the order they were made. */
 export type Journal = string[];
@@ -151,20 +152,80 @@ export class RecordingPager implements PagerController {
   }
 }
 
+/** One-shot wakes on the global (test-faked) clock. */
+export const fakeClockTimeouts: Timeouts = {
+  setTimeout: (callback, delayMs) => setTimeout(callback, delayMs) as unknown as number,
+  clearTimeout: (handle) => clearTimeout(handle),
+};
+
+/** The window timers of a hidden page that the browser throttles: they never fire. */
+export class ThrottledTimeouts implements Timeouts {
+  private readonly armed = new Set<number>();
+  private nextHandle = 1;
+
+  setTimeout(): number {
+    const handle = this.nextHandle++;
+    this.armed.add(handle);
+    return handle;
+  }
+
+  clearTimeout(handle: number): void {
+    this.armed.delete(handle);
+  }
+
+  get armedCount(): number {
+    return this.armed.size;
+  }
+}
+
+/** A wake worker on the global (test-faked) clock. */
+export class FakeWakeWorker implements WakePort {
+  readonly requests: WakeRequest[] = [];
+  private readonly timeouts = new Map<number, ReturnType<typeof setTimeout>>();
+  private readonly listeners: Array<(event: MessageEvent<number>) => void> = [];
+
+  postMessage(request: WakeRequest): void {
+    this.requests.push(request);
+    clearTimeout(this.timeouts.get(request.id));
+    this.timeouts.delete(request.id);
+    if (request.kind === 'cancel') return;
+    const handle = setTimeout(() => {
+      this.timeouts.delete(request.id);
+      this.post(request.id);
+    }, request.delayMs);
+    this.timeouts.set(request.id, handle);
+  }
+
+  addEventListener(_type: 'message', listener: (event: MessageEvent<number>) => void): void {
+    this.listeners.push(listener);
+  }
+
+  /** Posts a wake's id to the page, as the worker does when the wake is due. */
+  post(id: number): void {
+    for (const listener of this.listeners) listener(new MessageEvent('message', { data: id }));
+  }
+
+  get pendingCount(): number {
+    return this.timeouts.size;
+  }
+}
+
 /** A timer host on the global (test-faked) clock, whose page can be woken by hand. */
 export class FakeTimerHost implements TimerHost {
   private readonly wakeListeners = new Set<() => void>();
+
+  constructor(private readonly timeouts: Timeouts = fakeClockTimeouts) {}
 
   now(): number {
     return Date.now();
   }
 
   setTimeout(callback: () => void, delayMs: number): number {
-    return setTimeout(callback, delayMs) as unknown as number;
+    return this.timeouts.setTimeout(callback, delayMs);
   }
 
   clearTimeout(handle: number): void {
-    clearTimeout(handle);
+    this.timeouts.clearTimeout(handle);
   }
 
   listenForWake(onWake: () => void): () => void {
