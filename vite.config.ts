@@ -74,6 +74,8 @@ export default defineConfig(({ mode }) => ({
         globIgnores: ['icons/icon-*.png'],
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
+        // Our own handler of a tap on the app's notification.
+        importScripts: ['notification-click.js'],
       },
     }),
   ],

@@ -3,7 +3,9 @@ import { HtmlAudioPlayer } from './htmlAudioPlayer';
 import { NoticeStack } from './noticeStack';
 import type { PlatformPorts } from './platformPorts';
 import { sharedPreferenceStore, type StorageBackend } from './preferenceStore';
+import { BrowserScreenWakeLock, documentVisibility } from './screenWakeLock';
 import { ScrollPagerController, type PagerElementSlot } from './scrollPagerController';
+import { browserNotifications } from './systemNotifications';
 import { browserTimerHost, wallClockTimers } from './wallClockTimers';
 
 /** The browser's ports, and the parts of them that the views draw. */
@@ -46,6 +48,16 @@ export function browserPlatform(backend: StorageBackend): BrowserPlatform {
       notices,
       dialogs,
       timers: wallClockTimers(browserTimerHost(debugLog)),
+      notifications: browserNotifications(assetUrl('icons/icon-192.png'), debugLog),
+      // Absent in some browsers and outside secure contexts.
+      screenWakeLock: new BrowserScreenWakeLock(
+        'wakeLock' in navigator ? navigator.wakeLock : undefined,
+        documentVisibility,
+        debugLog,
+      ),
+      showTitle: (title) => {
+        if (document.title !== title) document.title = title;
+      },
       debugLog,
       keepStorageDurable,
     },

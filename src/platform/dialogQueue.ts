@@ -1,10 +1,12 @@
 import { ChangeListeners } from './changeListeners';
-import type { DialogHost } from './dialogHost';
+import type { DialogHost, LiveInputs } from './dialogHost';
+import type { SettingsInputs } from '../session/settingsInputs';
 
 export type SessionDialog =
   | { kind: 'levelUp'; rank: string; upgradeMessage: string }
   | { kind: 'sessionComplete'; starDustGained: number }
-  | { kind: 'resetConfirmation'; onReset: () => void };
+  | { kind: 'resetConfirmation'; onReset: () => void }
+  | { kind: 'settings'; settings: LiveInputs<SettingsInputs> };
 
 export type OpenDialog = SessionDialog & { id: number };
 
@@ -30,6 +32,10 @@ export class DialogQueue implements DialogHost {
 
   showResetConfirmation(onReset: () => void): void {
     this.add({ kind: 'resetConfirmation', onReset });
+  }
+
+  showSettings(settings: LiveInputs<SettingsInputs>): void {
+    this.add({ kind: 'settings', settings });
   }
 
   close(id: number): void {

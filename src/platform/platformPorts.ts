@@ -3,6 +3,8 @@ import type { DialogHost } from './dialogHost';
 import type { NoticeBar } from './noticeBar';
 import type { PagerController } from './pagerController';
 import type { ObtainStore } from './preferenceStore';
+import type { ScreenWakeLock } from './screenWakeLock';
+import type { SystemNotifications } from './systemNotifications';
 import type { Timers } from './timers';
 
 /** Everything the session core asks of the platform. */
@@ -13,6 +15,10 @@ export interface PlatformPorts {
   notices: NoticeBar;
   dialogs: DialogHost;
   timers: Timers;
+  notifications: SystemNotifications;
+  screenWakeLock: ScreenWakeLock;
+  /** Sets the document's title, which the tab strip and the task switcher show. */
+  showTitle(title: string): void;
   debugLog(line: string): void;
   /** Asks the browser, once, not to evict the app's storage. */
   keepStorageDurable(): void;

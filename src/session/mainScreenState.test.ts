@@ -31,10 +31,10 @@ function loaded(state: _MainScreenState) {
 }
 
 describe('start-up', () => {
-  it("creates the pager and the player, then starts the five loads and the flight log's, each obtaining the store", () => {
+  it("creates the pager and the player, then starts the five loads, the flight log's and the settings', each obtaining the store", () => {
     const { state, journal } = testSession();
     state.startUp();
-    expect(journal).toEqual(['pager.create', 'audio.create', ...Array<string>(6).fill('store.obtain')]);
+    expect(journal).toEqual(['pager.create', 'audio.create', ...Array<string>(7).fill('store.obtain')]);
   });
 
   it('on an empty store, gives the defaults and starts no harvester', async () => {

@@ -6,11 +6,14 @@ import { emptyFocusLog, type FocusLog } from '../progression/focusLog';
 import { harvester, type Harvester } from '../progression/harvester';
 import { progressReset, type ProgressReset } from '../progression/progressReset';
 import { rewards, type Rewards } from '../progression/rewards';
+import { phaseSignals, type PhaseSignals } from '../timer/phaseSignals';
 import { PomodoroMode } from '../timer/pomodoroMode';
 import { sessionControl, type SessionControl } from '../timer/sessionControl';
+import { timerSettings, type TimerSettings } from '../timer/timerSettings';
 import { timerState, type TimerState } from '../timer/timerState';
 import { ChangeListeners } from '../platform/changeListeners';
 import { detach } from './detach';
+import { liveSettingsInputs } from './settingsInputs';
 import type { AudioPlayer } from '../platform/audioPlayer';
 import type { PagerController } from '../platform/pagerController';
 import type { PlatformPorts } from '../platform/platformPorts';
@@ -50,9 +53,12 @@ export class _MainScreenState {
   _progressResets = 0;
   /** Replaced, never changed in place, at each change. */
   _focusLog: FocusLog = emptyFocusLog;
+  _notifyPhaseEnd = false;
+  _keepScreenOn = false;
 
   private readonly redrawListeners = new ChangeListeners();
   private redraws = 0;
+  private stopFollowingRunningPhase: (() => void) | null = null;
 
   constructor(readonly platform: PlatformPorts) {}
 
@@ -81,6 +87,8 @@ export class _MainScreenState {
     detach(this._loadGameData().then(() => this._startHarvester()));
     detach(this._loadCycleData());
     detach(this._loadFocusLog());
+    detach(this._loadSettings());
+    this.stopFollowingRunningPhase = this.subscribe(() => this._followRunningPhase());
   }
 
   tearDown(): void {
@@ -88,6 +96,8 @@ export class _MainScreenState {
     this._harvesterTimer?.cancel();
     this._audioPlayer.release();
     this._pageController.release();
+    this.stopFollowingRunningPhase?.();
+    this._leaveRunningPhase();
   }
 
   /** The pager reports a different page in view. */
@@ -99,18 +109,34 @@ export class _MainScreenState {
   _onNavigationTap(page: number): void {
     if (page !== this._currentPageIndex) this._pageController.animateToPage(page, pageMoveMs);
   }
+
+  _showSettingsDialog(): void {
+    this.platform.dialogs.showSettings(liveSettingsInputs(this));
+  }
 }
 
 // The session's operations live with their subsystems and are installed on the state object,
 // so that each keeps its documented name (`state._toggleTimer()`).
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the interface only adds the installed operations
 export interface _MainScreenState
-  extends SessionControl, TimerState, MissionList, Rewards, Completion, Harvester, ProgressReset, FlightLog {}
+  extends
+    SessionControl,
+    TimerState,
+    TimerSettings,
+    PhaseSignals,
+    MissionList,
+    Rewards,
+    Completion,
+    Harvester,
+    ProgressReset,
+    FlightLog {}
 
 Object.assign(
   _MainScreenState.prototype,
   sessionControl,
   timerState,
+  timerSettings,
+  phaseSignals,
   missionList,
   rewards,
   completion,

@@ -20,6 +20,7 @@ export interface PomodoroScreenInputs {
   formatTime: (seconds: number) => string;
   onResetApp: () => void;
   onCompleteMission: () => void;
+  onOpenSettings: () => void;
 }
 
 /** What the main screen hands the Missions Log page at each redraw. */
@@ -75,6 +76,7 @@ export function pageInputs(state: _MainScreenState): PageInputs {
         const active = state._activeTaskIndex;
         if (active !== null) detach(state._toggleTaskCompletion(active));
       },
+      onOpenSettings: () => state._showSettingsDialog(),
     },
     taskList: {
       tasks: state._tasks,

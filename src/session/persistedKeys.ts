@@ -19,8 +19,11 @@
  * | lastClaimTime      | int        | no claim yet                                        |
  * | lastHarvesterCheck | int        | 0                                                   |
  * | focusLog           | string     | an empty flight log                                 |
+ * | notifyPhaseEnd     | bool       | false                                               |
+ * | keepScreenOn       | bool       | false                                               |
  *
- * No key is ever removed. The timer keys and the counts are not touched by a progress reset.
+ * No key is ever removed. The timer keys, the counts and the settings are not touched by a
+ * progress reset.
  */
 export const persistedKeys = {
   tasks: 'stringList',
@@ -39,6 +42,8 @@ export const persistedKeys = {
   lastClaimTime: 'int',
   lastHarvesterCheck: 'int',
   focusLog: 'string',
+  notifyPhaseEnd: 'bool',
+  keepScreenOn: 'bool',
 } as const;
 
 export type PersistedKey = keyof typeof persistedKeys;
@@ -60,4 +65,6 @@ export const keyDefaults = {
   starDust: 0,
   xpForNextLevel: 100,
   lastHarvesterCheck: 0,
+  notifyPhaseEnd: false,
+  keepScreenOn: false,
 } as const satisfies Partial<Record<PersistedKey, number | boolean>>;

@@ -1,8 +1,11 @@
-import { useSyncExternalStore } from 'preact/compat';
+import { lazy, Suspense, useSyncExternalStore } from 'preact/compat';
 import { LevelUpDialog } from '../progression/LevelUpDialog';
 import { ResetConfirmationDialog } from '../progression/ResetConfirmationDialog';
 import { SessionCompleteDialog } from '../progression/SessionCompleteDialog';
 import type { DialogQueue, OpenDialog } from '../platform/dialogQueue';
+
+// Loaded when first opened: the first screen does without it.
+const SettingsDialog = lazy(() => import('./SettingsDialog').then((module) => ({ default: module.SettingsDialog })));
 
 function SessionDialogView({ dialog, onClose }: { dialog: OpenDialog; onClose: () => void }) {
   switch (dialog.kind) {
@@ -12,6 +15,12 @@ function SessionDialogView({ dialog, onClose }: { dialog: OpenDialog; onClose: (
       return <SessionCompleteDialog starDustGained={dialog.starDustGained} onClose={onClose} />;
     case 'resetConfirmation':
       return <ResetConfirmationDialog onReset={dialog.onReset} onClose={onClose} />;
+    case 'settings':
+      return (
+        <Suspense fallback={null}>
+          <SettingsDialog settings={dialog.settings} onClose={onClose} />
+        </Suspense>
+      );
   }
 }
 

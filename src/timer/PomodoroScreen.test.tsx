@@ -20,6 +20,7 @@ function inputs(overrides: Partial<PomodoroScreenInputs> = {}): PomodoroScreenIn
     formatTime: _formatTime,
     onResetApp: vi.fn(),
     onCompleteMission: vi.fn(),
+    onOpenSettings: vi.fn(),
     ...overrides,
   };
 }
@@ -79,6 +80,7 @@ describe('PomodoroScreen', () => {
       ['Start', callbacks.onToggleTimer],
       ['Reset timer', callbacks.onResetTimer],
       ['Reset progress', callbacks.onResetApp],
+      ['Settings', callbacks.onOpenSettings],
       ['Complete Mission', callbacks.onCompleteMission],
     ] as const) {
       fireEvent.click(screen.getByRole('button', { name }));

@@ -1,6 +1,6 @@
-import { CircleCheckBig, Pause, Play, RefreshCw, RotateCcw } from 'lucide-preact';
+import { CircleCheckBig, Pause, Play, RefreshCw, RotateCcw, Settings } from 'lucide-preact';
 import type { PomodoroScreenInputs } from '../session/pageInputs';
-import { modeTextForm, pomodoroModes, type PomodoroMode } from './pomodoroMode';
+import { modeTextForm, phaseName, pomodoroModes, type PomodoroMode } from './pomodoroMode';
 import './PomodoroScreen.css';
 
 /** SPRINT, CLASSIC, EXTENDED: the mode's text form after its last ".", in upper case. */
@@ -11,6 +11,7 @@ function modeLabel(mode: PomodoroMode): string {
 
 // Drawn once: an unchanged element is not compared again at every tick.
 const resetProgressIcon = <RotateCcw size={30} />;
+const settingsIcon = <Settings size={30} />;
 const startIcon = <Play size={36} fill="currentColor" />;
 const pauseIcon = <Pause size={36} fill="currentColor" />;
 const resetIcon = <RefreshCw size={32} />;
@@ -30,8 +31,7 @@ function Clock({ text }: { text: string }) {
 }
 
 function heading({ activeTaskTitle, isWorking }: PomodoroScreenInputs): string {
-  if (activeTaskTitle === null) return 'Select a Mission';
-  return isWorking ? 'Focus Time' : 'Break Time';
+  return activeTaskTitle === null ? 'Select a Mission' : phaseName(isWorking);
 }
 
 /** The timer page: the active mission, the phase, the clock and the timer's controls. */
@@ -40,6 +40,9 @@ export function PomodoroScreen(inputs: PomodoroScreenInputs) {
   const missionActive = activeTaskIndex !== null;
   return (
     <div class="pomodoro">
+      <button type="button" class="pomodoro__settings" aria-label="Settings" onClick={inputs.onOpenSettings}>
+        {settingsIcon}
+      </button>
       <button type="button" class="pomodoro__reset-progress" aria-label="Reset progress" onClick={inputs.onResetApp}>
         {resetProgressIcon}
       </button>

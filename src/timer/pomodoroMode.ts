@@ -41,3 +41,8 @@ export function focusSeconds(mode: PomodoroMode): number {
 export function breakSeconds(mode: PomodoroMode): number {
   return pomodoroConfigs[mode].breakMinutes * 60;
 }
+
+/** The name of a phase, as the timer page's heading and the tab's title give it. */
+export function phaseName(isWorking: boolean): string {
+  return isWorking ? 'Focus Time' : 'Break Time';
+}

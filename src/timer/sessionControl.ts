@@ -61,7 +61,7 @@ export const sessionControl = operations({
       this._isWorking = false;
       this._secondsLeft = breakSeconds(this._currentMode);
       detach(this._playSound());
-      this.platform.notices.show(timerNotices.focusOver);
+      this._announcePhaseEnd(timerNotices.focusOver);
       detach(this._recordFocusPhase(dueAt));
     } else {
       if (this._focusCompleted) {
@@ -70,7 +70,7 @@ export const sessionControl = operations({
       }
       this._isWorking = true;
       this._secondsLeft = focusSeconds(this._currentMode);
-      this.platform.notices.show(timerNotices.breakOver);
+      this._announcePhaseEnd(timerNotices.breakOver);
     }
     await this._saveTimerState();
   },

@@ -1,10 +1,13 @@
 import type { PersistedKey } from '../../session/persistedKeys';
 import type { AudioPlayer } from '../audioPlayer';
-import type { DialogHost } from '../dialogHost';
+import type { SettingsInputs } from '../../session/settingsInputs';
+import type { DialogHost, LiveInputs } from '../dialogHost';
 import type { Notice, NoticeBar } from '../noticeBar';
 import type { PagerController } from '../pagerController';
 import { PlatformFailure } from '../platformFailure';
 import type { StorageBackend } from '../preferenceStore';
+import type { ScreenWakeLock } from '../screenWakeLock';
+import type { SystemNotifications } from '../systemNotifications';
 import type { Timeouts, TimerHost } from '../wallClockTimers';
 import type { WakePort, WakeRequest } from '../workerWakes';
 
@@ -117,7 +120,8 @@ export class RecordingNotices implements NoticeBar {
 export type OpenedDialog =
   | { kind: 'levelUp'; rank: string; upgradeMessage: string }
   | { kind: 'sessionComplete'; starDustGained: number }
-  | { kind: 'resetConfirmation'; onReset: () => void };
+  | { kind: 'resetConfirmation'; onReset: () => void }
+  | { kind: 'settings'; settings: LiveInputs<SettingsInputs> };
 
 export class RecordingDialogs implements DialogHost {
   readonly opened: OpenedDialog[] = [];
@@ -137,6 +141,56 @@ export class RecordingDialogs implements DialogHost {
   showResetConfirmation(onReset: () => void): void {
     this.journal.push('dialog resetConfirmation');
     this.opened.push({ kind: 'resetConfirmation', onReset });
+  }
+
+  showSettings(settings: LiveInputs<SettingsInputs>): void {
+    this.journal.push('dialog settings');
+    this.opened.push({ kind: 'settings', settings });
+  }
+}
+
+/** Notifications whose permission and page visibility the test sets. */
+export class RecordingNotifications implements SystemNotifications {
+  hidden = false;
+  permission: NotificationPermission = 'default';
+  /** What the user answers when asked. */
+  answer: NotificationPermission = 'granted';
+  readonly shown: Array<{ title: string; body: string }> = [];
+
+  constructor(private readonly journal: Journal) {}
+
+  pageHidden(): boolean {
+    return this.hidden;
+  }
+
+  granted(): boolean {
+    return this.permission === 'granted';
+  }
+
+  requestPermission(): Promise<boolean> {
+    this.journal.push('notifications.requestPermission');
+    if (this.permission === 'default') this.permission = this.answer;
+    return Promise.resolve(this.granted());
+  }
+
+  show(title: string, body: string): Promise<void> {
+    this.journal.push(`notification ${body}`);
+    this.shown.push({ title, body });
+    return Promise.resolve();
+  }
+}
+
+/** Records each change of whether the screen is kept on. */
+export class RecordingWakeLock implements ScreenWakeLock {
+  available = true;
+  on = false;
+
+  constructor(private readonly journal: Journal) {}
+
+  keepOn(on: boolean): void {
+    if (on === this.on) return;
+    this.on = on;
+    this.journal.push(`wakeLock ${on ? 'on' : 'off'}`);
   }
 }
 

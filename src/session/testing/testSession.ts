@@ -7,7 +7,9 @@ import {
   RecordingAudioPlayer,
   RecordingDialogs,
   RecordingNotices,
+  RecordingNotifications,
   RecordingPager,
+  RecordingWakeLock,
   settle,
 } from '../../platform/testing/doubles';
 import { wallClockTimers } from '../../platform/wallClockTimers';
@@ -22,6 +24,10 @@ export interface TestSession {
   notices: RecordingNotices;
   dialogs: RecordingDialogs;
   timerHost: FakeTimerHost;
+  notifications: RecordingNotifications;
+  wakeLock: RecordingWakeLock;
+  /** The document's title as last set. */
+  title: { current: string };
   debugLines: string[];
 }
 
@@ -37,6 +43,9 @@ export function testSession(stored: Partial<Record<PersistedKey, unknown>> = {})
   const notices = new RecordingNotices(journal);
   const dialogs = new RecordingDialogs(journal);
   const timerHost = new FakeTimerHost();
+  const notifications = new RecordingNotifications(journal);
+  const wakeLock = new RecordingWakeLock(journal);
+  const title = { current: 'Zelvora' };
   const debugLines: string[] = [];
   const ports: PlatformPorts = {
     obtainStore: () => {
@@ -54,6 +63,9 @@ export function testSession(stored: Partial<Record<PersistedKey, unknown>> = {})
     notices,
     dialogs,
     timers: wallClockTimers(timerHost),
+    notifications,
+    screenWakeLock: wakeLock,
+    showTitle: (text) => (title.current = text),
     debugLog: (line) => debugLines.push(line),
     keepStorageDurable: () => journal.push('storage.keepDurable'),
   };
@@ -65,6 +77,9 @@ export function testSession(stored: Partial<Record<PersistedKey, unknown>> = {})
     notices,
     dialogs,
     timerHost,
+    notifications,
+    wakeLock,
+    title,
     debugLines,
   };
 }

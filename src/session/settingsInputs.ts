@@ -1,0 +1,39 @@
+import type { LiveInputs } from '../platform/dialogHost';
+import { detach } from './detach';
+import type { _MainScreenState } from './mainScreenState';
+
+/** What the Settings dialog shows, and the callbacks of its controls. */
+export interface SettingsInputs {
+  notifyPhaseEnd: boolean;
+  onNotifyPhaseEndChanged: (on: boolean) => void;
+  /** The switch is shown only where the browser can keep the screen on. */
+  canKeepScreenOn: boolean;
+  keepScreenOn: boolean;
+  onKeepScreenOnChanged: (on: boolean) => void;
+}
+
+export function settingsInputs(state: _MainScreenState): SettingsInputs {
+  return {
+    notifyPhaseEnd: state._notifyPhaseEnd,
+    onNotifyPhaseEndChanged: (on) => detach(state._setNotifyPhaseEnd(on)),
+    canKeepScreenOn: state.platform.screenWakeLock.available,
+    keepScreenOn: state._keepScreenOn,
+    onKeepScreenOnChanged: (on) => detach(state._setKeepScreenOn(on)),
+  };
+}
+
+/** The Settings dialog's inputs while it is open, built afresh after each state update. */
+export function liveSettingsInputs(state: _MainScreenState): LiveInputs<SettingsInputs> {
+  let builtAt = state.redrawCount();
+  let inputs = settingsInputs(state);
+  return {
+    subscribe: state.subscribe,
+    current: () => {
+      if (state.redrawCount() !== builtAt) {
+        builtAt = state.redrawCount();
+        inputs = settingsInputs(state);
+      }
+      return inputs;
+    },
+  };
+}

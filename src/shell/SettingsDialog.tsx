@@ -1,0 +1,39 @@
+import { useSyncExternalStore } from 'preact/compat';
+import type { LiveInputs } from '../platform/dialogHost';
+import type { SettingsInputs } from '../session/settingsInputs';
+import { ClosingAction, ModalDialog } from './ModalDialog';
+import { SettingsSection, SettingSwitch } from './SettingsSection';
+import './SettingsDialog.css';
+
+interface SettingsDialogProps {
+  settings: LiveInputs<SettingsInputs>;
+  onClose: () => void;
+}
+
+/** The app's settings, one section for each part of the app, drawn as they change. */
+export function SettingsDialog({ settings, onClose }: SettingsDialogProps) {
+  const inputs = useSyncExternalStore(settings.subscribe, settings.current);
+  return (
+    <ModalDialog title="Settings" onDismiss={onClose} class="settings-dialog">
+      <div class="modal-dialog__content settings-dialog__sections">
+        <SettingsSection title="Timer">
+          <SettingSwitch
+            label="Notify me when a phase ends"
+            help="A system notification when a phase ends while Zelvora is out of sight."
+            checked={inputs.notifyPhaseEnd}
+            onChange={inputs.onNotifyPhaseEndChanged}
+          />
+          {inputs.canKeepScreenOn && (
+            <SettingSwitch
+              label="Keep the screen on while the timer runs"
+              help="The screen does not dim or lock while a phase runs."
+              checked={inputs.keepScreenOn}
+              onChange={inputs.onKeepScreenOnChanged}
+            />
+          )}
+        </SettingsSection>
+      </div>
+      <ClosingAction label="Close" onClose={onClose} />
+    </ModalDialog>
+  );
+}

@@ -1,0 +1,51 @@
+import type { ComponentChildren } from 'preact';
+import { useId } from 'preact/compat';
+import './SettingsSection.css';
+
+/** One titled group of the Settings dialog. */
+export function SettingsSection({ title, children }: { title: string; children: ComponentChildren }) {
+  const titleId = useId();
+  return (
+    <section class="settings-section" aria-labelledby={titleId}>
+      <h3 id={titleId} class="settings-section__title">
+        {title}
+      </h3>
+      {children}
+    </section>
+  );
+}
+
+interface SettingSwitchProps {
+  label: string;
+  /** One line under the label that says what the switch does. */
+  help: string;
+  checked: boolean;
+  onChange: (on: boolean) => void;
+}
+
+/** An on/off switch named by its label, which also takes a tap. */
+export function SettingSwitch({ label, help, checked, onChange }: SettingSwitchProps) {
+  const id = useId();
+  return (
+    <div class="setting-switch">
+      <label id={`${id}-label`} class="setting-switch__label" for={`${id}-switch`}>
+        {label}
+      </label>
+      <p id={`${id}-help`} class="setting-switch__help">
+        {help}
+      </p>
+      <button
+        id={`${id}-switch`}
+        type="button"
+        role="switch"
+        class="setting-switch__control"
+        aria-checked={checked}
+        aria-labelledby={`${id}-label`}
+        aria-describedby={`${id}-help`}
+        onClick={() => onChange(!checked)}
+      >
+        <span class="setting-switch__thumb" />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+import { detach } from '../session/detach';
+import { operations } from '../session/operations';
+import type { Notice } from '../platform/noticeBar';
+import { _formatTime } from './formatTime';
+import { phaseName } from './pomodoroMode';
+
+export const appName = 'Zelvora';
+
+/**
+ * What tells of the running phase beyond the timer page: the tab's title, the screen kept on,
+ * and the system notification of a phase end in a hidden page.
+ */
+export const phaseSignals = operations({
+  /** Runs after every state update. */
+  _followRunningPhase(): void {
+    const runs = !this._isPaused && this._activeTaskIndex !== null;
+    this.platform.showTitle(
+      runs ? `${_formatTime(this._secondsLeft)} · ${phaseName(this._isWorking)} · ${appName}` : appName,
+    );
+    this.platform.screenWakeLock.keepOn(runs && this._keepScreenOn);
+  },
+
+  /** At teardown: the title and the screen no longer follow a phase. */
+  _leaveRunningPhase(): void {
+    this.platform.showTitle(appName);
+    this.platform.screenWakeLock.keepOn(false);
+  },
+
+  /** The notice of a phase end; out of sight, also a system notification, when the user asked for them. */
+  _announcePhaseEnd(notice: Notice): void {
+    this.platform.notices.show(notice);
+    const { notifications } = this.platform;
+    if (this._notifyPhaseEnd && notifications.pageHidden() && notifications.granted()) {
+      detach(notifications.show(appName, notice.message));
+    }
+  },
+});
+
+export type PhaseSignals = typeof phaseSignals;
