@@ -1,0 +1,40 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { SettingsInputs } from '../session/settingsInputs';
+import { SettingsDialog } from './SettingsDialog';
+
+function liveInputs(overrides: Partial<SettingsInputs> = {}) {
+  const inputs: SettingsInputs = {
+    notifyPhaseEnd: false,
+    onNotifyPhaseEndChanged: vi.fn(),
+    canKeepScreenOn: true,
+    keepScreenOn: true,
+    onKeepScreenOnChanged: vi.fn(),
+    ...overrides,
+  };
+  return { inputs, live: { subscribe: () => () => undefined, current: () => inputs } };
+}
+
+afterEach(cleanup);
+
+describe('SettingsDialog', () => {
+  it('shows each switch named by its label, described by its help, and flips it by the switch or the label', () => {
+    const { inputs, live } = liveInputs();
+    render(<SettingsDialog settings={live} onClose={vi.fn()} />);
+    const notify = screen.getByRole('switch', { name: 'Notify me when a phase ends' });
+    const keepOn = screen.getByRole('switch', { name: 'Keep the screen on while the timer runs' });
+    expect([notify.getAttribute('aria-checked'), keepOn.getAttribute('aria-checked')]).toEqual(['false', 'true']);
+    expect(notify.getAttribute('aria-describedby')).toBeTruthy();
+
+    fireEvent.click(notify);
+    expect(inputs.onNotifyPhaseEndChanged).toHaveBeenCalledWith(true);
+    fireEvent.click(screen.getByText('Keep the screen on while the timer runs'));
+    expect(inputs.onKeepScreenOnChanged).toHaveBeenCalledWith(false);
+  });
+
+  it('leaves out the screen switch where the browser cannot keep the screen on', () => {
+    render(<SettingsDialog settings={liveInputs({ canKeepScreenOn: false }).live} onClose={vi.fn()} />);
+    expect(screen.getAllByRole('switch')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { _MainScreenState } from '../session/mainScreenState';
+import { settle } from '../platform/testing/doubles';
+import { startedSession, type TestSession } from '../session/testing/testSession';
+import { PomodoroMode } from './pomodoroMode';
+import { timerNotices } from './sessionControl';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function runSeconds(seconds: number): Promise<void> {
+  vi.advanceTimersByTime(seconds * 1000);
+  await settle();
+}
+
+/** A sprint focus phase running on the first of two missions, with the given switches. */
+async function runningSprint(stored: { notifyPhaseEnd?: boolean; keepScreenOn?: boolean } = {}): Promise<TestSession> {
+  const session = await startedSession({ currentMode: 'sprint', ...stored });
+  const { state } = session;
+  state._addTask('Survey the rings');
+  state._addTask('Map the moons');
+  state._setActiveTask(0);
+  await state._toggleTimer();
+  await settle();
+  return session;
+}
+
+describe('the notification of a phase end', () => {
+  it.each([
+    ['hidden, switch on, permission granted', true, true, 'granted', true],
+    ['in view', false, true, 'granted', false],
+    ['switch off', true, false, 'granted', false],
+    ['permission withdrawn since', true, true, 'denied', false],
+  ] as const)('%s: shown %s', async (_case, hidden, notifyPhaseEnd, permission, shown) => {
+    const session = await runningSprint({ notifyPhaseEnd });
+    session.notifications.hidden = hidden;
+    session.notifications.permission = permission;
+
+    await runSeconds(901);
+    expect(session.notices.messages()).toContain(timerNotices.focusOver.message);
+    expect(session.notifications.shown).toEqual(
+      shown ? [{ title: 'Zelvora', body: 'Pomodoro session complete! Take a break.' }] : [],
+    );
+  });
+
+  it('tells of each phase end that a wake catches up on in a hidden page, after its notice', async () => {
+    const session = await runningSprint({ notifyPhaseEnd: true });
+    session.notifications.hidden = true;
+    session.notifications.permission = 'granted';
+    session.journal.length = 0;
+
+    // Asleep through the focus phase and the break.
+    vi.setSystemTime(Date.now() + 1082_000);
+    session.timerHost.wake();
+    await settle();
+    expect(session.notifications.shown.map((shown) => shown.body)).toEqual([
+      timerNotices.focusOver.message,
+      timerNotices.breakOver.message,
+    ]);
+    const told = session.journal.filter((entry) => entry.startsWith('notice ') || entry.startsWith('notification '));
+    expect(told.slice(0, 2)).toEqual([
+      `notice ${timerNotices.focusOver.message}`,
+      `notification ${timerNotices.focusOver.message}`,
+    ]);
+  });
+});
+
+describe('the screen kept on', () => {
+  const wakeLockCalls = ({ journal }: TestSession) => journal.filter((entry) => entry.startsWith('wakeLock'));
+
+  it('is held from the start of a phase, through the phase switches, until the pause', async () => {
+    const session = await runningSprint({ keepScreenOn: true });
+    expect(session.wakeLock.on).toBe(true);
+    await runSeconds(901 + 181);
+    expect(session.state._isWorking).toBe(true);
+    await session.state._toggleTimer();
+    expect(wakeLockCalls(session)).toEqual(['wakeLock on', 'wakeLock off']);
+
+    await session.state._toggleTimer();
+    expect(session.wakeLock.on).toBe(true);
+  });
+
+  it.each<[string, (state: _MainScreenState) => unknown]>([
+    ['the timer is reset', (state) => state._resetTimer()],
+    ['the mode changes', (state) => state._setMode(PomodoroMode.classic)],
+    ['another mission is activated', (state) => state._setActiveTask(1)],
+    ['the mission is deactivated', (state) => state._deactivateTask()],
+    ['the mission is completed', (state) => state._toggleTaskCompletion(0)],
+    ['the progress is reset', (state) => state._resetApp()],
+    ['the switch is turned off', (state) => state._setKeepScreenOn(false)],
+    ['the main screen is torn down', (state) => state.tearDown()],
+  ])('is let go when %s', async (_case, trigger) => {
+    const session = await runningSprint({ keepScreenOn: true });
+    await trigger(session.state);
+    await settle();
+    expect(session.wakeLock.on).toBe(false);
+  });
+
+  it('is taken when the switch is turned on during a running phase, and never while paused', async () => {
+    const session = await runningSprint();
+    expect(session.wakeLock.on).toBe(false);
+    await session.state._setKeepScreenOn(true);
+    expect(session.wakeLock.on).toBe(true);
+
+    await session.state._toggleTimer();
+    await session.state._setKeepScreenOn(false);
+    await session.state._setKeepScreenOn(true);
+    expect(session.wakeLock.on).toBe(false);
+  });
+});
+
+describe("the tab's title", () => {
+  it('shows the clock and the phase while a phase runs, and the app alone otherwise', async () => {
+    const session = await runningSprint();
+    const { state, title } = session;
+    await runSeconds(2);
+    expect(title.current).toBe('14:58 · Focus Time · Zelvora');
+    await runSeconds(899 + 1);
+    expect(title.current).toBe('02:59 · Break Time · Zelvora');
+
+    await state._toggleTimer();
+    expect(title.current).toBe('Zelvora');
+    await state._toggleTimer();
+    await runSeconds(1);
+    state.tearDown();
+    expect(title.current).toBe('Zelvora');
+  });
+});
