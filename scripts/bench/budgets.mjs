@@ -6,4 +6,5 @@ export const budgets = {
   runningSecondMs: 1,
   idleWakeups: 0,
   clockErrorS: 1,
+  phaseEndLateS: 1,
 };

@@ -27,7 +27,7 @@ function recordLifecycle() {
 }
 
 /** Presses Start and returns the wall-clock time of the press, taken in the same task. */
-async function startPhase(page) {
+export async function startPhase(page) {
   const start = page.getByRole('button', { name: 'Start', exact: true });
   await start.waitFor({ timeout: 3000 });
   return start.evaluate((button) => {
@@ -76,10 +76,10 @@ async function targetIdOf(page) {
   return targetInfo.targetId;
 }
 
-const visibility = (page) => page.evaluate(() => document.visibilityState);
+export const visibility = (page) => page.evaluate(() => document.visibilityState);
 
 /** Opens another tab over the page; resolves with the function that brings the page back to front. */
-async function coverWithTab(own) {
+export async function coverWithTab(own) {
   const app = await targetIdOf(own.page);
   const { targetId } = await own.browserSession.send('Target.createTarget', { url: 'about:blank' });
   await own.browserSession.send('Target.activateTarget', { targetId });

@@ -1,6 +1,7 @@
 // `npm run bench`: builds the app, serves it, measures it in Chromium and prints one table of
-// figures against the design's budgets (`--json FILE` also writes them as JSON). Exits non-zero
-// only when a figure could not be measured; a missed budget is reported, not an error.
+// figures against the design's budgets (`--json FILE` also writes them as JSON; `--hidden-phase`
+// adds a phase end in a page hidden for 15 minutes). Exits non-zero only when a figure could not
+// be measured; a missed budget is reported, not an error.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -12,6 +13,7 @@ import { clockAccuracyFigures, measureClockAccuracy } from './clockAccuracy.mjs'
 import { openCostSession } from './costSession.mjs';
 import { countWakeUps, idleFigures, measureIdle } from './idle.mjs';
 import { measureMemory, memoryFigures } from './memory.mjs';
+import { hiddenPhaseFigures, startHiddenPhase } from './hiddenPhase.mjs';
 import { formatTable, writeJsonReport } from './report.mjs';
 import { allNotMeasured } from './rows.mjs';
 import { measureReferenceSecond, referenceSecondFigures } from './referenceSecond.mjs';
@@ -24,7 +26,9 @@ import { measureStorageWrites, storageWriteFigures } from './storageWrites.mjs';
 const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 const distDir = join(projectRoot, 'bench-results', 'dist');
 
-const { values: options } = parseArgs({ options: { json: { type: 'string' } } });
+const { values: options } = parseArgs({
+  options: { json: { type: 'string' }, 'hidden-phase': { type: 'boolean' } },
+});
 
 const progress = (line) => process.stderr.write(`bench: ${line}\n`);
 const firstLine = (error) => (error instanceof Error ? error.message : String(error)).split('\n')[0];
@@ -56,7 +60,18 @@ async function measureCostSession(target) {
   });
 }
 
+/** Starts the hidden phase; resolves with the promise of its rows, which come 15 minutes later. */
+async function startHiddenPhaseFigures(target) {
+  progress('phase end in a hidden page: a Sprint focus (15 min) runs beside the other figures');
+  try {
+    return (await startHiddenPhase(target)).ended;
+  } catch (error) {
+    return attempt(hiddenPhaseFigures, () => Promise.reject(error));
+  }
+}
+
 async function measureInBrowser(target) {
+  const hiddenPhase = options['hidden-phase'] ? await startHiddenPhaseFigures(target) : Promise.resolve([]);
   progress('start-up: 2 × 10 cold loads');
   const startUp = await attempt(startUpFigures, () => measureStartUp(target));
   progress('running second and idle (2 min), and clock accuracy beside them in browsers of its own');
@@ -72,8 +87,10 @@ async function measureInBrowser(target) {
   const catchUp = await attempt(catchUpFigures, () => measureCatchUp(target));
   progress('storage writes of one classic cycle');
   const writes = await attempt(storageWriteFigures, () => measureStorageWrites(target));
+  if (options['hidden-phase']) progress('waiting for the hidden phase to end');
+  const hidden = await hiddenPhase;
   const [running, idle] = [cost.slice(0, runningSecondFigures.length), cost.slice(runningSecondFigures.length)];
-  return [...startUp, ...running, ...reference, ...idle, ...clock, ...memory, ...catchUp, ...writes];
+  return [...startUp, ...running, ...reference, ...idle, ...clock, ...hidden, ...memory, ...catchUp, ...writes];
 }
 
 const browserFigures = [
@@ -82,6 +99,7 @@ const browserFigures = [
   ...referenceSecondFigures,
   ...idleFigures,
   ...clockAccuracyFigures,
+  ...(options['hidden-phase'] ? hiddenPhaseFigures : []),
   ...memoryFigures,
   ...catchUpFigures,
   ...storageWriteFigures,

@@ -1,0 +1,133 @@
+// Figure 5, a phase end in a hidden page (only with --hidden-phase): a Sprint focus phase runs in
+// a tab that another tab covers for the whole phase, 15 minutes; how late the phase end's
+// notice, bell and system notification come. Runs in a Chromium of the bench's own, whose pages
+// really hide, so that the browser throttles their timers.
+// The functions passed to the page run there, with its globals.
+/* global document, HTMLMediaElement, MutationObserver, window */
+import { activateMission, AppNotReady, benchStore, openApp, seedStore } from './app.mjs';
+import { budgets } from './budgets.mjs';
+import { startOwnChromium } from './chromium.mjs';
+import { coverWithTab, startPhase, visibility } from './clockAccuracy.mjs';
+import { allNotMeasured, measured, notMeasured } from './rows.mjs';
+import { sleep } from './stats.mjs';
+
+const group = '5 Clock accuracy';
+const focusOver = 'Pomodoro session complete! Take a break.';
+/** A Sprint focus phase of 900 s ends with the tick 901 s after the start. */
+const phaseEndS = 15 * 60 + 1;
+const budget = budgets.phaseEndLateS;
+
+export const hiddenPhaseFigures = [
+  { group, figure: 'Phase end notice, Sprint focus hidden', unit: 's', budget },
+  { group, figure: 'Phase end bell, Sprint focus hidden', unit: 's', budget },
+  { group, figure: 'Phase end notification, Sprint focus hidden', unit: 's', budget },
+];
+
+/** In the page before the app runs: notes when the focus phase's notice appears, and each sound that starts. */
+function recordPhaseEnd(message) {
+  window.benchSounds = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function playNoted() {
+    if (!this.benchNoted) {
+      this.benchNoted = true;
+      this.addEventListener('playing', () => window.benchSounds.push({ at: Date.now(), src: this.currentSrc }));
+    }
+    return play.call(this);
+  };
+  new MutationObserver((records) => {
+    if (window.benchNotice) return;
+    const shown = records.some((record) => [...record.addedNodes].some((node) => node.textContent?.includes(message)));
+    if (shown) window.benchNotice = { at: Date.now(), visibility: document.visibilityState };
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** Turns on "Notify me when a phase ends" in the Settings dialog. */
+async function turnOnNotifications(page) {
+  await page.getByRole('button', { name: 'Settings' }).click({ timeout: 3000 });
+  const dialog = page.getByRole('dialog', { name: 'Settings' });
+  const notify = dialog.getByRole('switch', { name: 'Notify me when a phase ends' });
+  await notify.click({ timeout: 3000 });
+  if ((await notify.getAttribute('aria-checked')) !== 'true') {
+    throw new AppNotReady('"Notify me when a phase ends" did not stay on');
+  }
+  await dialog.getByRole('button', { name: 'Close' }).click();
+}
+
+function phaseEndRecords(page) {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const notifications = await registration.getNotifications();
+    return {
+      notice: window.benchNotice ?? null,
+      sounds: window.benchSounds,
+      notifications: notifications.map(({ body, timestamp }) => ({ body, timestamp })),
+    };
+  });
+}
+
+function lateness(planned, at, endAt, note) {
+  const late = (at - endAt) / 1000;
+  return measured(group, planned.figure, late, 's', {
+    budget,
+    digits: 2,
+    note: `${late.toFixed(2)} s after the phase's end, ${note}`,
+  });
+}
+
+async function finish(own, startedAt, uncover) {
+  try {
+    const endAt = startedAt + phaseEndS * 1000;
+    await sleep(Math.max(0, endAt + 5000 - Date.now()));
+    const stillHidden = (await visibility(own.page)) === 'hidden';
+    const records = await phaseEndRecords(own.page);
+    await uncover();
+    const [noticeFigure, bellFigure, notificationFigure] = hiddenPhaseFigures;
+    const notMeasuredAs = (planned, reason) => notMeasured(group, planned.figure, reason, { budget, unit: 's' });
+    if (!stillHidden || (records.notice && records.notice.visibility !== 'hidden')) {
+      return allNotMeasured(hiddenPhaseFigures, 'the page did not stay hidden through the phase end');
+    }
+    const bell = records.sounds.find((sound) => sound.src.endsWith('bell.mp3') && sound.at > endAt - 10_000);
+    const notification = records.notifications.find((shown) => shown.body === focusOver);
+    return [
+      records.notice
+        ? lateness(noticeFigure, records.notice.at, endAt, 'its notice shown in the hidden page')
+        : notMeasuredAs(noticeFigure, 'no phase-end notice appeared'),
+      bell
+        ? lateness(bellFigure, bell.at, endAt, 'the bell playing in the hidden page')
+        : notMeasuredAs(bellFigure, 'no bell played at the phase end'),
+      notification
+        ? lateness(notificationFigure, notification.timestamp, endAt, "the notification's own time")
+        : notMeasuredAs(notificationFigure, 'no notification was shown'),
+    ];
+  } catch (error) {
+    return allNotMeasured(hiddenPhaseFigures, (error instanceof Error ? error.message : String(error)).split('\n')[0]);
+  } finally {
+    await own.close();
+  }
+}
+
+/**
+ * Starts the phase and covers its tab. Resolves once it has, with `ended`: the figures, once the
+ * phase has ended (that promise never rejects), so that the other figures are measured meanwhile.
+ */
+export async function startHiddenPhase({ origin }) {
+  const own = await startOwnChromium();
+  try {
+    await own.browserSession.send('Browser.grantPermissions', { origin, permissions: ['notifications'] });
+    await seedStore(own.page, { ...benchStore(), currentMode: 'sprint' });
+    await own.page.addInitScript(recordPhaseEnd, focusOver);
+    await openApp(own.page, origin);
+    await own.page.evaluate(() => navigator.serviceWorker.ready);
+    await turnOnNotifications(own.page);
+    await activateMission(own.page);
+    const startedAt = await startPhase(own.page);
+    const uncover = await coverWithTab(own);
+    if ((await visibility(own.page)) !== 'hidden') {
+      throw new Error('the page could not be made hidden (document.visibilityState stayed "visible")');
+    }
+    return { ended: finish(own, startedAt, uncover) };
+  } catch (error) {
+    await own.close();
+    throw error;
+  }
+}
