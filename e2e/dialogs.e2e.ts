@@ -59,5 +59,5 @@ test('after a dialog closes, focus goes back to its opener, or to the first cont
   await expect(dialog.getByRole('button', { name: 'OK' })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(dialog).toBeHidden();
-  await expect(resetProgress).toBeFocused();
+  await expect(page.getByRole('button', { name: 'Settings' })).toBeFocused();
 });

@@ -1,10 +1,9 @@
 import { colors } from '../session/colors';
+import { absentIfDamaged } from '../session/detach';
 import { operations } from '../session/operations';
 import { keyDefaults } from '../session/persistedKeys';
 import type { Notice } from '../platform/noticeBar';
-import { StoredValueError, type PreferenceStore } from '../platform/preferenceStore';
-
-type SwitchKey = 'notifyPhaseEnd' | 'keepScreenOn';
+import type { PreferenceStore } from '../platform/preferenceStore';
 
 export const settingsNotices = {
   notificationsBlocked: {
@@ -16,13 +15,8 @@ export const settingsNotices = {
 } satisfies Record<string, Notice>;
 
 /** A switch as stored; a damaged value costs only itself and reads as the switch's default. */
-function storedSwitch(store: PreferenceStore, key: SwitchKey): boolean {
-  try {
-    return store.getBool(key) ?? keyDefaults[key];
-  } catch (error) {
-    if (error instanceof StoredValueError) return keyDefaults[key];
-    throw error;
-  }
+function storedSwitch(store: PreferenceStore, key: 'notifyPhaseEnd' | 'keepScreenOn'): boolean {
+  return absentIfDamaged(() => store.getBool(key)) ?? keyDefaults[key];
 }
 
 /** The timer's two switches of the Settings dialog: their load, their changes and their saves. */
