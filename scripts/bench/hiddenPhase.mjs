@@ -4,7 +4,7 @@
 // really hide, so that the browser throttles their timers.
 // The functions passed to the page run there, with its globals.
 /* global document, HTMLMediaElement, MutationObserver, window */
-import { activateMission, AppNotReady, benchStore, openApp, seedStore } from './app.mjs';
+import { activateMission, benchStore, openApp, seedStore } from './app.mjs';
 import { budgets } from './budgets.mjs';
 import { startOwnChromium } from './chromium.mjs';
 import { coverWithTab, startPhase, visibility } from './clockAccuracy.mjs';
@@ -41,16 +41,24 @@ function recordPhaseEnd(message) {
   }).observe(document, { childList: true, subtree: true });
 }
 
-/** Turns on "Notify me when a phase ends" in the Settings dialog. */
+const firstLine = (error) => (error instanceof Error ? error.message : String(error)).split('\n')[0];
+
+/**
+ * Turns on "Notify me when a phase ends" in the Settings dialog; returns why it could not, so
+ * that the notice and the bell are still measured.
+ */
 async function turnOnNotifications(page) {
-  await page.getByRole('button', { name: 'Settings' }).click({ timeout: 3000 });
-  const dialog = page.getByRole('dialog', { name: 'Settings' });
-  const notify = dialog.getByRole('switch', { name: 'Notify me when a phase ends' });
-  await notify.click({ timeout: 3000 });
-  if ((await notify.getAttribute('aria-checked')) !== 'true') {
-    throw new AppNotReady('"Notify me when a phase ends" did not stay on');
+  try {
+    await page.getByRole('button', { name: 'Settings' }).click({ timeout: 3000 });
+    const dialog = page.getByRole('dialog', { name: 'Settings' });
+    const notify = dialog.getByRole('switch', { name: 'Notify me when a phase ends' });
+    await notify.click({ timeout: 3000 });
+    if ((await notify.getAttribute('aria-checked')) !== 'true') throw new Error('the switch did not stay on');
+    await dialog.getByRole('button', { name: 'Close' }).click({ timeout: 3000 });
+    return null;
+  } catch (error) {
+    return `"Notify me when a phase ends" could not be turned on: ${firstLine(error)}`;
   }
-  await dialog.getByRole('button', { name: 'Close' }).click();
 }
 
 function phaseEndRecords(page) {
@@ -74,7 +82,7 @@ function lateness(planned, at, endAt, note) {
   });
 }
 
-async function finish(own, startedAt, uncover) {
+async function finish(own, startedAt, uncover, notificationsOff) {
   try {
     const endAt = startedAt + phaseEndS * 1000;
     await sleep(Math.max(0, endAt + 5000 - Date.now()));
@@ -97,10 +105,10 @@ async function finish(own, startedAt, uncover) {
         : notMeasuredAs(bellFigure, 'no bell played at the phase end'),
       notification
         ? lateness(notificationFigure, notification.timestamp, endAt, "the notification's own time")
-        : notMeasuredAs(notificationFigure, 'no notification was shown'),
+        : notMeasuredAs(notificationFigure, notificationsOff ?? 'no notification was shown'),
     ];
   } catch (error) {
-    return allNotMeasured(hiddenPhaseFigures, (error instanceof Error ? error.message : String(error)).split('\n')[0]);
+    return allNotMeasured(hiddenPhaseFigures, firstLine(error));
   } finally {
     await own.close();
   }
@@ -118,14 +126,14 @@ export async function startHiddenPhase({ origin }) {
     await own.page.addInitScript(recordPhaseEnd, focusOver);
     await openApp(own.page, origin);
     await own.page.evaluate(() => navigator.serviceWorker.ready);
-    await turnOnNotifications(own.page);
+    const notificationsOff = await turnOnNotifications(own.page);
     await activateMission(own.page);
     const startedAt = await startPhase(own.page);
     const uncover = await coverWithTab(own);
     if ((await visibility(own.page)) !== 'hidden') {
       throw new Error('the page could not be made hidden (document.visibilityState stayed "visible")');
     }
-    return { ended: finish(own, startedAt, uncover) };
+    return { ended: finish(own, startedAt, uncover, notificationsOff) };
   } catch (error) {
     await own.close();
     throw error;
