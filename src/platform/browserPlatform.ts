@@ -1,4 +1,5 @@
 import { DialogQueue } from './dialogQueue';
+import { documentTitleWriter } from './documentTitle';
 import { HtmlAudioPlayer } from './htmlAudioPlayer';
 import { NoticeStack } from './noticeStack';
 import type { PlatformPorts } from './platformPorts';
@@ -55,9 +56,7 @@ export function browserPlatform(backend: StorageBackend): BrowserPlatform {
         documentVisibility,
         debugLog,
       ),
-      showTitle: (title) => {
-        if (document.title !== title) document.title = title;
-      },
+      showTitle: documentTitleWriter(),
       debugLog,
       keepStorageDurable,
     },

@@ -1,0 +1,16 @@
+/**
+ * Sets the document's title once the current task's work is done, so that a catch-up of many
+ * ticks in one wake writes it once.
+ */
+export function documentTitleWriter(): (title: string) => void {
+  let pending: string | null = null;
+  return (title) => {
+    if (pending === null) {
+      queueMicrotask(() => {
+        if (pending !== null && document.title !== pending) document.title = pending;
+        pending = null;
+      });
+    }
+    pending = title;
+  };
+}
