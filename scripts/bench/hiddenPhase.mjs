@@ -16,6 +16,8 @@ const focusOver = 'Pomodoro session complete! Take a break.';
 /** A Sprint focus phase of 900 s ends with the tick 901 s after the start. */
 const phaseEndS = 15 * 60 + 1;
 const budget = budgets.phaseEndLateS;
+/** How long after the phase's end its signs are waited for. */
+const lateLimitMs = 120_000;
 
 export const hiddenPhaseFigures = [
   { group, figure: 'Phase end notice, Sprint focus hidden', unit: 's', budget },
@@ -61,8 +63,9 @@ async function turnOnNotifications(page) {
   }
 }
 
-function phaseEndRecords(page) {
-  return page.evaluate(async () => {
+/** What the hidden page noted of the phase end, as far as it came: its notice, its bell, its notification. */
+async function phaseEnd(page, endAt) {
+  const noted = await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
     const notifications = await registration.getNotifications();
     return {
@@ -71,6 +74,11 @@ function phaseEndRecords(page) {
       notifications: notifications.map(({ body, timestamp }) => ({ body, timestamp })),
     };
   });
+  return {
+    notice: noted.notice,
+    bell: noted.sounds.find((sound) => sound.src.endsWith('bell.mp3') && sound.at > endAt - 10_000) ?? null,
+    notification: noted.notifications.find((shown) => shown.body === focusOver) ?? null,
+  };
 }
 
 function lateness(planned, at, endAt, note) {
@@ -85,27 +93,34 @@ function lateness(planned, at, endAt, note) {
 async function finish(own, startedAt, uncover, notificationsOff) {
   try {
     const endAt = startedAt + phaseEndS * 1000;
-    await sleep(Math.max(0, endAt + 5000 - Date.now()));
+    await sleep(Math.max(0, endAt + 2000 - Date.now()));
+    // A late phase end is waited for, so that its lateness is told: throttled timers wake once a minute.
+    let noted = await phaseEnd(own.page, endAt);
+    while (
+      !(noted.notice && noted.bell && (noted.notification || notificationsOff)) &&
+      Date.now() < endAt + lateLimitMs
+    ) {
+      await sleep(2000);
+      noted = await phaseEnd(own.page, endAt);
+    }
     const stillHidden = (await visibility(own.page)) === 'hidden';
-    const records = await phaseEndRecords(own.page);
     await uncover();
     const [noticeFigure, bellFigure, notificationFigure] = hiddenPhaseFigures;
     const notMeasuredAs = (planned, reason) => notMeasured(group, planned.figure, reason, { budget, unit: 's' });
-    if (!stillHidden || (records.notice && records.notice.visibility !== 'hidden')) {
+    if (!stillHidden || (noted.notice && noted.notice.visibility !== 'hidden')) {
       return allNotMeasured(hiddenPhaseFigures, 'the page did not stay hidden through the phase end');
     }
-    const bell = records.sounds.find((sound) => sound.src.endsWith('bell.mp3') && sound.at > endAt - 10_000);
-    const notification = records.notifications.find((shown) => shown.body === focusOver);
+    const notSeen = `none came within ${lateLimitMs / 1000} s of the phase's end`;
     return [
-      records.notice
-        ? lateness(noticeFigure, records.notice.at, endAt, 'its notice shown in the hidden page')
-        : notMeasuredAs(noticeFigure, 'no phase-end notice appeared'),
-      bell
-        ? lateness(bellFigure, bell.at, endAt, 'the bell playing in the hidden page')
-        : notMeasuredAs(bellFigure, 'no bell played at the phase end'),
-      notification
-        ? lateness(notificationFigure, notification.timestamp, endAt, "the notification's own time")
-        : notMeasuredAs(notificationFigure, notificationsOff ?? 'no notification was shown'),
+      noted.notice
+        ? lateness(noticeFigure, noted.notice.at, endAt, 'its notice shown in the hidden page')
+        : notMeasuredAs(noticeFigure, notSeen),
+      noted.bell
+        ? lateness(bellFigure, noted.bell.at, endAt, 'the bell playing in the hidden page')
+        : notMeasuredAs(bellFigure, notSeen),
+      noted.notification
+        ? lateness(notificationFigure, noted.notification.timestamp, endAt, "the notification's own time")
+        : notMeasuredAs(notificationFigure, notificationsOff ?? notSeen),
     ];
   } catch (error) {
     return allNotMeasured(hiddenPhaseFigures, firstLine(error));
