@@ -60,18 +60,21 @@ async function measureCostSession(target) {
   });
 }
 
-/** Starts the hidden phase; resolves with the promise of its rows, which come 15 minutes later. */
+/**
+ * Starts the hidden phase; resolves once it runs, with `ended`: the promise of its rows, which
+ * come 15 minutes later and never reject.
+ */
 async function startHiddenPhaseFigures(target) {
   progress('phase end in a hidden page: a Sprint focus (15 min) runs beside the other figures');
   try {
-    return (await startHiddenPhase(target)).ended;
+    return await startHiddenPhase(target);
   } catch (error) {
-    return attempt(hiddenPhaseFigures, () => Promise.reject(error));
+    return { ended: attempt(hiddenPhaseFigures, () => Promise.reject(error)) };
   }
 }
 
 async function measureInBrowser(target) {
-  const hiddenPhase = options['hidden-phase'] ? await startHiddenPhaseFigures(target) : Promise.resolve([]);
+  const hiddenPhase = options['hidden-phase'] ? await startHiddenPhaseFigures(target) : { ended: [] };
   progress('start-up: 2 × 10 cold loads');
   const startUp = await attempt(startUpFigures, () => measureStartUp(target));
   progress('running second and idle (2 min), and clock accuracy beside them in browsers of its own');
@@ -88,7 +91,7 @@ async function measureInBrowser(target) {
   progress('storage writes of one classic cycle');
   const writes = await attempt(storageWriteFigures, () => measureStorageWrites(target));
   if (options['hidden-phase']) progress('waiting for the hidden phase to end');
-  const hidden = await hiddenPhase;
+  const hidden = await hiddenPhase.ended;
   const [running, idle] = [cost.slice(0, runningSecondFigures.length), cost.slice(runningSecondFigures.length)];
   return [...startUp, ...running, ...reference, ...idle, ...clock, ...hidden, ...memory, ...catchUp, ...writes];
 }
