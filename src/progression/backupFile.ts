@@ -1,0 +1,118 @@
+import { parseJson } from '../platform/parseJson';
+import { persistedKeys, type PersistedKey, type StoredType } from '../session/persistedKeys';
+import { decodeTask } from '../missions/task';
+
+/** The largest backup file that is read. */
+export const maxBackupBytes = 5 * 1024 * 1024;
+
+const appName = 'zelvora';
+const formatVersion = 1;
+
+/** A checked backup: its time and, for each key it holds, the JSON text to store. */
+export interface Backup {
+  exportedAt: Date;
+  data: ReadonlyMap<PersistedKey, string>;
+}
+
+export type BackupCheck =
+  | { ok: true; backup: Backup }
+  | { ok: false; problem: 'notABackup' }
+  | { ok: false; problem: 'damagedValue'; key: string };
+
+/** `zelvora-backup-YYYY-MM-DD.json`, by the local date. */
+export function backupFileName(date: Date): string {
+  const pad = (value: number): string => String(value).padStart(2, '0');
+  return `zelvora-backup-${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}.json`;
+}
+
+/**
+ * The backup file of the stored values (JSON texts by key), pretty-printed for a person to read.
+ * A stored text that is not a value of its key's type is left out: it holds nothing to restore.
+ */
+export function encodeBackup(stored: ReadonlyMap<PersistedKey, string>, exportedAt: Date): string {
+  const data: Record<string, unknown> = {};
+  for (const [key, text] of stored) {
+    const value = parseJson(text);
+    if (isStoredValue(key, value)) data[key] = value;
+  }
+  return `${JSON.stringify({ app: appName, version: formatVersion, exportedAt: exportedAt.toISOString(), data }, null, 2)}\n`;
+}
+
+/** Checks a whole backup file before anything is changed. */
+export function checkBackup(text: string): BackupCheck {
+  const file = parseJson(text);
+  if (!isRecord(file) || file.app !== appName || file.version !== formatVersion || !isRecord(file.data)) {
+    return { ok: false, problem: 'notABackup' };
+  }
+  const exportedAt = typeof file.exportedAt === 'string' ? new Date(file.exportedAt) : null;
+  if (exportedAt === null || Number.isNaN(exportedAt.getTime())) return { ok: false, problem: 'notABackup' };
+
+  const data = new Map<PersistedKey, string>();
+  for (const [key, value] of Object.entries(file.data)) {
+    if (!isPersistedKey(key) || !isStoredValue(key, value)) return { ok: false, problem: 'damagedValue', key };
+    data.set(key, JSON.stringify(value));
+  }
+  return { ok: true, backup: { exportedAt, data } };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isPersistedKey(key: string): key is PersistedKey {
+  return Object.hasOwn(persistedKeys, key);
+}
+
+function isStoredValue(key: PersistedKey, value: unknown): boolean {
+  if (key === 'tasks') return isStringList(value) && value.every((text) => decodeTask(text) !== null);
+  if (key === 'cyclesCompleted') return typeof value === 'string' && isCountsText(value);
+  return isOfType(persistedKeys[key], value);
+}
+
+function isOfType(type: StoredType, value: unknown): boolean {
+  switch (type) {
+    case 'int':
+      return Number.isSafeInteger(value);
+    case 'bool':
+      return typeof value === 'boolean';
+    case 'string':
+      return typeof value === 'string';
+    case 'stringList':
+      return isStringList(value);
+  }
+}
+
+function isStringList(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((item) => typeof item === 'string');
+}
+
+/** One JSON object whose members are positions in decimal digits holding integer counts. */
+function isCountsText(text: string): boolean {
+  const counts = parseJson(text);
+  return (
+    isRecord(counts) &&
+    Object.entries(counts).every(([name, count]) => /^\d+$/.test(name) && Number.isSafeInteger(count))
+  );
+}
+
+const dateOfBackup = new Intl.DateTimeFormat('en-US', { dateStyle: 'long' });
+
+function plural(count: number, noun: string): string {
+  return `${count} ${noun}${count === 1 ? '' : 's'}`;
+}
+
+/** What restoring the backup would put in place, as the confirmation says it. */
+export function describeBackup({ exportedAt, data }: Backup): string {
+  const read = (key: PersistedKey): unknown => {
+    const text = data.get(key);
+    return text === undefined ? undefined : parseJson(text);
+  };
+  const level = read('level');
+  const tasks = read('tasks');
+  const planets = read('planetsDiscovered');
+  return (
+    `Your missions and progress on this device will be replaced by the backup of ${dateOfBackup.format(exportedAt)}: ` +
+    `level ${typeof level === 'number' ? level : 0}, ${plural(Array.isArray(tasks) ? tasks.length : 0, 'mission')}, ` +
+    `${plural(typeof planets === 'number' ? planets : 0, 'planet')}.`
+  );
+}
