@@ -41,5 +41,8 @@ export function localStorageBackend(keys: readonly PersistedKey[], log: DebugLog
         throw error;
       }
     },
+    remove(key) {
+      storage?.removeItem(storagePrefix + key);
+    },
   };
 }

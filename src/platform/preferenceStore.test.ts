@@ -110,6 +110,47 @@ describe('writes', () => {
   });
 });
 
+describe('replacing the whole contents', () => {
+  const replacement = new Map<PersistedKey, string>([
+    ['level', '7'],
+    ['tasks', '["a"]'],
+    ['xp', '40'],
+  ]);
+
+  it('writes the new values and removes the others; later callers obtain a store of them', async () => {
+    const backend = new MemoryBackend({ level: 2, starDust: 900 });
+    const obtain = sharedPreferenceStore(backend);
+    const before = await obtain();
+
+    expect(await before.replaceAll(replacement)).toBe(true);
+    expect(Object.fromEntries(backend.values)).toEqual(Object.fromEntries(replacement));
+    const after = await obtain();
+    expect(after.getInt('level')).toBe(7);
+    expect(after.getInt('starDust')).toBeNull();
+    expect(after.storedTexts()).toEqual(replacement);
+  });
+
+  it('refuses writes through the store it replaced, so that an older save cannot undo it', async () => {
+    const backend = new MemoryBackend({ level: 2 });
+    const before = await storeOn(backend);
+    await before.replaceAll(replacement);
+    expect(await before.setInt('level', 2)).toBe(false);
+    expect(backend.stored('level')).toBe(7);
+  });
+
+  it('puts the previous contents back when the device refuses a write part-way', async () => {
+    const backend = new MemoryBackend({ level: 2, starDust: 900 });
+    backend.failingKeys.add('tasks');
+    const obtain = sharedPreferenceStore(backend);
+
+    expect(await (await obtain()).replaceAll(replacement)).toBe(false);
+    expect(Object.fromEntries(backend.values)).toEqual({ level: '2', starDust: '900' });
+    const after = await obtain();
+    expect(after.getInt('starDust')).toBe(900);
+    expect(after.getInt('xp')).toBeNull();
+  });
+});
+
 /** A Storage on a map; `setItem` can be made to refuse, as when the quota is full. */
 class FakeStorage {
   readonly items = new Map<string, string>();

@@ -16,6 +16,15 @@ export interface PreferenceStore {
   setBool(key: KeyOfType<'bool'>, value: boolean): Promise<boolean>;
   setString(key: KeyOfType<'string'>, value: string): Promise<boolean>;
   setStringList(key: KeyOfType<'stringList'>, value: readonly string[]): Promise<boolean>;
+  /** Every stored value, as its JSON text. */
+  storedTexts(): ReadonlyMap<PersistedKey, string>;
+  /**
+   * Makes the given JSON texts the store's whole contents, all or nothing: when the device
+   * refuses a write, the previous contents are put back. Resolves with whether it replaced them.
+   * From then on every caller obtains a new store; writes through this one fail, so that a save
+   * begun before the replace cannot write over what replaced it.
+   */
+  replaceAll(texts: ReadonlyMap<PersistedKey, string>): Promise<boolean>;
 }
 
 /** Obtains the one shared store; the first call loads every stored key. */
@@ -26,6 +35,7 @@ export interface StorageBackend {
   readAll(): Promise<Map<PersistedKey, string>>;
   /** Stores one value; throws (or rejects) when the device refuses it. */
   write(key: PersistedKey, jsonText: string): void | Promise<void>;
+  remove(key: PersistedKey): void | Promise<void>;
 }
 
 export class StoredValueError extends PlatformFailure {
@@ -36,16 +46,19 @@ export class StoredValueError extends PlatformFailure {
 }
 
 export function sharedPreferenceStore(backend: StorageBackend): ObtainStore {
-  let firstLoad: Promise<PreferenceStore> | null = null;
+  let current: Promise<PreferenceStore> | null = null;
+  const replaceWith = (values: Map<PersistedKey, string>): void => {
+    current = Promise.resolve(new JsonPreferenceStore(values, backend, replaceWith));
+  };
   return () => {
-    firstLoad ??= backend.readAll().then(
-      (values) => new JsonPreferenceStore(values, backend),
+    current ??= backend.readAll().then(
+      (values) => new JsonPreferenceStore(values, backend, replaceWith),
       (error: unknown) => {
-        firstLoad = null;
+        current = null;
         throw error;
       },
     );
-    return firstLoad;
+    return current;
   };
 }
 
@@ -61,9 +74,12 @@ function isStringList(value: unknown): value is string[] {
 }
 
 class JsonPreferenceStore implements PreferenceStore {
+  private retired = false;
+
   constructor(
     private readonly values: Map<PersistedKey, string>,
     private readonly backend: StorageBackend,
+    private readonly replaceWith: (values: Map<PersistedKey, string>) => void,
   ) {}
 
   getInt(key: KeyOfType<'int'>): number | null {
@@ -98,6 +114,38 @@ class JsonPreferenceStore implements PreferenceStore {
     return this.write(key, value);
   }
 
+  storedTexts(): ReadonlyMap<PersistedKey, string> {
+    return new Map(this.values);
+  }
+
+  async replaceAll(texts: ReadonlyMap<PersistedKey, string>): Promise<boolean> {
+    this.retired = true;
+    const previous = new Map(this.values);
+    const replaced = await this.overwrite(previous, texts);
+    if (!replaced) await this.overwrite(texts, previous);
+    this.replaceWith(new Map(replaced ? texts : previous));
+    return replaced;
+  }
+
+  /** Turns the device's `from` contents into `to`, removing first to leave room for the writes. */
+  private async overwrite(
+    from: ReadonlyMap<PersistedKey, string>,
+    to: ReadonlyMap<PersistedKey, string>,
+  ): Promise<boolean> {
+    for (const key of from.keys()) {
+      if (!to.has(key) && !(await this.onDevice(() => this.backend.remove(key)))) return false;
+    }
+    for (const [key, text] of to) {
+      if (!(await this.onDevice(() => this.backend.write(key, text)))) return false;
+    }
+    return true;
+  }
+
+  /** Whether the device took the step; a refusal is its answer, not an error. */
+  private onDevice(step: () => void | Promise<void>): Promise<boolean> {
+    return new Promise<void>((resolve) => resolve(step())).then(stored, notStored);
+  }
+
   private read<T>(key: PersistedKey, expected: string, isExpected: (value: unknown) => value is T): T | null {
     const text = this.values.get(key);
     if (text === undefined) return null;
@@ -107,8 +155,9 @@ class JsonPreferenceStore implements PreferenceStore {
   }
 
   private write(key: PersistedKey, value: unknown): Promise<boolean> {
+    if (this.retired) return Promise.resolve(false);
     const text = JSON.stringify(value);
     this.values.set(key, text);
-    return new Promise<void>((resolve) => resolve(this.backend.write(key, text))).then(stored, notStored);
+    return this.onDevice(() => this.backend.write(key, text));
   }
 }

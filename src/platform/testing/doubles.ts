@@ -41,6 +41,10 @@ export class MemoryBackend implements StorageBackend {
     if (held) return new Promise<void>((resolve) => held.push(resolve));
   }
 
+  remove(key: PersistedKey): void {
+    this.values.delete(key);
+  }
+
   /** From now on each write completes only when released. */
   holdWrites(): void {
     this.held = [];
