@@ -1,5 +1,6 @@
 import { DialogQueue } from './dialogQueue';
 import { documentTitleWriter } from './documentTitle';
+import { downloadFileSaver } from './downloadFileSaver';
 import { HtmlAudioPlayer } from './htmlAudioPlayer';
 import { NoticeStack } from './noticeStack';
 import type { PlatformPorts } from './platformPorts';
@@ -57,6 +58,7 @@ export function browserPlatform(backend: StorageBackend): BrowserPlatform {
         debugLog,
       ),
       showTitle: documentTitleWriter(),
+      files: downloadFileSaver,
       debugLog,
       keepStorageDurable,
     },

@@ -14,4 +14,6 @@ export interface DialogHost {
   showSessionComplete(starDustGained: number): void;
   showResetConfirmation(onReset: () => void): void;
   showSettings(settings: LiveInputs<SettingsInputs>): void;
+  /** `summary` says what the restore would put in place. */
+  showRestoreConfirmation(summary: string, onRestore: () => void): void;
 }

@@ -6,7 +6,8 @@ export type SessionDialog =
   | { kind: 'levelUp'; rank: string; upgradeMessage: string }
   | { kind: 'sessionComplete'; starDustGained: number }
   | { kind: 'resetConfirmation'; onReset: () => void }
-  | { kind: 'settings'; settings: LiveInputs<SettingsInputs> };
+  | { kind: 'settings'; settings: LiveInputs<SettingsInputs> }
+  | { kind: 'restoreConfirmation'; summary: string; onRestore: () => void };
 
 export type OpenDialog = SessionDialog & { id: number };
 
@@ -36,6 +37,10 @@ export class DialogQueue implements DialogHost {
 
   showSettings(settings: LiveInputs<SettingsInputs>): void {
     this.add({ kind: 'settings', settings });
+  }
+
+  showRestoreConfirmation(summary: string, onRestore: () => void): void {
+    this.add({ kind: 'restoreConfirmation', summary, onRestore });
   }
 
   close(id: number): void {

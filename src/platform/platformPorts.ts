@@ -1,5 +1,6 @@
 import type { AudioPlayer } from './audioPlayer';
 import type { DialogHost } from './dialogHost';
+import type { FileSaver } from './fileSaver';
 import type { NoticeBar } from './noticeBar';
 import type { PagerController } from './pagerController';
 import type { ObtainStore } from './preferenceStore';
@@ -19,6 +20,7 @@ export interface PlatformPorts {
   screenWakeLock: ScreenWakeLock;
   /** Sets the document's title, which the tab strip and the task switcher show. */
   showTitle(title: string): void;
+  files: FileSaver;
   debugLog(line: string): void;
   /** Asks the browser, once, not to evict the app's storage. */
   keepStorageDurable(): void;

@@ -5,6 +5,7 @@ import { flightLog, type FlightLog } from '../progression/flightLog';
 import { emptyFocusLog, type FocusLog } from '../progression/focusLog';
 import { harvester, type Harvester } from '../progression/harvester';
 import { progressReset, type ProgressReset } from '../progression/progressReset';
+import { backupRestore, type BackupRestore } from '../progression/backupRestore';
 import { rewards, type Rewards } from '../progression/rewards';
 import { phaseSignals, type PhaseSignals } from '../timer/phaseSignals';
 import { PomodoroMode } from '../timer/pomodoroMode';
@@ -18,6 +19,9 @@ import type { AudioPlayer } from '../platform/audioPlayer';
 import type { PagerController } from '../platform/pagerController';
 import type { PlatformPorts } from '../platform/platformPorts';
 import type { PeriodicTimer } from '../platform/timers';
+
+/** What a reload of the session keeps: the page in view, the pager and the player, the resets counted. */
+const keptByReload = new Set<string>(['_currentPageIndex', '_pageController', '_audioPlayer', '_progressResets']);
 
 /** The duration of the pager's move to a tapped navigation item. */
 export const pageMoveMs = 300;
@@ -81,6 +85,22 @@ export class _MainScreenState {
   startUp(): void {
     this._pageController = this.platform.createPagerController();
     this._audioPlayer = this.platform.createAudioPlayer();
+    this.loadStoredSession();
+    this.stopFollowingRunningPhase = this.subscribe(() => this._followRunningPhase());
+  }
+
+  /**
+   * After the store's contents were replaced: the session as at start-up, loaded from the store
+   * again, on the page in view. No timer runs until the harvester's level starts it.
+   */
+  _reloadSession(): void {
+    this._timer?.cancel();
+    this._harvesterTimer?.cancel();
+    this.setState(() => this.takeInitialValues());
+    this.loadStoredSession();
+  }
+
+  private loadStoredSession(): void {
     detach(this._loadTasks());
     detach(this._loadPlanetsDiscovered());
     detach(this._loadTimerState());
@@ -88,7 +108,15 @@ export class _MainScreenState {
     detach(this._loadCycleData());
     detach(this._loadFocusLog());
     detach(this._loadSettings());
-    this.stopFollowingRunningPhase = this.subscribe(() => this._followRunningPhase());
+  }
+
+  /** Every session field back to its initial value but the page in view and what start-up made. */
+  private takeInitialValues(): void {
+    const initial = Object.entries(new _MainScreenState(this.platform));
+    Object.assign(
+      this,
+      Object.fromEntries(initial.filter(([field]) => field.startsWith('_') && !keptByReload.has(field))),
+    );
   }
 
   tearDown(): void {
@@ -129,7 +157,8 @@ export interface _MainScreenState
     Completion,
     Harvester,
     ProgressReset,
-    FlightLog {}
+    FlightLog,
+    BackupRestore {}
 
 Object.assign(
   _MainScreenState.prototype,
@@ -143,4 +172,5 @@ Object.assign(
   harvester,
   progressReset,
   flightLog,
+  backupRestore,
 );

@@ -2,6 +2,7 @@ import type { PersistedKey } from '../../session/persistedKeys';
 import type { AudioPlayer } from '../audioPlayer';
 import type { SettingsInputs } from '../../session/settingsInputs';
 import type { DialogHost, LiveInputs } from '../dialogHost';
+import type { FileSaver, PickedFile } from '../fileSaver';
 import type { Notice, NoticeBar } from '../noticeBar';
 import type { PagerController } from '../pagerController';
 import { PlatformFailure } from '../platformFailure';
@@ -125,7 +126,8 @@ export type OpenedDialog =
   | { kind: 'levelUp'; rank: string; upgradeMessage: string }
   | { kind: 'sessionComplete'; starDustGained: number }
   | { kind: 'resetConfirmation'; onReset: () => void }
-  | { kind: 'settings'; settings: LiveInputs<SettingsInputs> };
+  | { kind: 'settings'; settings: LiveInputs<SettingsInputs> }
+  | { kind: 'restoreConfirmation'; summary: string; onRestore: () => void };
 
 export class RecordingDialogs implements DialogHost {
   readonly opened: OpenedDialog[] = [];
@@ -150,6 +152,11 @@ export class RecordingDialogs implements DialogHost {
   showSettings(settings: LiveInputs<SettingsInputs>): void {
     this.journal.push('dialog settings');
     this.opened.push({ kind: 'settings', settings });
+  }
+
+  showRestoreConfirmation(summary: string, onRestore: () => void): void {
+    this.journal.push('dialog restoreConfirmation');
+    this.opened.push({ kind: 'restoreConfirmation', summary, onRestore });
   }
 }
 
@@ -196,6 +203,20 @@ export class RecordingWakeLock implements ScreenWakeLock {
     this.on = on;
     this.journal.push(`wakeLock ${on ? 'on' : 'off'}`);
   }
+}
+
+/** Keeps the files it is handed. */
+export class RecordingFiles implements FileSaver {
+  readonly saved: Array<{ fileName: string; text: string; mediaType: string }> = [];
+
+  save(fileName: string, text: string, mediaType: string): void {
+    this.saved.push({ fileName, text, mediaType });
+  }
+}
+
+/** A picked file of the given text; `size` may be set apart from it. */
+export function pickedFile(text: string, size = new TextEncoder().encode(text).length): PickedFile {
+  return { size, text: () => Promise.resolve(text) };
 }
 
 export class RecordingPager implements PagerController {

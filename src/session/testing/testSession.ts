@@ -6,6 +6,7 @@ import {
   MemoryBackend,
   RecordingAudioPlayer,
   RecordingDialogs,
+  RecordingFiles,
   RecordingNotices,
   RecordingNotifications,
   RecordingPager,
@@ -28,6 +29,7 @@ export interface TestSession {
   wakeLock: RecordingWakeLock;
   /** The document's title as last set. */
   title: { current: string };
+  files: RecordingFiles;
   debugLines: string[];
 }
 
@@ -46,6 +48,7 @@ export function testSession(stored: Partial<Record<PersistedKey, unknown>> = {})
   const notifications = new RecordingNotifications(journal);
   const wakeLock = new RecordingWakeLock(journal);
   const title = { current: 'Zelvora' };
+  const files = new RecordingFiles();
   const debugLines: string[] = [];
   const ports: PlatformPorts = {
     obtainStore: () => {
@@ -66,6 +69,7 @@ export function testSession(stored: Partial<Record<PersistedKey, unknown>> = {})
     notifications,
     screenWakeLock: wakeLock,
     showTitle: (text) => (title.current = text),
+    files,
     debugLog: (line) => debugLines.push(line),
     keepStorageDurable: () => journal.push('storage.keepDurable'),
   };
@@ -80,6 +84,7 @@ export function testSession(stored: Partial<Record<PersistedKey, unknown>> = {})
     notifications,
     wakeLock,
     title,
+    files,
     debugLines,
   };
 }

@@ -1,0 +1,70 @@
+import type { PickedFile } from '../platform/fileSaver';
+import type { Notice } from '../platform/noticeBar';
+import { colors } from '../session/colors';
+import { detach } from '../session/detach';
+import { operations } from '../session/operations';
+import { backupFileName, checkBackup, describeBackup, encodeBackup, maxBackupBytes, type Backup } from './backupFile';
+
+export const backupNotices = {
+  notABackup: { message: 'This file is not a Zelvora backup.', background: colors.redAccent, seconds: 4 },
+  damagedValue: (key: string): Notice => ({
+    message: `This backup has a damaged value under "${key}".`,
+    background: colors.redAccent,
+    seconds: 4,
+  }),
+  storageFull: {
+    message: 'The backup could not be restored: storage is full.',
+    background: colors.redAccent,
+    seconds: 4,
+  },
+  restored: { message: 'Backup restored.', background: colors.greenAccent, seconds: 3 },
+} satisfies Record<string, Notice | ((key: string) => Notice)>;
+
+/** Taking the progress out to a file, and putting a checked backup file in its place. */
+export const backupRestore = operations({
+  async _exportProgress(): Promise<void> {
+    const store = await this.platform.obtainStore();
+    const now = new Date(this.platform.timers.now());
+    this.platform.files.save(backupFileName(now), encodeBackup(store.storedTexts(), now), 'application/json');
+  },
+
+  /** Checks the whole file before anything changes; only a good one is offered for a restore. */
+  async _importBackup(file: PickedFile): Promise<void> {
+    const check =
+      file.size > maxBackupBytes ? ({ ok: false, problem: 'notABackup' } as const) : checkBackup(await file.text());
+    if (!check.ok) {
+      this.platform.notices.show(
+        check.problem === 'notABackup' ? backupNotices.notABackup : backupNotices.damagedValue(check.key),
+      );
+      return;
+    }
+    this.platform.dialogs.showRestoreConfirmation(describeBackup(check.backup), () =>
+      detach(this._restoreBackup(check.backup)),
+    );
+  },
+
+  /**
+   * Stops the timer and frees the mission as the progress reset does, then replaces the store's
+   * whole contents with the backup and loads the session from it again.
+   */
+  async _restoreBackup(backup: Backup): Promise<void> {
+    this._timer?.cancel();
+    detach(this._audioPlayer.stop());
+    this.setState(() => {
+      this._activeTaskIndex = null;
+      this._isPaused = true;
+      this._areButtonsActive = true;
+      // A level-up waiting for its sound belongs to the progress being replaced.
+      this._progressResets += 1;
+    });
+    const store = await this.platform.obtainStore();
+    if (!(await store.replaceAll(backup.data))) {
+      this.platform.notices.show(backupNotices.storageFull);
+      return;
+    }
+    this._reloadSession();
+    this.platform.notices.show(backupNotices.restored);
+  },
+});
+
+export type BackupRestore = typeof backupRestore;
