@@ -4,8 +4,11 @@ import { ResetConfirmationDialog } from '../progression/ResetConfirmationDialog'
 import { SessionCompleteDialog } from '../progression/SessionCompleteDialog';
 import type { DialogQueue, OpenDialog } from '../platform/dialogQueue';
 
-// Loaded when first opened: the first screen does without it.
+// Loaded when first opened: the first screen does without them.
 const SettingsDialog = lazy(() => import('./SettingsDialog').then((module) => ({ default: module.SettingsDialog })));
+const RestoreConfirmationDialog = lazy(() =>
+  import('../progression/RestoreConfirmationDialog').then((module) => ({ default: module.RestoreConfirmationDialog })),
+);
 
 function SessionDialogView({ dialog, onClose }: { dialog: OpenDialog; onClose: () => void }) {
   switch (dialog.kind) {
@@ -19,6 +22,12 @@ function SessionDialogView({ dialog, onClose }: { dialog: OpenDialog; onClose: (
       return (
         <Suspense fallback={null}>
           <SettingsDialog settings={dialog.settings} onClose={onClose} />
+        </Suspense>
+      );
+    case 'restoreConfirmation':
+      return (
+        <Suspense fallback={null}>
+          <RestoreConfirmationDialog summary={dialog.summary} onRestore={dialog.onRestore} onClose={onClose} />
         </Suspense>
       );
   }
