@@ -1,4 +1,5 @@
 import type { LiveInputs } from '../platform/dialogHost';
+import type { PickedFile } from '../platform/fileSaver';
 import { detach } from './detach';
 import type { _MainScreenState } from './mainScreenState';
 
@@ -10,6 +11,8 @@ export interface SettingsInputs {
   canKeepScreenOn: boolean;
   keepScreenOn: boolean;
   onKeepScreenOnChanged: (on: boolean) => void;
+  onExportProgress: () => void;
+  onImportProgress: (file: PickedFile) => void;
 }
 
 export function settingsInputs(state: _MainScreenState): SettingsInputs {
@@ -19,6 +22,8 @@ export function settingsInputs(state: _MainScreenState): SettingsInputs {
     canKeepScreenOn: state.platform.screenWakeLock.available,
     keepScreenOn: state._keepScreenOn,
     onKeepScreenOnChanged: (on) => detach(state._setKeepScreenOn(on)),
+    onExportProgress: () => detach(state._exportProgress()),
+    onImportProgress: (file) => detach(state._importBackup(file)),
   };
 }
 

@@ -11,6 +11,8 @@ function liveInputs(overrides: Partial<SettingsInputs> = {}) {
     canKeepScreenOn: true,
     keepScreenOn: true,
     onKeepScreenOnChanged: vi.fn(),
+    onExportProgress: vi.fn(),
+    onImportProgress: vi.fn(),
     ...overrides,
   };
   return { inputs, live: { subscribe: () => () => undefined, current: () => inputs } };
@@ -36,5 +38,23 @@ describe('SettingsDialog', () => {
   it('leaves out the screen switch where the browser cannot keep the screen on', () => {
     render(<SettingsDialog settings={liveInputs({ canKeepScreenOn: false }).live} onClose={vi.fn()} />);
     expect(screen.getAllByRole('switch')).toHaveLength(1);
+  });
+
+  it('exports by its button, and imports the file picked through the import button', () => {
+    const { inputs, live } = liveInputs();
+    const { container } = render(<SettingsDialog settings={live} onClose={vi.fn()} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Export progress' }));
+    expect(inputs.onExportProgress).toHaveBeenCalledOnce();
+
+    const chooser = container.querySelector<HTMLInputElement>('input[type="file"]');
+    if (!chooser) throw new Error('the import needs a file chooser');
+    const opened = vi.spyOn(chooser, 'click');
+    fireEvent.click(screen.getByRole('button', { name: 'Import progress' }));
+    expect(opened).toHaveBeenCalledOnce();
+
+    const file = new File(['{}'], 'zelvora-backup-2026-12-20.json', { type: 'application/json' });
+    Object.defineProperty(chooser, 'files', { value: [file], configurable: true });
+    fireEvent.change(chooser);
+    expect(inputs.onImportProgress).toHaveBeenCalledWith(file);
   });
 });

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'preact/compat';
 import type { LiveInputs } from '../platform/dialogHost';
 import type { SettingsInputs } from '../session/settingsInputs';
 import { ClosingAction, ModalDialog } from './ModalDialog';
+import { BackupSection } from './BackupSection';
 import { SettingsSection, SettingSwitch } from './SettingsSection';
 import './SettingsDialog.css';
 
@@ -32,6 +33,7 @@ export function SettingsDialog({ settings, onClose }: SettingsDialogProps) {
             />
           )}
         </SettingsSection>
+        <BackupSection onExportProgress={inputs.onExportProgress} onImportProgress={inputs.onImportProgress} />
       </div>
       <ClosingAction label="Close" onClose={onClose} />
     </ModalDialog>

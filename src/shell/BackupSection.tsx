@@ -1,0 +1,44 @@
+import { useRef } from 'preact/compat';
+import type { PickedFile } from '../platform/fileSaver';
+import { SettingsSection } from './SettingsSection';
+import './BackupSection.css';
+
+interface BackupSectionProps {
+  onExportProgress: () => void;
+  onImportProgress: (file: PickedFile) => void;
+}
+
+/** Taking the progress out to a file, and bringing it back from one. */
+export function BackupSection({ onExportProgress, onImportProgress }: BackupSectionProps) {
+  const chooser = useRef<HTMLInputElement>(null);
+  return (
+    <SettingsSection title="Backup">
+      <p class="backup-section__help">
+        Save your missions and progress to a file, and restore them from it on this device or another.
+      </p>
+      <div class="backup-section__actions">
+        <button type="button" class="backup-section__button" onClick={onExportProgress}>
+          Export progress
+        </button>
+        <button type="button" class="backup-section__button" onClick={() => chooser.current?.click()}>
+          Import progress
+        </button>
+      </div>
+      <input
+        ref={chooser}
+        type="file"
+        accept=".json,application/json"
+        class="visually-hidden"
+        tabIndex={-1}
+        aria-hidden="true"
+        onChange={(event) => {
+          const input = event.currentTarget;
+          const file = input.files?.[0];
+          // Cleared, so that picking the same file again is a change too.
+          input.value = '';
+          if (file) onImportProgress(file);
+        }}
+      />
+    </SettingsSection>
+  );
+}
