@@ -1,0 +1,101 @@
+import { readFile } from 'node:fs/promises';
+import { expect, test, type Page } from '@playwright/test';
+import { expectNoAxeViolations, goToPage, openApp, storedTasks, storedValues, type StoredValues } from './support';
+
+const progress: StoredValues = {
+  tasks: storedTasks('Chart the nebula', { title: 'Map the moons', isCompleted: true }),
+  level: 7,
+  xp: 40,
+  starDust: 90,
+  xpForNextLevel: 170,
+  planetsDiscovered: 3,
+  currentMode: 'sprint',
+  isWorking: true,
+  isPaused: true,
+  secondsLeft: 420,
+  cyclesCompleted: '{"0":4}',
+  keepScreenOn: true,
+  focusLog: '{"2026-12-19":{"minutes":25,"phases":1}}',
+};
+
+async function openBackup(page: Page) {
+  await page.getByRole('button', { name: 'Settings' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Settings' });
+  await expect(dialog).toBeVisible();
+  return dialog;
+}
+
+/** Picks the file through "Import progress". */
+async function importFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const dialog = await openBackup(page);
+  const chooser = page.waitForEvent('filechooser');
+  await dialog.getByRole('button', { name: 'Import progress' }).click();
+  await (await chooser).setFiles(file);
+}
+
+test('progress exported to a file is restored on a fresh profile, key by key', async ({ page, browser }) => {
+  await openApp(page, { stored: progress, clock: new Date(2026, 11, 20, 9, 30) });
+  const dialog = await openBackup(page);
+  const downloading = page.waitForEvent('download');
+  await dialog.getByRole('button', { name: 'Export progress' }).click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toBe('zelvora-backup-2026-12-20.json');
+  const text = await readFile(await download.path(), 'utf8');
+  expect(text).toContain('\n  "app": "zelvora",\n');
+  expect(JSON.parse(text)).toEqual({
+    app: 'zelvora',
+    version: 1,
+    exportedAt: expect.stringMatching(/^2026-12-20T\d\d:\d\d:\d\d\.\d{3}Z$/) as unknown,
+    data: progress,
+  });
+
+  const freshProfile = await browser.newContext();
+  const fresh = await freshProfile.newPage();
+  await openApp(fresh);
+  await importFile(fresh, {
+    name: download.suggestedFilename(),
+    mimeType: 'application/json',
+    buffer: Buffer.from(text),
+  });
+  const confirmation = fresh.getByRole('dialog', { name: 'Restore backup?' });
+  await expect(confirmation).toContainText(
+    'Your missions and progress on this device will be replaced by the backup of December 20, 2026: level 7, 2 missions, 3 planets.',
+  );
+  await expectNoAxeViolations(fresh);
+  await confirmation.getByRole('button', { name: 'Restore' }).click();
+  await expect(fresh.getByText('Backup restored.')).toBeVisible();
+
+  expect(await storedValues(fresh)).toEqual(await storedValues(page));
+  await fresh.getByRole('dialog', { name: 'Settings' }).getByRole('button', { name: 'Close' }).click();
+  await expect(fresh.getByText('07:00')).toBeVisible();
+  await goToPage(fresh, 'Missions Log');
+  await expect(fresh.getByText('Chart the nebula')).toBeVisible();
+  await expect(fresh.getByText('Map the moons')).toBeVisible();
+  await goToPage(fresh, 'Galactic Exploration');
+  await expect(fresh.getByRole('heading', { name: 'LEVEL: 7' })).toBeVisible();
+  for (const planet of ['Ignis', 'Celestia', 'Veridia'])
+    await expect(fresh.getByRole('button', { name: planet })).toBeVisible();
+  await freshProfile.close();
+});
+
+test.describe('a file that cannot be restored', () => {
+  const cases = [
+    ['not a backup', '{"app":"notes","version":1,"data":{}}', 'This file is not a Zelvora backup.'],
+    [
+      'a damaged value',
+      JSON.stringify({ app: 'zelvora', version: 1, exportedAt: new Date().toISOString(), data: { level: 'high' } }),
+      'This backup has a damaged value under "level".',
+    ],
+  ] as const;
+
+  for (const [name, text, notice] of cases) {
+    test(`is refused with its notice, and the store is unchanged: ${name}`, async ({ page }) => {
+      await openApp(page, { stored: progress });
+      const before = await storedValues(page);
+      await importFile(page, { name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(text) });
+      await expect(page.getByText(notice)).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'Restore backup?' })).toHaveCount(0);
+      expect(await storedValues(page)).toEqual(before);
+    });
+  }
+});
