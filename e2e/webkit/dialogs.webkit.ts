@@ -4,6 +4,7 @@ import { Key, test, type PageLabel } from './support';
 /** Each dialog: the page and the button that open it, its name, and the button that closes it. */
 const dialogs: Array<{ page: PageLabel; opener: string; dialog: string; closer: string }> = [
   { page: 'Pomodoro', opener: 'Reset progress', dialog: 'Reset App?', closer: 'Cancel' },
+  { page: 'Pomodoro', opener: 'Settings', dialog: 'Settings', closer: 'Close' },
   { page: 'Galactic Exploration', opener: 'More Info', dialog: 'Galactic Exploration', closer: 'Close' },
   { page: 'Galactic Exploration', opener: 'About planets', dialog: 'Planets Discovered', closer: 'Close' },
   { page: 'Galactic Exploration', opener: 'Ignis', dialog: 'Ignis', closer: 'Close' },
