@@ -72,7 +72,7 @@ export function GalacticExplorationScreen(inputs: GalacticExplorationScreenInput
           PLANETS DISCOVERED
         </h2>
         <p class="galaxy__amount">{planetsDiscovered}</p>
-        <button type="button" class="galaxy__more-info" onClick={() => _showInfoDialog(pageInfo.title, pageInfo.text)}>
+        <button type="button" class="outlined-button" onClick={() => _showInfoDialog(pageInfo.title, pageInfo.text)}>
           More Info
         </button>
       </div>

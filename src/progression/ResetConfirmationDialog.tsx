@@ -1,4 +1,5 @@
 import { ModalDialog } from '../shell/ModalDialog';
+import { ConfirmationActions } from './ConfirmationActions';
 import './progressionDialogs.css';
 
 interface ResetConfirmationDialogProps {
@@ -14,21 +15,7 @@ export function ResetConfirmationDialog({ onReset, onClose }: ResetConfirmationD
         Are you sure you want to reset all progress? This action cannot be undone and you will lose all your missions
         and XP.
       </p>
-      <div class="modal-dialog__actions">
-        <button type="button" class="text-button" onClick={onClose}>
-          Cancel
-        </button>
-        <button
-          type="button"
-          class="text-button progression-dialog__warning"
-          onClick={() => {
-            onReset();
-            onClose();
-          }}
-        >
-          Reset
-        </button>
-      </div>
+      <ConfirmationActions confirmLabel="Reset" onConfirm={onReset} onClose={onClose} />
     </ModalDialog>
   );
 }

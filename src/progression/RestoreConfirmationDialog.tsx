@@ -1,4 +1,5 @@
 import { ModalDialog } from '../shell/ModalDialog';
+import { ConfirmationActions } from './ConfirmationActions';
 import './progressionDialogs.css';
 
 interface RestoreConfirmationDialogProps {
@@ -12,21 +13,7 @@ export function RestoreConfirmationDialog({ summary, onRestore, onClose }: Resto
   return (
     <ModalDialog title="Restore backup?" titleClass="progression-dialog__plain-title" onDismiss={onClose}>
       <p class="modal-dialog__content progression-dialog__text">{summary}</p>
-      <div class="modal-dialog__actions">
-        <button type="button" class="text-button" onClick={onClose}>
-          Cancel
-        </button>
-        <button
-          type="button"
-          class="text-button progression-dialog__warning"
-          onClick={() => {
-            onRestore();
-            onClose();
-          }}
-        >
-          Restore
-        </button>
-      </div>
+      <ConfirmationActions confirmLabel="Restore" onConfirm={onRestore} onClose={onClose} />
     </ModalDialog>
   );
 }

@@ -17,10 +17,10 @@ export function BackupSection({ onExportProgress, onImportProgress }: BackupSect
         Save your missions and progress to a file, and restore them from it on this device or another.
       </p>
       <div class="backup-section__actions">
-        <button type="button" class="backup-section__button" onClick={onExportProgress}>
+        <button type="button" class="outlined-button backup-section__button" onClick={onExportProgress}>
           Export progress
         </button>
-        <button type="button" class="backup-section__button" onClick={() => chooser.current?.click()}>
+        <button type="button" class="outlined-button backup-section__button" onClick={() => chooser.current?.click()}>
           Import progress
         </button>
       </div>
