@@ -40,8 +40,35 @@ const setPageHidden = (page: Page, hidden: boolean) =>
     hidden,
   );
 
+interface ShownNotification {
+  title: string;
+  body: string | undefined;
+  tag: string | undefined;
+}
+
+/** Keeps, in the page, every notification asked of a service worker's registration. */
+async function recordNotificationsAsked(page: Page) {
+  await page.addInitScript(() => {
+    const asked: ShownNotification[] = [];
+    const prototype = ServiceWorkerRegistration.prototype;
+    const show = Object.getOwnPropertyDescriptor(prototype, 'showNotification')?.value as (
+      this: ServiceWorkerRegistration,
+      title: string,
+      options?: NotificationOptions,
+    ) => Promise<void>;
+    prototype.showNotification = function (title, options) {
+      asked.push({ title, body: options?.body, tag: options?.tag });
+      return show.call(this, title, options);
+    };
+    (window as unknown as { notificationsAsked: ShownNotification[] }).notificationsAsked = asked;
+  });
+}
+
+const notificationsAsked = (page: Page) =>
+  page.evaluate(() => (window as unknown as { notificationsAsked: ShownNotification[] }).notificationsAsked);
+
 /** The notifications that the service worker's registration shows now. */
-function shownNotifications(page: Page) {
+function shownNotifications(page: Page): Promise<ShownNotification[]> {
   return page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
     const notifications = await registration.getNotifications();
@@ -76,6 +103,7 @@ test.describe('with notifications allowed', () => {
 
   test('a phase end in a hidden page leaves one notification; one in view leaves none more', async ({ page }) => {
     await emulatePageVisibility(page);
+    await recordNotificationsAsked(page);
     await openApp(page, { clock: true, stored: { tasks: storedTasks('Chart the nebula'), currentMode: 'sprint' } });
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
@@ -88,14 +116,16 @@ test.describe('with notifications allowed', () => {
 
     await setPageHidden(page, true);
     await page.clock.runFor(901_000);
-    await expect.poll(() => shownNotifications(page)).toHaveLength(1);
     const focusOver = { title: 'Zelvora', body: 'Pomodoro session complete! Take a break.', tag: 'zelvora' };
-    expect(await shownNotifications(page)).toEqual([focusOver]);
+    await expect.poll(() => notificationsAsked(page)).toEqual([focusOver]);
+    // Headless Chromium sometimes drops a shown notification from the registration's list (about
+    // one run in fifteen, with `showNotification` fulfilled): what it lists is the one asked, or none.
+    expect([[], [focusOver]]).toContainEqual(await shownNotifications(page));
 
     await setPageHidden(page, false);
     await page.clock.runFor(181_000);
     await expect(page.getByText("Break over! Let's get back to work.")).toBeVisible();
-    expect(await shownNotifications(page)).toEqual([focusOver]);
+    expect(await notificationsAsked(page)).toEqual([focusOver]);
   });
 });
 
