@@ -1,10 +1,20 @@
-// The budgets the bench holds each figure to, in the units the figures are reported in.
+// The budgets the bench holds each figure to, in the units the figures are reported in. Those
+// named "over floor" are margins over the floor measured in the same run (a bare page of one
+// text node), not absolute values.
 export const budgets = {
-  firstScreenJsKb: 30,
+  firstScreenJsKb: 20,
+  fetchedUntilIdleJsKb: 20,
   allJsKb: 50,
   precachedKb: 600,
-  runningSecondMs: 1,
+  firstPaintOverFloorMs: 30,
+  runningSecondOverFloorMs: 0.5,
+  runningSecondScriptMs: 0.3,
+  anyPageOverFloorMs: 1.5,
   idleWakeups: 0,
   clockErrorS: 1,
   phaseEndLateS: 1,
+  heapAfter20sMb: 2.4,
+  longListFirstRenderMs: 100,
+  longListDragStartMs: 50,
+  longListKeyboardLiftMs: 50,
 };

@@ -11,13 +11,15 @@ import { catchUpFigures, measureCatchUp } from './catchUp.mjs';
 import { launchChromium } from './chromium.mjs';
 import { clockAccuracyFigures, measureClockAccuracy } from './clockAccuracy.mjs';
 import { openCostSession } from './costSession.mjs';
+import { fetchedJsFigures, measureFetchedJs } from './fetchedJs.mjs';
 import { countWakeUps, idleFigures, measureIdle } from './idle.mjs';
+import { blankPage, blankPath, longListFigures, measureLongLists } from './longList.mjs';
 import { measureMemory, memoryFigures } from './memory.mjs';
 import { hiddenPhaseFigures, startHiddenPhase } from './hiddenPhase.mjs';
 import { formatTable, writeJsonReport } from './report.mjs';
 import { allNotMeasured } from './rows.mjs';
-import { measureReferenceSecond, referenceSecondFigures } from './referenceSecond.mjs';
-import { measureRunningSecond, runningSecondFigures } from './runningSecond.mjs';
+import { floorFigures, floorPage, floorPath, measureFloorSecond, referenceSecondFigures } from './referenceSecond.mjs';
+import { measureRunningSecond, runningSecondFigures, runningSecondRows } from './runningSecond.mjs';
 import { measureSizes, sizeFigures } from './sizes.mjs';
 import { measureStartUp, startUpFigures } from './startUp.mjs';
 import { serveStatic } from './staticServer.mjs';
@@ -44,16 +46,22 @@ async function attempt(planned, measure) {
   }
 }
 
-/** Running second and idle, in one session: a phase runs, then it is paused. */
+/**
+ * Running second and idle, in one session: a phase runs, then it is paused. The floor is
+ * measured just before and just after the running windows, under the same load.
+ */
 async function measureCostSession(target) {
-  const planned = [...runningSecondFigures, ...idleFigures];
+  const planned = [...runningSecondFigures, ...referenceSecondFigures, ...idleFigures];
   let session = null;
   return attempt(planned, async () => {
     try {
+      const floorWindows = [await measureFloorSecond(target)];
       session = await openCostSession(target.browser, target.origin, [countWakeUps]);
-      const running = await attempt(runningSecondFigures, () => measureRunningSecond(session));
+      const running = await measureRunningSecond(session);
+      floorWindows.push(await measureFloorSecond(target));
+      const { floor, rows: floorRows } = floorFigures(floorWindows);
       const idle = await attempt(idleFigures, () => measureIdle(session));
-      return [...running, ...idle];
+      return [...runningSecondRows(running, floor), ...floorRows, ...idle];
     } finally {
       await session?.close();
     }
@@ -75,25 +83,29 @@ async function startHiddenPhaseFigures(target) {
 
 async function measureInBrowser(target) {
   const hiddenPhase = options['hidden-phase'] ? await startHiddenPhaseFigures(target) : { ended: [] };
-  progress('start-up: 2 × 10 cold loads');
+  progress('JavaScript fetched by a cold load');
+  const fetched = await attempt(fetchedJsFigures, () => measureFetchedJs(target));
+  progress('start-up: 2 × 10 cold loads of the app and of the floor');
   const startUp = await attempt(startUpFigures, () => measureStartUp(target));
-  progress('running second and idle (2 min), and clock accuracy beside them in browsers of its own');
+  progress('running second and idle (3 min), and clock accuracy beside them in browsers of its own');
   const [cost, clock] = await Promise.all([
     measureCostSession(target),
     attempt(clockAccuracyFigures, () => measureClockAccuracy(target)),
   ]);
-  progress('reference: a bare ticking page');
-  const reference = await attempt(referenceSecondFigures, () => measureReferenceSecond(target));
   progress('memory over 2 h of fake time');
   const memory = await attempt(memoryFigures, () => measureMemory(target));
   progress('catch-up of 1 h');
   const catchUp = await attempt(catchUpFigures, () => measureCatchUp(target));
   progress('storage writes of one classic cycle');
   const writes = await attempt(storageWriteFigures, () => measureStorageWrites(target));
+  progress('long lists: 100, 1,000 and 2,000 missions');
+  const longLists = await attempt(longListFigures, () => measureLongLists(target));
   if (options['hidden-phase']) progress('waiting for the hidden phase to end');
   const hidden = await hiddenPhase.ended;
-  const [running, idle] = [cost.slice(0, runningSecondFigures.length), cost.slice(runningSecondFigures.length)];
-  return [...startUp, ...running, ...reference, ...idle, ...clock, ...hidden, ...memory, ...catchUp, ...writes];
+  return {
+    fetched,
+    rest: [...startUp, ...cost, ...clock, ...hidden, ...memory, ...catchUp, ...writes, ...longLists],
+  };
 }
 
 const browserFigures = [
@@ -106,6 +118,7 @@ const browserFigures = [
   ...memoryFigures,
   ...catchUpFigures,
   ...storageWriteFigures,
+  ...longListFigures,
 ];
 
 async function main() {
@@ -113,19 +126,20 @@ async function main() {
   progress(`building into ${distDir}`);
   await buildApp(projectRoot, distDir);
   const rows = await attempt(sizeFigures, () => measureSizes({ distDir }));
-  const server = await serveStatic(distDir);
+  const server = await serveStatic(distDir, { [floorPath]: floorPage, [blankPath]: blankPage });
   let chromiumVersion = null;
   let browser = null;
   try {
     browser = await launchChromium();
   } catch (error) {
     progress(`no browser figures: ${firstLine(error)}`);
-    rows.push(...allNotMeasured(browserFigures, firstLine(error)));
+    rows.push(...allNotMeasured([...fetchedJsFigures, ...browserFigures], firstLine(error)));
   }
   try {
     if (browser) {
       chromiumVersion = browser.version();
-      rows.push(...(await measureInBrowser({ browser, origin: server.origin })));
+      const { fetched, rest } = await measureInBrowser({ browser, origin: server.origin, distDir });
+      rows.push(...fetched, ...rest);
     }
   } finally {
     await browser?.close();

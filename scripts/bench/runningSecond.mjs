@@ -1,28 +1,49 @@
-// Figure 3, the cost of a running second: main-thread busy time per second of real time while
-// a focus phase runs, with each page in view.
+// Figure 3, the cost of a running second: main-thread busy time, and the script time within
+// it, per second of real time while a focus phase runs, with each page in view. The busy time
+// is held to the floor measured in the same run (a bare page ticking one text node).
 import { pageLabels } from './app.mjs';
 import { budgets } from './budgets.mjs';
 import { busyNote, busyTimeOnEachPage } from './costSession.mjs';
-import { allNotMeasured, measured } from './rows.mjs';
+import { allNotMeasured, measured, measuredAgainstFloor } from './rows.mjs';
 
 const group = '3 Running second';
 
-export const runningSecondFigures = pageLabels.map((label) => ({
-  group,
-  figure: `Main thread per running second, ${label}`,
-  unit: 'ms',
-  budget: budgets.runningSecondMs,
-}));
+/** The timer page is held closest to the floor; the others draw more each second. */
+const marginOverFloor = (label) =>
+  label === 'Pomodoro' ? budgets.runningSecondOverFloorMs : budgets.anyPageOverFloorMs;
+const scriptBudget = (label) => (label === 'Pomodoro' ? budgets.runningSecondScriptMs : undefined);
 
+export const runningSecondFigures = pageLabels.flatMap((label) => [
+  {
+    group,
+    figure: `Main thread per running second, ${label}`,
+    unit: 'ms',
+    budgetText: `≤ floor + ${marginOverFloor(label)} ms`,
+  },
+  { group, figure: `Script per running second, ${label}`, unit: 'ms', budget: scriptBudget(label) },
+]);
+
+/** The app's windows with each page in view, or the reason there are none. */
 export async function measureRunningSecond(session) {
-  if (session.notRunning) return allNotMeasured(runningSecondFigures, `no phase could start: ${session.notRunning}`);
-  const results = await busyTimeOnEachPage(session);
-  return results.map((result, index) =>
-    measured(group, runningSecondFigures[index].figure, result.busy.medianMs, 'ms', {
-      budget: budgets.runningSecondMs,
-      digits: 2,
-      note: busyNote(result),
-      details: result.busy,
-    }),
-  );
+  if (session.notRunning) return { notRunning: `no phase could start: ${session.notRunning}` };
+  return { results: await busyTimeOnEachPage(session) };
+}
+
+/** The rows of the app's windows, each held to `floor` (the floor's ms per second, or null). */
+export function runningSecondRows({ notRunning, results }, floor) {
+  if (notRunning) return allNotMeasured(runningSecondFigures, notRunning);
+  return results.flatMap((result, index) => {
+    const [busyFigure, scriptFigure] = runningSecondFigures.slice(index * 2, index * 2 + 2);
+    return [
+      measuredAgainstFloor(group, busyFigure.figure, result.busy.medianMs, 'ms', floor, marginOverFloor(result.label), {
+        note: `${busyNote(result)}; the ratio is to the floor`,
+        details: result.busy,
+      }),
+      measured(group, scriptFigure.figure, result.busy.script.medianMs, 'ms', {
+        budget: scriptBudget(result.label),
+        digits: 2,
+        note: `median of the same slices, mean ${result.busy.script.meanMs.toFixed(2)} ms`,
+      }),
+    ];
+  });
 }

@@ -1,21 +1,30 @@
 // Figure 2, start-up: from navigation to the first contentful paint of the timer page, and to
 // the first interaction handled, as the median of cold loads (a fresh context each, so nothing
-// is cached, and no service worker).
+// is cached, and no service worker). Each load of the app is followed by one of the floor page,
+// whose first paint is the floor of the app's.
 // The functions passed to the page run there, with its globals.
 /* global document, MutationObserver, window */
 import { newPhoneContext } from './app.mjs';
-import { allNotMeasured, measured } from './rows.mjs';
+import { budgets } from './budgets.mjs';
+import { floorPath } from './referenceSecond.mjs';
+import { allNotMeasured, measured, measuredAgainstFloor } from './rows.mjs';
 import { median } from './stats.mjs';
 
 const group = '2 Start-up';
 const loads = 10;
 const throttlings = [
-  { rate: 1, label: 'unthrottled' },
+  { rate: 1, label: 'unthrottled', paintMargin: budgets.firstPaintOverFloorMs },
   { rate: 4, label: 'CPU 4× slower' },
 ];
 
-export const startUpFigures = throttlings.flatMap(({ label }) => [
-  { group, figure: `First contentful paint, ${label}`, unit: 'ms' },
+export const startUpFigures = throttlings.flatMap(({ label, paintMargin }) => [
+  {
+    group,
+    figure: `First contentful paint, ${label}`,
+    unit: 'ms',
+    budgetText: paintMargin === undefined ? undefined : `≤ floor + ${paintMargin} ms`,
+  },
+  { group, figure: `Floor: first contentful paint, ${label}`, unit: 'ms' },
   { group, figure: `First interaction handled, ${label}`, unit: 'ms' },
 ]);
 
@@ -39,52 +48,66 @@ function pressExtendedOnceDrawn() {
   observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
 }
 
-async function coldLoad(browser, origin, rate) {
+/** One cold load of `url`: its first contentful paint, and with `interact` its first interaction. */
+async function coldLoad(browser, url, rate, interact) {
   const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
-    await page.addInitScript(pressExtendedOnceDrawn);
+    if (interact) await page.addInitScript(pressExtendedOnceDrawn);
     const session = await context.newCDPSession(page);
     await session.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.goto(`${origin}/`);
+    await page.goto(url);
     await page.waitForFunction(
-      () =>
-        window.benchInteractionHandledAt !== undefined &&
+      (interacting) =>
+        (!interacting || window.benchInteractionHandledAt !== undefined) &&
         performance.getEntriesByName('first-contentful-paint').length > 0,
-      undefined,
+      interact,
       { polling: 100, timeout: 20_000 },
     );
     return await page.evaluate(() => ({
       paintMs: performance.getEntriesByName('first-contentful-paint')[0].startTime,
-      interactionMs: window.benchInteractionHandledAt,
+      interactionMs: window.benchInteractionHandledAt ?? null,
     }));
   } finally {
     await context.close();
   }
 }
 
+const spread = (values) =>
+  `median of ${values.length}, from ${Math.min(...values).toFixed(0)} to ${Math.max(...values).toFixed(0)} ms`;
+
 export async function measureStartUp({ browser, origin }) {
   const rows = [];
-  for (const [index, { rate, label }] of throttlings.entries()) {
-    const planned = startUpFigures.slice(index * 2, index * 2 + 2);
+  for (const [index, { rate, label, paintMargin }] of throttlings.entries()) {
+    const [paintFigure, floorFigure, interactionFigure] = startUpFigures.slice(index * 3, index * 3 + 3);
     const samples = [];
+    const floorPaints = [];
     try {
-      for (let load = 0; load < loads; load += 1) samples.push(await coldLoad(browser, origin, rate));
+      for (let load = 0; load < loads; load += 1) {
+        samples.push(await coldLoad(browser, `${origin}/`, rate, true));
+        floorPaints.push((await coldLoad(browser, `${origin}${floorPath}`, rate, false)).paintMs);
+      }
     } catch (error) {
-      rows.push(...allNotMeasured(planned, `${label}: ${error.message.split('\n')[0]}`));
+      rows.push(
+        ...allNotMeasured([paintFigure, floorFigure, interactionFigure], `${label}: ${error.message.split('\n')[0]}`),
+      );
       continue;
     }
     const paints = samples.map((sample) => sample.paintMs);
     const interactions = samples.map((sample) => sample.interactionMs);
-    const spread = (values) =>
-      `median of ${loads}, from ${Math.min(...values).toFixed(0)} to ${Math.max(...values).toFixed(0)} ms`;
+    const floor = median(floorPaints);
     rows.push(
-      measured(group, planned[0].figure, median(paints), 'ms', {
+      measuredAgainstFloor(group, paintFigure.figure, median(paints), 'ms', floor, paintMargin, {
         digits: 0,
-        note: spread(paints),
+        note: `${spread(paints)}; the ratio is to the floor's`,
         details: { paints },
       }),
-      measured(group, planned[1].figure, median(interactions), 'ms', {
+      measured(group, floorFigure.figure, floor, 'ms', {
+        digits: 0,
+        note: `a bare page of one text node, loaded after each load of the app; ${spread(floorPaints)}`,
+        details: { paints: floorPaints },
+      }),
+      measured(group, interactionFigure.figure, median(interactions), 'ms', {
         digits: 0,
         note: spread(interactions),
         details: { interactions },

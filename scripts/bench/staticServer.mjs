@@ -46,7 +46,12 @@ async function fileInfo(file) {
   }
 }
 
-async function respond(root, request, response) {
+async function respond(root, pages, request, response) {
+  const path = (request.url ?? '/').split('?')[0];
+  if (Object.hasOwn(pages, path)) {
+    response.writeHead(200, { 'content-type': mimeTypes['.html'], 'cache-control': 'no-cache' }).end(pages[path]);
+    return;
+  }
   const file = fileFor(root, request.url ?? '/');
   const info = file ? await fileInfo(file) : null;
   if (!file || !info?.isFile()) {
@@ -76,11 +81,14 @@ async function respond(root, request, response) {
   stream.pipe(response);
 }
 
-/** Serves the folder; resolves with its origin and a close function. */
-export function serveStatic(folder) {
+/**
+ * Serves the folder, and beside it `pages`: HTML texts by request path. Resolves with its
+ * origin and a close function.
+ */
+export function serveStatic(folder, pages = {}) {
   const root = resolve(folder);
   const server = createServer((request, response) => {
-    respond(root, request, response).catch((error) => {
+    respond(root, pages, request, response).catch((error) => {
       response.destroy(error);
     });
   });
