@@ -1,5 +1,7 @@
 import preact from '@preact/preset-vite';
-import type { Plugin } from 'vite';
+import { h } from 'preact';
+import { renderToString } from 'preact-render-to-string';
+import { createServer, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
@@ -37,6 +39,56 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+/**
+ * The first screen goes into the built page, drawn from the app's own components at build time,
+ * so that it paints before any code has run; the app takes it over as it starts. The heading
+ * font is asked for at once, beside the styles, and swapped in when it arrives.
+ */
+function firstScreenInPage(): Plugin {
+  return {
+    name: 'zelvora:first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, { bundle }) {
+        const markup = await renderFirstScreen();
+        const font = Object.keys(bundle ?? {}).find((file) => /orbitron-latin-700-normal-[\w-]+\.woff2$/.test(file));
+        if (!font) throw new Error('The build holds no heading font to preload.');
+        return {
+          html: html.replace('<div id="app"></div>', `<div id="app">${markup}</div>`),
+          tags: [
+            {
+              tag: 'link',
+              attrs: { rel: 'preload', href: `./${font}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+              injectTo: 'head',
+            },
+          ],
+        };
+      },
+    },
+  };
+}
+
+/** The first screen's markup, from a server-side run of its component. */
+async function renderFirstScreen(): Promise<string> {
+  const server = await createServer({
+    configFile: false,
+    plugins: [preact()],
+    logLevel: 'error',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  try {
+    const { FirstScreen } = (await server.ssrLoadModule(
+      '/src/shell/FirstScreen.tsx',
+    )) as typeof import('./src/shell/FirstScreen');
+    return renderToString(h(FirstScreen, null));
+  } finally {
+    await server.close();
+  }
+}
+
 const backgroundColor = '#0d0b1b';
 
 export default defineConfig(({ mode }) => ({
@@ -44,6 +96,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     preact(),
     contentSecurityPolicyMeta(),
+    firstScreenInPage(),
     VitePWA({
       // A new version waits until every window of the app has closed: it never reloads a running session.
       registerType: 'prompt',
@@ -82,6 +135,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,
+    // Every browser the build targets preloads modules itself.
+    modulePreload: { polyfill: false },
   },
   preview: { host: '127.0.0.1', port: 4173 },
   server: { host: '127.0.0.1' },

@@ -20,6 +20,8 @@ export async function openApp(
     await page.reload();
   }
   await expect(page.getByRole('tab', { name: 'Pomodoro' })).toBeVisible();
+  // The built page's first screen stands until the tab holds the session.
+  await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
   if (clock) await page.clock.runFor(50);
 }
 

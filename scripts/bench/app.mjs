@@ -45,6 +45,8 @@ export async function seedStore(page, values) {
 export async function openApp(page, origin) {
   await page.goto(`${origin}/`);
   await page.getByRole('tab', { name: 'Pomodoro' }).waitFor();
+  // The built page's first screen stands until the tab holds the session.
+  await page.locator('[aria-busy="true"]').waitFor({ state: 'detached' });
 }
 
 const pagerSettleMs = 800;

@@ -2,7 +2,7 @@
 // the main-thread time of the Missions Log's first render, of a drag start by mouse (a press
 // on a row and a move of 10 px) and of a lift from the keyboard (Space on a row's handle).
 import { randomUUID } from 'node:crypto';
-import { AppNotReady, movePointerAway, newPhoneContext, pageLabels, seedStore } from './app.mjs';
+import { AppNotReady, movePointerAway, newPhoneContext, openApp, pageLabels, seedStore } from './app.mjs';
 import { budgets } from './budgets.mjs';
 import { busyUntilQuiet, mainThreadMeter } from './mainThread.mjs';
 import { measured } from './rows.mjs';
@@ -55,8 +55,7 @@ async function startAndOpen(browser, origin, count) {
   await page.goto(`${origin}${blankPath}`);
   const meter = await mainThreadMeter(page);
   const { busyMs } = await busyUntilQuiet(meter, async () => {
-    await page.goto(`${origin}/`);
-    await page.getByRole('tab', { name: pageLabels[0] }).waitFor();
+    await openApp(page, origin);
     await page.getByRole('tab', { name: pageLabels[1] }).click();
     if (count >= 2) await handles(page).first().waitFor();
     else await page.getByRole('heading', { name: 'Your Missions Log' }).waitFor();

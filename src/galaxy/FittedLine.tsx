@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'preact/compat';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { largestFittingSize } from './fontFit';
 import './FittedLine.css';
 

@@ -1,5 +1,5 @@
 import { Coins, Download, Globe } from 'lucide-preact';
-import { useMemo, useState } from 'preact/compat';
+import { useMemo, useState } from 'preact/hooks';
 import type { GalacticExplorationScreenInputs } from '../session/pageInputs';
 import { harvesterLevel } from '../progression/ranks';
 import { InfoDialog } from './InfoDialog';

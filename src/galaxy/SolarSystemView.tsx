@@ -1,5 +1,6 @@
 import { Info } from 'lucide-preact';
-import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'preact/compat';
+import type { RefObject } from 'preact';
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { sunImage, type PlanetRecord } from './planetCatalogue';
 import { placePlanets, type RandomGenerator, type ViewSize } from './planetPlacement';
 import './SolarSystemView.css';

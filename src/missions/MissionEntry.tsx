@@ -1,5 +1,5 @@
 import { CirclePlus } from 'lucide-preact';
-import { useRef } from 'preact/compat';
+import { useRef } from 'preact/hooks';
 import { graphemeCount, limitEdit } from './graphemes';
 import './MissionEntry.css';
 

@@ -17,7 +17,7 @@ import {
 } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import type { KeyboardEventHandler } from 'preact';
-import { useRef, useState } from 'preact/compat';
+import { useRef, useState } from 'preact/hooks';
 import type { TaskListScreenInputs } from '../session/pageInputs';
 import { dropGap, reorderAnnouncements, reorderInstructions } from './missionReorder';
 import { MissionRow, missionTitleId, type MissionRowProps } from './MissionRow';

@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/pre
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TaskListScreenInputs } from '../session/pageInputs';
 import { reorderInstructions } from './missionReorder';
+import { SortableMissionList } from './SortableMissionList';
 import { Task } from './task';
 import { TaskListScreen } from './TaskListScreen';
 
@@ -19,9 +20,9 @@ function inputs(overrides: Partial<TaskListScreenInputs> = {}): TaskListScreenIn
   };
 }
 
-/** Draws the page and waits until the reorder kit has taken over the list. */
+/** Draws the page with the reorder kit at hand, and waits until it has taken over the list. */
 async function renderPage(page: TaskListScreenInputs) {
-  const view = render(<TaskListScreen {...page} />);
+  const view = render(<TaskListScreen {...page} sortableList={SortableMissionList} />);
   await screen.findByText(reorderInstructions.draggable);
   return view;
 }
@@ -137,7 +138,7 @@ describe('TaskListScreen rows', () => {
     const { rerender } = await renderPage(inputs({ tasks }));
     expect(screen.queryAllByRole('button', { name: 'Move mission' })).toEqual([]);
     tasks.push(new Task('B'));
-    rerender(<TaskListScreen {...inputs({ tasks })} />);
+    rerender(<TaskListScreen {...inputs({ tasks })} sortableList={SortableMissionList} />);
     expect(screen.getAllByRole('button', { name: 'Move mission' })).toHaveLength(2);
   });
 

@@ -1,23 +1,16 @@
-import { useEffect, useState } from 'preact/compat';
-import { detach } from '../session/detach';
+import { useState } from 'preact/hooks';
 import type { TaskListScreenInputs } from '../session/pageInputs';
 import { MissionEntry } from './MissionEntry';
 import { MissionList } from './MissionList';
 import './TaskListScreen.css';
 
-type ListComponent = typeof MissionList;
-
-/** The reorderable list, which arrives with the reorder kit just after the first paint. */
-function useSortableMissionList(): ListComponent | null {
-  const [sortableList, setSortableList] = useState<ListComponent | null>(null);
-  useEffect(() => {
-    detach(import('./SortableMissionList').then((module) => setSortableList(() => module.SortableMissionList)));
-  }, []);
-  return sortableList;
+export interface TaskListScreenProps extends TaskListScreenInputs {
+  /** The reorderable list, once the reorder kit has arrived; until then the rows are drawn plain. */
+  sortableList?: typeof MissionList | undefined;
 }
 
 /** The Missions Log page: the entry for new missions and the list of missions. */
-export function TaskListScreen(inputs: TaskListScreenInputs) {
+export function TaskListScreen({ sortableList, ...inputs }: TaskListScreenProps) {
   const [_textController, setTextController] = useState('');
   const [_isTextEmpty, setTextEmpty] = useState(true);
   // The entry's listener: every change of its text says again whether it is empty.
@@ -26,7 +19,7 @@ export function TaskListScreen(inputs: TaskListScreenInputs) {
     setTextEmpty(text.length === 0);
   };
   // Until the kit has arrived the rows are drawn plain, the same but for reordering.
-  const List = useSortableMissionList() ?? MissionList;
+  const List = sortableList ?? MissionList;
 
   return (
     <div class="task-list">

@@ -1,7 +1,7 @@
 import type { Task } from '../missions/task';
 import { dayKeyOf, type DayKey, type FocusLog } from '../progression/focusLog';
 import { _formatTime } from '../timer/formatTime';
-import type { PomodoroMode } from '../timer/pomodoroMode';
+import { focusSeconds, PomodoroMode } from '../timer/pomodoroMode';
 import { detach } from './detach';
 import type { _MainScreenState } from './mainScreenState';
 
@@ -54,54 +54,92 @@ export interface PageInputs {
   galacticExploration: GalacticExplorationScreenInputs;
 }
 
-/** The three pages' inputs: the values as they stand now, and callbacks into the state. */
-export function pageInputs(state: _MainScreenState): PageInputs {
+/** The timer page's inputs: the values as they stand now, and callbacks into the state. */
+export function pomodoroInputs(state: _MainScreenState): PomodoroScreenInputs {
   const activeTaskIndex = state._activeTaskIndex;
   return {
-    pomodoro: {
-      secondsLeft: state._secondsLeft,
-      isWorking: state._isWorking,
-      isPaused: state._isPaused,
-      areButtonsActive: state._areButtonsActive,
-      currentMode: state._currentMode,
-      activeTaskTitle: activeTaskIndex === null ? null : (state._tasks[activeTaskIndex]?.title ?? null),
-      activeTaskIndex,
-      onModeChanged: (mode) => detach(state._setMode(mode)),
-      onToggleTimer: () => detach(state._toggleTimer()),
-      onResetTimer: () => detach(state._resetTimer()),
-      formatTime: _formatTime,
-      onResetApp: () => state._showResetConfirmationDialog(),
-      onCompleteMission: () => {
-        // Read when pressed, not when the page was drawn.
-        const active = state._activeTaskIndex;
-        if (active !== null) detach(state._toggleTaskCompletion(active));
-      },
-      onOpenSettings: () => state._showSettingsDialog(),
+    secondsLeft: state._secondsLeft,
+    isWorking: state._isWorking,
+    isPaused: state._isPaused,
+    areButtonsActive: state._areButtonsActive,
+    currentMode: state._currentMode,
+    activeTaskTitle: activeTaskIndex === null ? null : (state._tasks[activeTaskIndex]?.title ?? null),
+    activeTaskIndex,
+    onModeChanged: (mode) => detach(state._setMode(mode)),
+    onToggleTimer: () => detach(state._toggleTimer()),
+    onResetTimer: () => detach(state._resetTimer()),
+    formatTime: _formatTime,
+    onResetApp: () => state._showResetConfirmationDialog(),
+    onCompleteMission: () => {
+      // Read when pressed, not when the page was drawn.
+      const active = state._activeTaskIndex;
+      if (active !== null) detach(state._toggleTaskCompletion(active));
     },
-    taskList: {
-      tasks: state._tasks,
-      onAddTask: (title) => state._addTask(title),
-      onRemoveTask: (position) => state._removeTask(position),
-      onReorderTasks: (oldIndex, newIndex) => state._reorderTasks(oldIndex, newIndex),
-      onSetActiveTask: (position) => {
-        const reactivating = state._tasks[position]?.isCompleted === true;
-        state._setActiveTask(position);
-        // The page clears a completed mission's flag right after this call; the save reads the
-        // list only once the store is at hand, so it stores the cleared flag.
-        if (reactivating) detach(state._saveTasks());
-      },
-      onDeactivateTask: () => state._deactivateTask(),
-      activeTaskIndex,
+    onOpenSettings: () => state._showSettingsDialog(),
+  };
+}
+
+const ignore = (): void => undefined;
+
+/**
+ * What the timer page is handed at a new player's first start once the loads have applied: the
+ * first screen, drawn before any code runs. Its controls do nothing.
+ */
+export const newPlayerTimerPage: PomodoroScreenInputs = {
+  secondsLeft: focusSeconds(PomodoroMode.classic),
+  isWorking: false,
+  isPaused: true,
+  areButtonsActive: true,
+  currentMode: PomodoroMode.classic,
+  activeTaskTitle: null,
+  activeTaskIndex: null,
+  onModeChanged: ignore,
+  onToggleTimer: ignore,
+  onResetTimer: ignore,
+  formatTime: _formatTime,
+  onResetApp: ignore,
+  onCompleteMission: ignore,
+  onOpenSettings: ignore,
+};
+
+/** The Missions Log's inputs: the session's own list, the active position and callbacks. */
+export function taskListInputs(state: _MainScreenState): TaskListScreenInputs {
+  return {
+    tasks: state._tasks,
+    onAddTask: (title) => state._addTask(title),
+    onRemoveTask: (position) => state._removeTask(position),
+    onReorderTasks: (oldIndex, newIndex) => state._reorderTasks(oldIndex, newIndex),
+    onSetActiveTask: (position) => {
+      const reactivating = state._tasks[position]?.isCompleted === true;
+      state._setActiveTask(position);
+      // The page clears a completed mission's flag right after this call; the save reads the
+      // list only once the store is at hand, so it stores the cleared flag.
+      if (reactivating) detach(state._saveTasks());
     },
-    galacticExploration: {
-      planetsDiscovered: state._planetsDiscovered,
-      level: state._level,
-      xp: state._xp,
-      xpForNextLevel: state._xpForNextLevel,
-      starDust: state._starDust,
-      onClaimStarDust: () => detach(state._claimHarvesterStarDust()),
-      focusLog: state._focusLog,
-      today: dayKeyOf(state.platform.timers.now()),
-    },
+    onDeactivateTask: () => state._deactivateTask(),
+    activeTaskIndex: state._activeTaskIndex,
+  };
+}
+
+/** The Galactic Exploration page's inputs. */
+export function galacticExplorationInputs(state: _MainScreenState): GalacticExplorationScreenInputs {
+  return {
+    planetsDiscovered: state._planetsDiscovered,
+    level: state._level,
+    xp: state._xp,
+    xpForNextLevel: state._xpForNextLevel,
+    starDust: state._starDust,
+    onClaimStarDust: () => detach(state._claimHarvesterStarDust()),
+    focusLog: state._focusLog,
+    today: dayKeyOf(state.platform.timers.now()),
+  };
+}
+
+/** The three pages' inputs, as a redraw of the whole main screen hands them over. */
+export function pageInputs(state: _MainScreenState): PageInputs {
+  return {
+    pomodoro: pomodoroInputs(state),
+    taskList: taskListInputs(state),
+    galacticExploration: galacticExplorationInputs(state),
   };
 }

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useId, useLayoutEffect, useRef } from 'preact/compat';
+import { useId, useLayoutEffect, useRef } from 'preact/hooks';
 import { firstControlOfPageInView } from './Pager';
 import './ModalDialog.css';
 

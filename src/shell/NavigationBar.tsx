@@ -1,6 +1,6 @@
 import { List, Rocket, Timer } from 'lucide-preact';
 import type { VNode } from 'preact';
-import { memo, useRef } from 'preact/compat';
+import { useRef } from 'preact/hooks';
 import { pageId } from './Pager';
 import './NavigationBar.css';
 
@@ -16,7 +16,7 @@ interface NavigationBarProps {
 }
 
 /** The bottom bar: one tab per page; arrow keys move between the tabs. */
-export const NavigationBar = memo(function NavigationBar({ selected, onSelect }: NavigationBarProps) {
+export function NavigationBar({ selected, onSelect }: NavigationBarProps) {
   const tabs = useRef<Array<HTMLButtonElement | null>>([]);
 
   const onKeyDown = (event: KeyboardEvent, index: number): void => {
@@ -53,4 +53,4 @@ export const NavigationBar = memo(function NavigationBar({ selected, onSelect }:
       </div>
     </nav>
   );
-});
+}

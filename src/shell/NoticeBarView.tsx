@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'preact/compat';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { useSubscribed } from './useSubscribed';
 import { cssColor, colors } from '../session/colors';
 import type { DisplayedNotice, NoticeStack } from '../platform/noticeStack';
 import './NoticeBarView.css';
@@ -51,7 +52,7 @@ function NoticeView({ notice, onSwipeUp }: { notice: DisplayedNotice; onSwipeUp:
  * with its text already in it).
  */
 export function NoticeBarView({ stack }: { stack: NoticeStack }) {
-  const notices = useSyncExternalStore(stack.subscribe, () => stack.notices);
+  const notices = useSubscribed(stack.subscribe, () => stack.notices);
 
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent): void => {

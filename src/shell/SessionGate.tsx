@@ -1,6 +1,7 @@
 import type { VNode } from 'preact';
-import { useEffect, useState } from 'preact/compat';
+import { useEffect, useState } from 'preact/hooks';
 import type { SessionLock } from '../platform/sessionLock';
+import { FirstScreen } from './FirstScreen';
 import './SessionGate.css';
 
 type Status = 'asking' | 'here' | 'elsewhere';
@@ -29,7 +30,8 @@ export function SessionGate({ lock, children }: SessionGateProps) {
   }, [lock]);
 
   if (status === 'here') return children(generation);
-  if (status === 'asking') return null;
+  // Until the lock answers, the first screen stands as the built page drew it.
+  if (status === 'asking') return <FirstScreen />;
   return (
     <main class="session-gate">
       <div class="session-gate__panel">

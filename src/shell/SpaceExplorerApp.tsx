@@ -1,4 +1,4 @@
-import { useState } from 'preact/compat';
+import { useState } from 'preact/hooks';
 import { browserPlatform, debugLog } from '../platform/browserPlatform';
 import { DialogLayer } from './DialogLayer';
 import { MainScreen } from './MainScreen';

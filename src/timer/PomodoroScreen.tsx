@@ -1,4 +1,5 @@
 import { CircleCheckBig, Pause, Play, RefreshCw, RotateCcw, Settings } from 'lucide-preact';
+import type { ComponentChildren, Ref } from 'preact';
 import type { PomodoroScreenInputs } from '../session/pageInputs';
 import { modeTextForm, phaseName, pomodoroModes, type PomodoroMode } from './pomodoroMode';
 import './PomodoroScreen.css';
@@ -17,12 +18,14 @@ const pauseIcon = <Pause size={36} fill="currentColor" />;
 const resetIcon = <RefreshCw size={32} />;
 const completeIcon = <CircleCheckBig size={22} />;
 
+const isDigit = (character: string): boolean => character !== ':';
+
 /** The clock's text, each digit in a cell of its own width, so that the clock never shifts as it counts. */
-function Clock({ text }: { text: string }) {
+export function Clock({ text, elementRef }: { text: string; elementRef?: Ref<HTMLDivElement> }) {
   return (
-    <div class="pomodoro__clock" role="timer" aria-label={text}>
+    <div ref={elementRef} class="pomodoro__clock" role="timer" aria-label={text}>
       {Array.from(text, (character, index) => (
-        <span key={index} class={character === ':' ? undefined : 'pomodoro__digit'} aria-hidden="true">
+        <span key={index} class={isDigit(character) ? 'pomodoro__digit' : undefined} aria-hidden="true">
           {character}
         </span>
       ))}
@@ -30,12 +33,46 @@ function Clock({ text }: { text: string }) {
   );
 }
 
+/**
+ * Writes a new text into a drawn clock, as drawing `Clock` again would, changing only the cells
+ * whose character changed. Returns false when the new text has other cells (another length, or
+ * a digit where the colon was): the clock must then be drawn again.
+ */
+export function retextClock(clock: HTMLElement, text: string): boolean {
+  const cells = clock.children;
+  if (cells.length !== text.length) return false;
+  const texts: Text[] = [];
+  for (let index = 0; index < text.length; index += 1) {
+    const cell = cells[index];
+    const shown = cell?.firstChild;
+    if (!(shown instanceof Text) || cell?.classList.contains('pomodoro__digit') !== isDigit(text.charAt(index))) {
+      return false;
+    }
+    texts.push(shown);
+  }
+  // Each changed cell keeps its text node and takes the new character: nothing is laid out anew but it.
+  texts.forEach((shown, index) => {
+    const character = text.charAt(index);
+    if (shown.data !== character) shown.data = character;
+  });
+  clock.setAttribute('aria-label', text);
+  return true;
+}
+
 function heading({ activeTaskTitle, isWorking }: PomodoroScreenInputs): string {
   return activeTaskTitle === null ? 'Select a Mission' : phaseName(isWorking);
 }
 
+export interface PomodoroScreenProps extends PomodoroScreenInputs {
+  /**
+   * The clock as the main screen draws it, redrawing itself at each tick while the rest of the
+   * page stands; without it, the page draws the clock of `secondsLeft`.
+   */
+  clock?: ComponentChildren;
+}
+
 /** The timer page: the active mission, the phase, the clock and the timer's controls. */
-export function PomodoroScreen(inputs: PomodoroScreenInputs) {
+export function PomodoroScreen({ clock, ...inputs }: PomodoroScreenProps) {
   const { activeTaskTitle, activeTaskIndex, isPaused, isWorking } = inputs;
   const missionActive = activeTaskIndex !== null;
   return (
@@ -57,9 +94,7 @@ export function PomodoroScreen(inputs: PomodoroScreenInputs) {
           </p>
         )}
         <h1 class="pomodoro__heading">{heading(inputs)}</h1>
-        <div class="pomodoro__clock-panel">
-          <Clock text={inputs.formatTime(inputs.secondsLeft)} />
-        </div>
+        <div class="pomodoro__clock-panel">{clock ?? <Clock text={inputs.formatTime(inputs.secondsLeft)} />}</div>
         <div class="pomodoro__modes" role="group" aria-label="Timer mode">
           {pomodoroModes.map((mode) => (
             <button

@@ -1,0 +1,60 @@
+import type { ComponentChildren } from 'preact';
+import type { PagerElementSlot } from '../platform/scrollPagerController';
+import { NavigationBar, navigationItems } from './NavigationBar';
+import { Pager } from './Pager';
+import './MainScreen.css';
+
+/** Controls that take a tap themselves; a tap anywhere else lets go of the keyboard focus. */
+const tapTakers = 'button, input, textarea, select, a[href], [role="button"], [role="tab"], [tabindex]';
+
+function releaseFocusUnlessTaken(event: MouseEvent): void {
+  const target = event.target;
+  if (target instanceof Element && target.closest(tapTakers)) return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+}
+
+const pageLabels = navigationItems.map((item) => item.label);
+
+interface MainScreenFrameProps {
+  pagerSlot: PagerElementSlot;
+  currentPage: number;
+  /** The three pages, in the pager's order. */
+  pages: ComponentChildren[];
+  onPageChanged: (page: number) => void;
+  onNavigationTap: (page: number) => void;
+  /** A touch, a click, a key, a focus or a scroll anywhere on the screen. */
+  onUse: () => void;
+  /** Drawn, but not yet answering: the first screen while the tab waits for the session. */
+  busy?: boolean;
+}
+
+/** The frame of the one screen: the pages in a pager, with the navigation bar under them. */
+export function MainScreenFrame({
+  pagerSlot,
+  currentPage,
+  pages,
+  onPageChanged,
+  onNavigationTap,
+  onUse,
+  busy = false,
+}: MainScreenFrameProps) {
+  return (
+    <div
+      class="main-screen"
+      aria-busy={busy || undefined}
+      onClick={releaseFocusUnlessTaken}
+      onPointerDown={onUse}
+      onKeyDown={onUse}
+      onFocusIn={onUse}
+      onScrollCapture={onUse}
+    >
+      <main class="main-screen__body">
+        <Pager slot={pagerSlot} currentPage={currentPage} pageLabels={pageLabels} onPageChanged={onPageChanged}>
+          {pages}
+        </Pager>
+      </main>
+      <NavigationBar selected={currentPage} onSelect={onNavigationTap} />
+    </div>
+  );
+}

@@ -1,0 +1,58 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Task } from '../missions/task';
+import { withFocusPhase } from '../progression/focusLog';
+import type { _MainScreenState } from '../session/mainScreenState';
+import { startedSession } from '../session/testing/testSession';
+import { galacticExplorationPage, galaxyShows, missionsRevision } from './pageShows';
+import { valuesOf } from './useShown';
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+function changed(before: readonly unknown[], after: readonly unknown[]): boolean {
+  return before.length !== after.length || before.some((value, index) => !Object.is(value, after[index]));
+}
+
+describe('what the Galactic Exploration page shows', () => {
+  beforeEach(() => vi.useFakeTimers({ now: new Date(2030, 2, 5, 12) }));
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, (state: _MainScreenState) => void, boolean]>([
+    ['a state update out of view', (state) => state.setState(() => undefined), false],
+    ['more star dust', (state) => state.setState(() => (state._starDust += 5)), true],
+    ['a new flight log', (state) => (state._focusLog = withFocusPhase(state._focusLog, '2030-03-05', 25)), true],
+    ['a new day', () => vi.setSystemTime(Date.now() + dayMs), true],
+  ])('out of view, changes with %s: %s', async (_case, change, changes) => {
+    const { state } = await startedSession();
+    const before = galaxyShows(state);
+    change(state);
+    expect(changed(before, galaxyShows(state))).toBe(changes);
+  });
+
+  it('in view, changes at every state update, so that the planets take new places', async () => {
+    const { state } = await startedSession();
+    state._currentPageIndex = galacticExplorationPage;
+    const before = galaxyShows(state);
+    state.setState(() => undefined);
+    expect(changed(before, galaxyShows(state))).toBe(true);
+  });
+});
+
+describe('the missions revision', () => {
+  it('changes when a record changes in place, and only then', () => {
+    const tasks = [new Task('Alpha'), new Task('Beta')];
+    const revisionOf = missionsRevision();
+    const first = revisionOf(tasks);
+    expect(revisionOf(tasks)).toBe(first);
+    tasks[1]!.isCompleted = true;
+    const second = revisionOf(tasks);
+    expect(second).not.toBe(first);
+    tasks.reverse();
+    expect(revisionOf(tasks)).not.toBe(second);
+  });
+});
+
+describe('the values a page shows of its inputs', () => {
+  it('leaves out the callbacks', () => {
+    expect(valuesOf({ a: 1, onB: () => undefined, c: null })).toEqual([1, null]);
+  });
+});
