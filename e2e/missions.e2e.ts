@@ -22,8 +22,8 @@ async function goToMissions(page: Page) {
 async function openMissions(page: Page, ...missions: Parameters<typeof storedTasks>) {
   await openApp(page, { stored: { tasks: storedTasks(...missions) } });
   await goToMissions(page);
-  if (missions.length >= 2)
-    await expect(page.getByRole('button', { name: 'Move mission' })).toHaveCount(missions.length);
+  // The kit has arrived when the drag hints have become handles.
+  if (missions.length >= 2) await expect(page.getByRole('button', { name: 'Move mission' }).first()).toBeVisible();
 }
 
 test('a mission is typed, added, activated, deactivated and deleted', async ({ page }) => {
@@ -230,4 +230,28 @@ test('the page with active, completed and long missions passes the accessibility
   await expectNoAxeViolations(page);
   await entry(page).fill('Dock at the station');
   await expectNoAxeViolations(page);
+});
+
+test('a long list draws the cards near the view, and a mission moves by the keyboard past the view', async ({
+  page,
+}) => {
+  const missions = Array.from({ length: 300 }, (_, index) => `Mission ${String(index + 1).padStart(3, '0')}`);
+  await openMissions(page, ...missions);
+  expect(await page.locator('.mission-row').count()).toBeLessThan(40);
+  await row(page, 'Mission 001').getByRole('button', { name: 'Move mission' }).focus();
+  await page.keyboard.press('Space');
+  await expect(announcement(page, 'Picked up mission Mission 001, at position 1 of 300.')).toBeAttached();
+  for (let place = 2; place <= 16; place += 1) {
+    await page.keyboard.press('ArrowDown');
+    await expect(announcement(page, `Moved mission Mission 001 to position ${place} of 300.`)).toBeAttached();
+  }
+  await page.keyboard.press('Space');
+  await expect(announcement(page, 'Dropped mission Mission 001 at position 16 of 300.')).toBeAttached();
+  await expect.poll(async () => ((await storedTitles(page)) as string[]).indexOf('Mission 001')).toBe(15);
+  await expect(row(page, 'Mission 001').getByRole('button', { name: 'Move mission' })).toBeFocused();
+
+  await page.locator('.task-list__missions').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+  await expect(row(page, 'Mission 300')).toBeVisible();
+  await row(page, 'Mission 300').getByRole('button', { name: 'Activate' }).click();
+  await expect(page.getByText('Active mission set to: Mission 300')).toBeVisible();
 });

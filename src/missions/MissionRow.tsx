@@ -10,8 +10,8 @@ export interface MissionRowProps {
   task: Task;
   /** The row's position when the page was drawn; every control of the row acts on it. */
   position: number;
-  /** The reorder kit's bindings for the card, once the kit has arrived. */
-  rowProps?: HTMLAttributes<HTMLLIElement>;
+  /** Where the card goes in the list, and the reorder kit's bindings once the kit has arrived. */
+  rowProps: HTMLAttributes<HTMLLIElement>;
   /** The reorder kit's bindings for the drag handle; without them the hint is a picture only. */
   handleProps?: ButtonHTMLAttributes;
   isDragging?: boolean;
@@ -31,14 +31,14 @@ export function MissionRow({ inputs, task, position, rowProps, handleProps, isDr
     'mission-row',
     isActive && 'mission-row--active',
     showDragHint && 'mission-row--with-hint',
-    showDragHint && rowProps && 'mission-row--sortable',
+    showDragHint && handleProps && 'mission-row--sortable',
     isDragging && 'mission-row--dragging',
   ]
     .filter(Boolean)
     .join(' ');
 
   return (
-    <li {...rowProps} class={rowClass}>
+    <li {...rowProps} class={rowClass} aria-posinset={position + 1} aria-setsize={inputs.tasks.length}>
       {showDragHint &&
         (handleProps ? (
           <button type="button" class="mission-row__handle" aria-label="Move mission" {...handleProps}>

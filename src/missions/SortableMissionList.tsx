@@ -17,10 +17,11 @@ import {
 } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import type { KeyboardEventHandler } from 'preact';
-import { useRef, useState } from 'preact/hooks';
+import { useCallback, useRef, useState } from 'preact/hooks';
 import type { TaskListScreenInputs } from '../session/pageInputs';
 import { dropGap, reorderAnnouncements, reorderInstructions } from './missionReorder';
 import { MissionRow, missionTitleId, type MissionRowProps } from './MissionRow';
+import { useFocusedMission, useMissionWindow, usePinned } from './MissionWindow';
 
 /** A mouse drag begins after a few pixels, so that a click on a button stays a click. */
 const mouseActivation = { activationConstraint: { distance: 5 } };
@@ -35,19 +36,33 @@ const modifiers = [restrictToVerticalAxis];
  * A row that can be dragged as a whole by mouse or touch. The keyboard lifts it from its drag
  * handle, a button of its own, so that the row's other buttons keep their keys.
  */
-function SortableMissionRow(props: Omit<MissionRowProps, 'rowProps' | 'handleProps' | 'isDragging'>) {
+interface SortableMissionRowProps extends Omit<MissionRowProps, 'rowProps' | 'handleProps' | 'isDragging'> {
+  /** The card's top edge in the list. */
+  top: number;
+  /** Measures the card. */
+  cardRef: (element: HTMLElement | null) => void;
+}
+
+function SortableMissionRow({ top, cardRef, ...props }: SortableMissionRowProps) {
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({
     id: props.task.id,
     disabled: props.inputs.tasks.length < 2,
   });
   const { onKeyDown, ...pointerListeners } = listeners ?? {};
+  const ref = useCallback(
+    (element: HTMLLIElement | null) => {
+      setNodeRef(element);
+      cardRef(element);
+    },
+    [setNodeRef, cardRef],
+  );
   return (
     <MissionRow
       {...props}
       isDragging={isDragging}
       rowProps={{
-        ref: setNodeRef,
-        style: { transform: CSS.Translate.toString(transform), transition },
+        ref,
+        style: { top: `${top}px`, transform: CSS.Translate.toString(transform), transition },
         ...pointerListeners,
       }}
       handleProps={{
@@ -75,8 +90,13 @@ export function SortableMissionList({ inputs }: { inputs: TaskListScreenInputs }
   const lastDrawn = useRef(drawn);
   lastDrawn.current = drawn;
   const [announcements] = useState(() => reorderAnnouncements(() => lastDrawn.current));
+  // Only the cards in view are drawn; the lifted one and the focused one stay drawn.
+  const [lifted, setLifted] = useState<string | null>(null);
+  const [focused, onFocusChange] = useFocusedMission();
+  const { listRef, rows, height, measure } = useMissionWindow(drawn, usePinned(focused, lifted));
 
   const onDragEnd = ({ active, over }: DragEndEvent): void => {
+    setLifted(null);
     if (!over) return;
     const oldIndex = ids.indexOf(String(active.id));
     const to = ids.indexOf(String(over.id));
@@ -89,13 +109,30 @@ export function SortableMissionList({ inputs }: { inputs: TaskListScreenInputs }
       collisionDetection={closestCenter}
       modifiers={modifiers}
       accessibility={{ announcements, screenReaderInstructions: reorderInstructions }}
+      onDragStart={({ active }) => setLifted(String(active.id))}
+      onDragCancel={() => setLifted(null)}
       onDragEnd={onDragEnd}
     >
       <SortableContext items={ids} strategy={verticalListSortingStrategy}>
         {/* WebKit takes the list role from a list drawn without bullets unless the role is written out. */}
-        <ul class="mission-list" role="list" aria-label="Missions">
-          {drawn.map((task, position) => (
-            <SortableMissionRow key={task.id} inputs={inputs} task={task} position={position} />
+        <ul
+          ref={listRef}
+          class="mission-list"
+          role="list"
+          aria-label="Missions"
+          style={{ height: `${height}px` }}
+          onFocusIn={onFocusChange}
+          onFocusOut={onFocusChange}
+        >
+          {rows.map(({ task, position, top }) => (
+            <SortableMissionRow
+              key={task.id}
+              inputs={inputs}
+              task={task}
+              position={position}
+              top={top}
+              cardRef={measure(task)}
+            />
           ))}
         </ul>
       </SortableContext>
