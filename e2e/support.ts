@@ -19,10 +19,17 @@ export async function openApp(
     await page.evaluate(writeStoredValues, stored);
     await page.reload();
   }
-  await expect(page.getByRole('tab', { name: 'Pomodoro' })).toBeVisible();
-  // The built page's first screen stands until the tab holds the session.
-  await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+  await sessionRuns(page);
   if (clock) await page.clock.runFor(50);
+}
+
+/**
+ * Waits until the live main screen is drawn: the built page's first screen stands, drawn but not
+ * yet answering, until the tab holds the session.
+ */
+export async function sessionRuns(page: Page) {
+  await expect(page.getByRole('tab', { name: 'Pomodoro' })).toBeVisible();
+  await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
 }
 
 /** Every `zelvora:` item, decoded. */
@@ -32,6 +39,7 @@ export function storedValues(page: Page): Promise<StoredValues> {
 
 /** Moves to a page by its navigation tab and waits until it is selected. */
 export async function goToPage(page: Page, label: 'Pomodoro' | 'Missions Log' | 'Galactic Exploration') {
+  await sessionRuns(page);
   const tab = page.getByRole('tab', { name: label });
   await tab.click();
   await expect(tab).toHaveAttribute('aria-selected', 'true');

@@ -52,7 +52,20 @@ export class AppWindow {
       await this.store(stored);
       await this.reload();
     }
+    await this.sessionRuns();
+  }
+
+  /**
+   * Waits until the live main screen is drawn: the built page's first screen stands, drawn but
+   * not yet answering, until the window holds the session.
+   */
+  async sessionRuns(): Promise<void> {
     await this.find('tab', 'Pomodoro');
+    const driver = await this.driver();
+    await this.until(
+      async () => (await driver.findElements(By.css('[aria-busy="true"]'))).length === 0,
+      'the live main screen',
+    );
   }
 
   /** Puts values in the store, as the app keeps them; the app reads them at its next start. */
@@ -62,7 +75,7 @@ export class AppWindow {
 
   async reload(): Promise<void> {
     await (await this.driver()).navigate().refresh();
-    await this.find('tab', 'Pomodoro');
+    await this.sessionRuns();
   }
 
   /** Waits until `condition` gives something other than false or undefined, and returns it. */

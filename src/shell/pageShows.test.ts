@@ -39,11 +39,12 @@ describe('what the Galactic Exploration page shows', () => {
 
 describe('the missions revision', () => {
   it('changes when a record changes in place, and only then', () => {
-    const tasks = [new Task('Alpha'), new Task('Beta')];
+    const beta = new Task('Beta');
+    const tasks = [new Task('Alpha'), beta];
     const revisionOf = missionsRevision();
     const first = revisionOf(tasks);
     expect(revisionOf(tasks)).toBe(first);
-    tasks[1]!.isCompleted = true;
+    beta.isCompleted = true;
     const second = revisionOf(tasks);
     expect(second).not.toBe(first);
     tasks.reverse();
