@@ -2,4 +2,8 @@ import { render } from 'preact';
 import { SpaceExplorerApp } from './shell/SpaceExplorerApp';
 
 const root = document.getElementById('app');
-if (root) render(<SpaceExplorerApp />, root);
+// The built page holds the first screen: the app takes it over in a task of its own, so that the
+// browser may paint the first screen before.
+setTimeout(() => {
+  if (root) render(<SpaceExplorerApp />, root);
+});
