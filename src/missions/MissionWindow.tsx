@@ -1,4 +1,4 @@
-import type { RefObject } from 'preact';
+import type { RefObject, VNode } from 'preact';
 import { useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
 import type { Task } from './task';
 
@@ -158,7 +158,7 @@ export function useMissionWindow(tasks: readonly Task[], pinned: ReadonlySet<str
  * The mission whose card holds the keyboard focus, kept drawn while the list scrolls. Hand
  * `onFocusChange` to the list as its `focusin` and `focusout` handler.
  */
-export function useFocusedMission(): [string | null, (event: FocusEvent) => void] {
+function useFocusedMission(): [string | null, (event: FocusEvent) => void] {
   const [focused, setFocused] = useState<string | null>(null);
   const onFocusChange = (event: FocusEvent): void => {
     const holder = event.type === 'focusin' ? event.target : event.relatedTarget;
@@ -169,8 +169,36 @@ export function useFocusedMission(): [string | null, (event: FocusEvent) => void
 }
 
 /** The missions to keep drawn: the focused one, and any other given. */
-export function usePinned(...ids: Array<string | null>): ReadonlySet<string> {
+function usePinned(...ids: Array<string | null>): ReadonlySet<string> {
   // The same set while the same missions are pinned (ids hold no spaces; a null joins as nothing).
   const key = ids.join(' ');
   return useMemo(() => new Set(key.split(' ').filter(Boolean)), [key]);
+}
+
+interface WindowedMissionListProps {
+  tasks: readonly Task[];
+  /** The mission being dragged, if one is: its card stays drawn. */
+  lifted?: string | null;
+  /** Draws one card, given where it goes and the ref that measures it. */
+  card: (row: WindowRow, cardRef: (element: HTMLElement | null) => void) => VNode;
+}
+
+/** The list of missions, drawing only the cards in and near the view, and the focused and lifted ones. */
+export function WindowedMissionList({ tasks, lifted = null, card }: WindowedMissionListProps) {
+  const [focused, onFocusChange] = useFocusedMission();
+  const { listRef, rows, height, measure } = useMissionWindow(tasks, usePinned(focused, lifted));
+  // WebKit takes the list role from a list drawn without bullets unless the role is written out.
+  return (
+    <ul
+      ref={listRef}
+      class="mission-list"
+      role="list"
+      aria-label="Missions"
+      style={{ height: `${height}px` }}
+      onFocusIn={onFocusChange}
+      onFocusOut={onFocusChange}
+    >
+      {rows.map((row) => card(row, measure(row.task)))}
+    </ul>
+  );
 }

@@ -21,7 +21,7 @@ import { useCallback, useRef, useState } from 'preact/hooks';
 import type { TaskListScreenInputs } from '../session/pageInputs';
 import { dropGap, reorderAnnouncements, reorderInstructions } from './missionReorder';
 import { MissionRow, missionTitleId, type MissionRowProps } from './MissionRow';
-import { useFocusedMission, useMissionWindow, usePinned } from './MissionWindow';
+import { WindowedMissionList } from './MissionWindow';
 
 /** A mouse drag begins after a few pixels, so that a click on a button stays a click. */
 const mouseActivation = { activationConstraint: { distance: 5 } };
@@ -90,10 +90,8 @@ export function SortableMissionList({ inputs }: { inputs: TaskListScreenInputs }
   const lastDrawn = useRef(drawn);
   lastDrawn.current = drawn;
   const [announcements] = useState(() => reorderAnnouncements(() => lastDrawn.current));
-  // Only the cards in view are drawn; the lifted one and the focused one stay drawn.
+  // Only the cards in view are drawn; the lifted one stays drawn.
   const [lifted, setLifted] = useState<string | null>(null);
-  const [focused, onFocusChange] = useFocusedMission();
-  const { listRef, rows, height, measure } = useMissionWindow(drawn, usePinned(focused, lifted));
 
   const onDragEnd = ({ active, over }: DragEndEvent): void => {
     setLifted(null);
@@ -114,27 +112,20 @@ export function SortableMissionList({ inputs }: { inputs: TaskListScreenInputs }
       onDragEnd={onDragEnd}
     >
       <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-        {/* WebKit takes the list role from a list drawn without bullets unless the role is written out. */}
-        <ul
-          ref={listRef}
-          class="mission-list"
-          role="list"
-          aria-label="Missions"
-          style={{ height: `${height}px` }}
-          onFocusIn={onFocusChange}
-          onFocusOut={onFocusChange}
-        >
-          {rows.map(({ task, position, top }) => (
+        <WindowedMissionList
+          tasks={drawn}
+          lifted={lifted}
+          card={({ task, position, top }, cardRef) => (
             <SortableMissionRow
               key={task.id}
               inputs={inputs}
               task={task}
               position={position}
               top={top}
-              cardRef={measure(task)}
+              cardRef={cardRef}
             />
-          ))}
-        </ul>
+          )}
+        />
       </SortableContext>
     </DndContext>
   );
