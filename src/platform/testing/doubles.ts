@@ -2,6 +2,7 @@ import type { PersistedKey } from '../../session/persistedKeys';
 import type { AudioPlayer } from '../audioPlayer';
 import type { SettingsInputs } from '../../session/settingsInputs';
 import type { DialogHost, LiveInputs } from '../dialogHost';
+import type { SessionDialog } from '../dialogQueue';
 import type { FileSaver, PickedFile } from '../fileSaver';
 import type { Notice, NoticeBar } from '../noticeBar';
 import type { PagerController } from '../pagerController';
@@ -122,15 +123,8 @@ export class RecordingNotices implements NoticeBar {
   }
 }
 
-export type OpenedDialog =
-  | { kind: 'levelUp'; rank: string; upgradeMessage: string }
-  | { kind: 'sessionComplete'; starDustGained: number }
-  | { kind: 'resetConfirmation'; onReset: () => void }
-  | { kind: 'settings'; settings: LiveInputs<SettingsInputs> }
-  | { kind: 'restoreConfirmation'; summary: string; onRestore: () => void };
-
 export class RecordingDialogs implements DialogHost {
-  readonly opened: OpenedDialog[] = [];
+  readonly opened: SessionDialog[] = [];
 
   constructor(private readonly journal: Journal) {}
 
