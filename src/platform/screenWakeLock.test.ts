@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserScreenWakeLock, type PageVisibility } from './screenWakeLock';
-import { settle } from './testing/doubles';
+import { BrowserScreenWakeLock } from './screenWakeLock';
+import { FakePageVisibility, settle } from './testing/doubles';
 
 class FakeSentinel extends EventTarget {
   released = false;
@@ -50,31 +50,8 @@ class FakeWakeLock {
   }
 }
 
-class FakePage implements PageVisibility {
-  visible = true;
-  private readonly listeners = new Set<() => void>();
-
-  isVisible(): boolean {
-    return this.visible;
-  }
-
-  onChange(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  setVisible(visible: boolean): void {
-    this.visible = visible;
-    for (const listener of this.listeners) listener();
-  }
-
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-}
-
 function wakeLockOn(api: FakeWakeLock | undefined) {
-  const page = new FakePage();
+  const page = new FakePageVisibility();
   const log: string[] = [];
   const lock = new BrowserScreenWakeLock(api, page, (line) => log.push(line));
   return { lock, page, log };

@@ -1,3 +1,5 @@
+import type { PageVisibility } from './pageVisibility';
+
 /** Keeps the screen from dimming or locking while the session asks it to. */
 export interface ScreenWakeLock {
   /** Whether this browser can keep the screen on at all. */
@@ -8,21 +10,6 @@ export interface ScreenWakeLock {
    */
   keepOn(on: boolean): void;
 }
-
-/** Whether the page is in view, and word of each change. */
-export interface PageVisibility {
-  isVisible(): boolean;
-  /** Returns the unsubscribe. */
-  onChange(listener: () => void): () => void;
-}
-
-export const documentVisibility: PageVisibility = {
-  isVisible: () => document.visibilityState === 'visible',
-  onChange(listener) {
-    document.addEventListener('visibilitychange', listener);
-    return () => document.removeEventListener('visibilitychange', listener);
-  },
-};
 
 /** On the Screen Wake Lock API; `wakeLock` is undefined where the browser lacks it. */
 export class BrowserScreenWakeLock implements ScreenWakeLock {

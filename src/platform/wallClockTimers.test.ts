@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeTimerHost, FakeWakeWorker, ThrottledTimeouts } from './testing/doubles';
+import { FakePageVisibility, FakeTimerHost, FakeWakeWorker, ThrottledTimeouts } from './testing/doubles';
 import type { PeriodicTimer, TickDelivery } from './timers';
 import { wallClockTimers } from './wallClockTimers';
 import { WorkerWakes } from './workerWakes';
@@ -21,7 +21,14 @@ const wakeSources: Array<[string, () => WokenHost]> = [
       const windowTimeouts = new ThrottledTimeouts();
       const worker = new FakeWakeWorker();
       return {
-        host: new FakeTimerHost(new WorkerWakes(windowTimeouts, () => worker)),
+        host: new FakeTimerHost(
+          new WorkerWakes(
+            windowTimeouts,
+            () => worker,
+            new FakePageVisibility(false),
+            () => Date.now(),
+          ),
+        ),
         armed: () => vi.getTimerCount() + windowTimeouts.armedCount,
       };
     },

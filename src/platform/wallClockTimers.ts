@@ -1,4 +1,5 @@
 import type { OnTick, PeriodicTimer, TickDelivery, Timers } from './timers';
+import { documentVisibility } from './pageVisibility';
 import { startWakeWorker, WorkerWakes } from './workerWakes';
 
 /** One-shot wakes. */
@@ -103,7 +104,12 @@ const windowTimeouts: Timeouts = {
 let pageWakes: WorkerWakes | null = null;
 
 export function browserTimerHost(log: (line: string) => void): TimerHost {
-  const wakes = (pageWakes ??= new WorkerWakes(windowTimeouts, () => startWakeWorker(log)));
+  const wakes = (pageWakes ??= new WorkerWakes(
+    windowTimeouts,
+    () => startWakeWorker(log),
+    documentVisibility,
+    () => Date.now(),
+  ));
   return {
     now: () => Date.now(),
     setTimeout: (callback, delayMs) => wakes.setTimeout(callback, delayMs),

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeClockTimeouts, FakeWakeWorker } from './testing/doubles';
+import { fakeClockTimeouts, FakePageVisibility, FakeWakeWorker } from './testing/doubles';
 import type { WakeRequest } from './workerWakes';
 import { WorkerWakes } from './workerWakes';
 
@@ -13,22 +13,44 @@ afterEach(() => {
 });
 
 describe('WorkerWakes', () => {
-  function wakesWithWorker() {
+  function wakesWithWorker({ visible = true } = {}) {
     const worker = new FakeWakeWorker();
     const startWorker = vi.fn(() => worker);
-    return { wakes: new WorkerWakes(fakeClockTimeouts, startWorker), worker, startWorker };
+    const page = new FakePageVisibility(visible);
+    return {
+      wakes: new WorkerWakes(fakeClockTimeouts, startWorker, page, () => Date.now()),
+      worker,
+      startWorker,
+      page,
+    };
   }
 
-  it('starts its worker with the first wake asked for, and only once', () => {
+  it('wakes on window timers alone while the page is in view, and starts no worker', () => {
     const { wakes, startWorker } = wakesWithWorker();
+    const callback = vi.fn();
+    wakes.setTimeout(callback, 1000);
+    vi.advanceTimersByTime(1000);
+    expect(callback).toHaveBeenCalledTimes(1);
     expect(startWorker).not.toHaveBeenCalled();
-    wakes.setTimeout(() => undefined, 1000);
-    wakes.setTimeout(() => undefined, 2000);
+  });
+
+  it('asks the worker for the pending wakes as the page is hidden, for the time they have left, and for each later one', () => {
+    const { wakes, worker, startWorker, page } = wakesWithWorker();
+    const first = wakes.setTimeout(() => undefined, 1000);
+    const second = wakes.setTimeout(() => undefined, 5000);
+    vi.advanceTimersByTime(400);
+    page.setVisible(false);
+    const third = wakes.setTimeout(() => undefined, 2000);
     expect(startWorker).toHaveBeenCalledTimes(1);
+    expect(worker.requests).toEqual([
+      { kind: 'wake', id: first, delayMs: 600 },
+      { kind: 'wake', id: second, delayMs: 4600 },
+      { kind: 'wake', id: third, delayMs: 2000 },
+    ] satisfies WakeRequest[]);
   });
 
   it('runs a wake once when its window timer fires first, and tells the worker to drop it', () => {
-    const { wakes, worker } = wakesWithWorker();
+    const { wakes, worker } = wakesWithWorker({ visible: false });
     const callback = vi.fn();
     // Armed first, the window timer fires first on the faked clock.
     const id = wakes.setTimeout(callback, 1000);
@@ -46,7 +68,12 @@ describe('WorkerWakes', () => {
   it('runs a wake once when the worker posts it first, and clears its window timer', () => {
     const windowTimeouts = { setTimeout: vi.fn(() => 7), clearTimeout: vi.fn() };
     const worker = new FakeWakeWorker();
-    const wakes = new WorkerWakes(windowTimeouts, () => worker);
+    const wakes = new WorkerWakes(
+      windowTimeouts,
+      () => worker,
+      new FakePageVisibility(false),
+      () => Date.now(),
+    );
     const callback = vi.fn();
     wakes.setTimeout(callback, 1000);
     vi.advanceTimersByTime(1000);
@@ -54,10 +81,11 @@ describe('WorkerWakes', () => {
     expect(windowTimeouts.clearTimeout).toHaveBeenCalledWith(7);
   });
 
-  it('runs a cancelled wake from neither source', () => {
-    const { wakes, worker } = wakesWithWorker();
+  it.each([true, false])('runs a cancelled wake from neither source (page in view: %s)', (visible) => {
+    const { wakes, worker, page } = wakesWithWorker({ visible });
     const callback = vi.fn();
     const id = wakes.setTimeout(callback, 1000);
+    page.setVisible(false);
     wakes.clearTimeout(id);
     worker.post(id);
     vi.advanceTimersByTime(5000);
@@ -66,8 +94,13 @@ describe('WorkerWakes', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('wakes on window timers alone where no worker can start', () => {
-    const wakes = new WorkerWakes(fakeClockTimeouts, () => null);
+  it('wakes on window timers alone in a hidden page where no worker can start', () => {
+    const wakes = new WorkerWakes(
+      fakeClockTimeouts,
+      () => null,
+      new FakePageVisibility(false),
+      () => Date.now(),
+    );
     const callback = vi.fn();
     wakes.setTimeout(callback, 1000);
     vi.advanceTimersByTime(1000);

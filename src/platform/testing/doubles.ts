@@ -7,6 +7,7 @@ import type { FileSaver, PickedFile } from '../fileSaver';
 import type { Notice, NoticeBar } from '../noticeBar';
 import type { PagerController } from '../pagerController';
 import { PlatformFailure } from '../platformFailure';
+import type { PageVisibility } from '../pageVisibility';
 import type { StorageBackend } from '../preferenceStore';
 import type { ScreenWakeLock } from '../screenWakeLock';
 import type { SystemNotifications } from '../systemNotifications';
@@ -248,6 +249,31 @@ export class ThrottledTimeouts implements Timeouts {
 
   get armedCount(): number {
     return this.armed.size;
+  }
+}
+
+/** A page shown or hidden when the test says so. */
+export class FakePageVisibility implements PageVisibility {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(public visible = true) {}
+
+  isVisible(): boolean {
+    return this.visible;
+  }
+
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  setVisible(visible: boolean): void {
+    this.visible = visible;
+    for (const listener of this.listeners) listener();
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
   }
 }
 
