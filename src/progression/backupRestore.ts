@@ -3,7 +3,10 @@ import type { Notice } from '../platform/noticeBar';
 import { colors } from '../session/colors';
 import { detach } from '../session/detach';
 import { operations } from '../session/operations';
-import { backupFileName, checkBackup, describeBackup, encodeBackup, maxBackupBytes, type Backup } from './backupFile';
+import type { Backup } from './backupFile';
+
+/** The backup file's format, fetched at the first export or import: the first screen does without it. */
+const backupFile = () => import('./backupFile');
 
 export const backupNotices = {
   notABackup: { message: 'This file is not a Zelvora backup.', background: colors.redAccent, seconds: 4 },
@@ -23,6 +26,7 @@ export const backupNotices = {
 /** Taking the progress out to a file, and putting a checked backup file in its place. */
 export const backupRestore = operations({
   async _exportProgress(): Promise<void> {
+    const { backupFileName, encodeBackup } = await backupFile();
     const store = await this.platform.obtainStore();
     const now = new Date(this.platform.timers.now());
     this.platform.files.save(backupFileName(now), encodeBackup(store.storedTexts(), now), 'application/json');
@@ -30,6 +34,7 @@ export const backupRestore = operations({
 
   /** Checks the whole file before anything changes; only a good one is offered for a restore. */
   async _importBackup(file: PickedFile): Promise<void> {
+    const { checkBackup, describeBackup, maxBackupBytes } = await backupFile();
     const check =
       file.size > maxBackupBytes ? ({ ok: false, problem: 'notABackup' } as const) : checkBackup(await file.text());
     if (!check.ok) {
