@@ -1,5 +1,4 @@
 import { NotebookPen } from 'lucide-preact';
-import { memo } from 'preact/compat';
 import type { DayKey, FocusLog } from '../progression/focusLog';
 import { flightLogTexts } from './flightLogTexts';
 import './FlightLogPanel.css';
@@ -9,11 +8,8 @@ interface FlightLogPanelProps {
   today: DayKey;
 }
 
-/**
- * The focus of the last seven days, the streak and the total. Drawn again only when the log or
- * the day changes: a log is replaced, never changed, so its identity tells.
- */
-export const FlightLogPanel = memo(function FlightLogPanel({ log, today }: FlightLogPanelProps) {
+/** The focus of the last seven days, the streak and the total. */
+export function FlightLogPanel({ log, today }: FlightLogPanelProps) {
   const texts = flightLogTexts(log, today);
   return (
     <div class="galaxy__panel">
@@ -36,4 +32,4 @@ export const FlightLogPanel = memo(function FlightLogPanel({ log, today }: Fligh
       <p class="flight-log__line">{texts.allTime}</p>
     </div>
   );
-});
+}

@@ -46,37 +46,53 @@ export function GalacticExplorationScreen(inputs: GalacticExplorationScreenInput
   const _showPlanetInfoDialog = (planet: PlanetRecord): void => setDialog({ kind: 'planet', planet });
   const closeDialog = (): void => setDialog(null);
 
+  // The panels are drawn again only when what they show changes, not at each move of the
+  // planets; the flight log only when the log (replaced, never changed) or the day does. The
+  // callbacks call the same operations each time.
+  const panels = useMemo(
+    () => (
+      <>
+        <LevelPanel level={level} xp={inputs.xp} xpForNextLevel={inputs.xpForNextLevel} />
+        <div class="galaxy__panel">
+          <h2 class="galaxy__title-row galaxy__heading">
+            <Coins size={28} class="galaxy__icon galaxy__icon--coin" />
+            STAR DUST
+          </h2>
+          <p class="galaxy__amount">{starDust}</p>
+          {level >= harvesterLevel && (
+            <>
+              <p class="galaxy__harvester">Automated Harvester Activated!</p>
+              <button type="button" class="raised-button" onClick={inputs.onClaimStarDust}>
+                <Download size={20} />
+                Claim Star Dust
+              </button>
+            </>
+          )}
+        </div>
+        <div class="galaxy__panel">
+          <h2 class="galaxy__title-row galaxy__heading galaxy__heading--small">
+            <Globe size={24} class="galaxy__icon" />
+            PLANETS DISCOVERED
+          </h2>
+          <p class="galaxy__amount">{planetsDiscovered}</p>
+          <button type="button" class="outlined-button" onClick={() => _showInfoDialog(pageInfo.title, pageInfo.text)}>
+            More Info
+          </button>
+        </div>
+      </>
+    ),
+    [level, inputs.xp, inputs.xpForNextLevel, starDust, planetsDiscovered],
+  );
+  const flightLog = useMemo(
+    () => <FlightLogPanel log={inputs.focusLog} today={inputs.today} />,
+    [inputs.focusLog, inputs.today],
+  );
+
   return (
     <div class="galaxy">
       <h1 class="visually-hidden">Galactic Exploration</h1>
-      <LevelPanel level={level} xp={inputs.xp} xpForNextLevel={inputs.xpForNextLevel} />
-      <div class="galaxy__panel">
-        <h2 class="galaxy__title-row galaxy__heading">
-          <Coins size={28} class="galaxy__icon galaxy__icon--coin" />
-          STAR DUST
-        </h2>
-        <p class="galaxy__amount">{starDust}</p>
-        {level >= harvesterLevel && (
-          <>
-            <p class="galaxy__harvester">Automated Harvester Activated!</p>
-            <button type="button" class="raised-button" onClick={inputs.onClaimStarDust}>
-              <Download size={20} />
-              Claim Star Dust
-            </button>
-          </>
-        )}
-      </div>
-      <div class="galaxy__panel">
-        <h2 class="galaxy__title-row galaxy__heading galaxy__heading--small">
-          <Globe size={24} class="galaxy__icon" />
-          PLANETS DISCOVERED
-        </h2>
-        <p class="galaxy__amount">{planetsDiscovered}</p>
-        <button type="button" class="outlined-button" onClick={() => _showInfoDialog(pageInfo.title, pageInfo.text)}>
-          More Info
-        </button>
-      </div>
-      <FlightLogPanel log={inputs.focusLog} today={inputs.today} />
+      {panels}
+      {flightLog}
       <SolarSystemView
         catalogue={_planets}
         planetsDiscovered={planetsDiscovered}
