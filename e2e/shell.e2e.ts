@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations, goToPage, openApp } from './support';
 
 const labels = ['Pomodoro', 'Missions Log', 'Galactic Exploration'] as const;
@@ -15,8 +15,8 @@ test('opens on the timer page with Pomodoro selected, and again after a reload',
   await expect(page.getByRole('timer')).toHaveText('25:00');
 });
 
-test('a tap on a tab moves the pager there, passing the pages between', async ({ page }) => {
-  await openApp(page);
+/** Records each tab drawn as selected from now on, in order. */
+async function recordSelections(page: Page) {
   await page.evaluate(() => {
     const seen: string[] = [];
     (window as unknown as { seenSelections: string[] }).seenSelections = seen;
@@ -25,11 +25,28 @@ test('a tap on a tab moves the pager there, passing the pages between', async ({
       if (seen.at(-1) !== selected) seen.push(selected);
     }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['aria-selected'] });
   });
+  return () => page.evaluate(() => (window as unknown as { seenSelections: string[] }).seenSelections);
+}
+
+test('a tap on a tab moves the pager there, passing the pages between', async ({ page }) => {
+  await openApp(page);
+  const seenSelections = await recordSelections(page);
   await goToPage(page, 'Galactic Exploration');
-  const seen = await page.evaluate(() => (window as unknown as { seenSelections: string[] }).seenSelections);
-  expect(seen).toEqual(['Missions Log', 'Galactic Exploration']);
+  expect(await seenSelections()).toEqual(['Missions Log', 'Galactic Exploration']);
   await goToPage(page, 'Pomodoro');
   await expect(page.getByRole('heading', { name: 'Select a Mission' })).toBeInViewport();
+});
+
+test('the selection passes the pages between also when the frames of a move come all at once', async ({ page }) => {
+  // A busy device: the whole move is drawn in a frame or two, which jump over the Missions Log.
+  await openApp(page, { clock: true });
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  const seenSelections = await recordSelections(page);
+  await page.getByRole('tab', { name: 'Galactic Exploration' }).click();
+  await page.clock.runFor(400);
+  await page.clock.resume();
+  await expect(page.getByRole('tab', { name: 'Galactic Exploration' })).toHaveAttribute('aria-selected', 'true');
+  expect(await seenSelections()).toEqual(['Missions Log', 'Galactic Exploration']);
 });
 
 test('a swipe settles on a whole page and the selection follows', async ({ page }) => {

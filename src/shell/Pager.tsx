@@ -28,7 +28,7 @@ export function firstControlOfPageInView(): HTMLElement | null {
 
 /**
  * Pages side by side, one screen wide, snapping to whole pages. Reports each page that comes
- * into view, also on the way of an animated move. Pages out of view are inert.
+ * into view, also each page passed on the way of an animated move. Pages out of view are inert.
  */
 export function Pager({ slot, currentPage, pageLabels, onPageChanged, children }: PagerProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -39,16 +39,26 @@ export function Pager({ slot, currentPage, pageLabels, onPageChanged, children }
     const element = scroller.current;
     if (!element) return;
     slot.element = element;
-    let reported = Math.round(element.scrollLeft / Math.max(1, element.clientWidth));
+    const pageInView = (): number => Math.round(element.scrollLeft / Math.max(1, element.clientWidth));
+    let reported = pageInView();
+    let nextStep: number | null = null;
+    // One page a frame, each drawn as selected: a frame that jumps over a page (a busy device
+    // drops frames during a move; scroll events come once a frame) still reports the page between.
+    const reportTowardsView = (): void => {
+      nextStep = null;
+      const inView = pageInView();
+      if (inView === reported) return;
+      reported += Math.sign(inView - reported);
+      report.current(reported);
+      if (reported !== inView) nextStep = requestAnimationFrame(reportTowardsView);
+    };
     const onScroll = (): void => {
-      const page = Math.round(element.scrollLeft / Math.max(1, element.clientWidth));
-      if (page === reported) return;
-      reported = page;
-      report.current(page);
+      if (nextStep === null) reportTowardsView();
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       element.removeEventListener('scroll', onScroll);
+      if (nextStep !== null) cancelAnimationFrame(nextStep);
       slot.element = null;
     };
   }, [slot]);
