@@ -49,6 +49,37 @@ test('the selection passes the pages between also when the frames of a move come
   expect(await seenSelections()).toEqual(['Missions Log', 'Galactic Exploration']);
 });
 
+test('a tap on the selected tab changes nothing', async ({ page }) => {
+  await openApp(page);
+  await goToPage(page, 'Missions Log');
+  const seenSelections = await recordSelections(page);
+  await page.getByRole('tab', { name: 'Missions Log' }).click();
+  await page.waitForTimeout(400);
+  expect(await seenSelections()).toEqual([]);
+  expect(await page.locator('.pager').evaluate((element) => element.scrollLeft)).toBe(360);
+});
+
+for (const [movedMs, tapped] of [
+  [48, 'Pomodoro'],
+  [150, 'Missions Log'],
+] as const) {
+  test(`a tap on "${tapped}", selected on the way of a move to Galactic Exploration, turns the pager back there`, async ({
+    page,
+  }) => {
+    await openApp(page, { clock: true });
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await page.getByRole('tab', { name: 'Galactic Exploration' }).click();
+    await page.clock.runFor(movedMs);
+    const tab = page.getByRole('tab', { name: tapped });
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+    await tab.click();
+    await page.clock.runFor(400);
+    await page.clock.resume();
+    await expect(page.getByRole('tabpanel', { name: tapped })).toBeInViewport({ ratio: 1 });
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+  });
+}
+
 test('a swipe settles on a whole page and the selection follows', async ({ page }) => {
   await openApp(page);
   const pager = page.locator('.pager');

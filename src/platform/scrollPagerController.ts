@@ -25,29 +25,31 @@ function easeInOut(t: number): number {
  * frame with snapping off, so the element reports every page it passes on the way.
  */
 export class ScrollPagerController implements PagerController {
-  private frame: number | null = null;
+  /** The move under way: the page it goes to and its next frame. */
+  private move: { page: number; frame: number } | null = null;
 
   constructor(private readonly slot: PagerElementSlot) {}
 
   animateToPage(page: number, durationMs: number): void {
     const element = this.slot.element;
     if (!element) return;
+    const to = page * element.clientWidth;
+    if (this.move ? this.move.page === page : Math.abs(element.scrollLeft - to) < 1) return;
     this.cancelMove();
     const from = element.scrollLeft;
-    const to = page * element.clientWidth;
     const startedAt = performance.now();
     element.style.scrollSnapType = 'none';
     const step = (now: number): void => {
       const t = Math.min(1, (now - startedAt) / durationMs);
       element.scrollLeft = from + (to - from) * easeInOut(t);
       if (t < 1) {
-        this.frame = requestAnimationFrame(step);
+        this.move = { page, frame: requestAnimationFrame(step) };
       } else {
-        this.frame = null;
+        this.move = null;
         element.style.scrollSnapType = '';
       }
     };
-    this.frame = requestAnimationFrame(step);
+    this.move = { page, frame: requestAnimationFrame(step) };
   }
 
   release(): void {
@@ -55,9 +57,9 @@ export class ScrollPagerController implements PagerController {
   }
 
   private cancelMove(): void {
-    if (this.frame === null) return;
-    cancelAnimationFrame(this.frame);
-    this.frame = null;
+    if (this.move === null) return;
+    cancelAnimationFrame(this.move.frame);
+    this.move = null;
     if (this.slot.element) this.slot.element.style.scrollSnapType = '';
   }
 }

@@ -221,13 +221,14 @@ describe('moving between pages', () => {
     expect(state._currentPageIndex).toBe(0);
   });
 
-  it('changes nothing on a tap on the item already selected', async () => {
+  it('hands a tap on the selected item to the pager too, which may be on its way elsewhere', async () => {
     const { state, journal } = await startedSession();
+    state._onNavigationTap(2);
     state._onPageChanged(1);
     journal.length = 0;
     const redraws = redrawsOf(state);
     state._onNavigationTap(1);
-    expect(journal).toEqual([]);
+    expect(journal).toEqual(['pager.animateToPage 1 300']);
     expect(redraws()).toBe(0);
   });
 });

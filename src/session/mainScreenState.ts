@@ -133,9 +133,12 @@ export class _MainScreenState {
     if (page !== this._currentPageIndex) this.setState(() => (this._currentPageIndex = page));
   }
 
-  /** A tap on a navigation item: the pager moves there and reports the pages it passes. */
+  /**
+   * A tap on a navigation item: the pager moves there and reports the pages it passes. The pager
+   * alone knows whether it is there already: during a move, the item selected on the way is not.
+   */
   _onNavigationTap(page: number): void {
-    if (page !== this._currentPageIndex) this._pageController.animateToPage(page, pageMoveMs);
+    this._pageController.animateToPage(page, pageMoveMs);
   }
 
   _showSettingsDialog(): void {
