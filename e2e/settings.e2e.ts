@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectNoAxeViolations, goToPage, openApp, storedTasks, storedValues } from './support';
+import { expectNoAxeViolations, goToPage, openApp, pauseClock, storedTasks, storedValues } from './support';
 
 const notifySwitch = 'Notify me when a phase ends';
 const keepOnSwitch = 'Keep the screen on while the timer runs';
@@ -11,10 +11,14 @@ async function openSettings(page: Page) {
   return dialog;
 }
 
-async function startFirstMission(page: Page) {
+async function activateFirstMission(page: Page) {
   await goToPage(page, 'Missions Log');
   await page.getByRole('button', { name: 'Activate' }).click();
   await goToPage(page, 'Pomodoro');
+}
+
+async function startFirstMission(page: Page) {
+  await activateFirstMission(page);
   await page.getByRole('button', { name: 'Start' }).click();
 }
 
@@ -142,10 +146,13 @@ test('refused notifications turn the switch back off, with a notice', async ({ p
 test("the tab's title follows the clock while a phase runs", async ({ page }) => {
   await openApp(page, { clock: true, stored: { tasks: storedTasks('Chart the nebula') } });
   await expect(page).toHaveTitle('Zelvora');
-  await startFirstMission(page);
+  await activateFirstMission(page);
+  await pauseClock(page);
+  await page.getByRole('button', { name: 'Start' }).click();
   await page.clock.runFor(2000);
   await expect(page).toHaveTitle('24:58 · Focus Time · Zelvora');
-  await page.clock.runFor(1499_000);
+  // The break begins at the 1501st second, drawn with the next one.
+  await page.clock.runFor(1500_000);
   await expect(page).toHaveTitle('04:59 · Break Time · Zelvora');
   await page.getByRole('button', { name: 'Pause' }).click();
   await expect(page).toHaveTitle('Zelvora');

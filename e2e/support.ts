@@ -24,6 +24,15 @@ export async function openApp(
 }
 
 /**
+ * Stops time flowing with real time (a second on from now): from here on only
+ * `page.clock.runFor` moves it, so that a count read after it is exact however long the machine
+ * takes between two steps. A page move or a reload needs it flowing: `page.clock.resume()`.
+ */
+export async function pauseClock(page: Page) {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+}
+
+/**
  * Waits until the live main screen is drawn: the built page's first screen stands, drawn but not
  * yet answering, until the tab holds the session.
  */

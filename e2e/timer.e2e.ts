@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { goToPage, openApp, storedTasks, storedValues } from './support';
+import { goToPage, openApp, pauseClock, storedTasks, storedValues } from './support';
 
 async function activate(page: Page, title: string) {
   await goToPage(page, 'Missions Log');
@@ -16,6 +16,7 @@ test('a focus phase runs into its break, and a reload restores the phase paused 
   await activate(page, 'Write the flight log');
   await expect(page.getByRole('heading', { name: 'Focus Time' })).toBeVisible();
   await expect(page.getByRole('tabpanel', { name: 'Pomodoro' }).getByText('Write the flight log')).toBeVisible();
+  await pauseClock(page);
   await page.getByRole('button', { name: 'Start' }).click();
   const modes = page.getByRole('group', { name: 'Timer mode' }).getByRole('button');
   for (const mode of await modes.all()) await expect(mode).toBeDisabled();
@@ -36,6 +37,7 @@ test('a focus phase runs into its break, and a reload restores the phase paused 
     secondsLeft: 299,
   });
 
+  await page.clock.resume();
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Select a Mission' })).toBeVisible();
   await expect(page.getByRole('timer')).toHaveText('04:59');
