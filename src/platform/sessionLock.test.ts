@@ -57,3 +57,81 @@ describe('the session lock on Web Locks', () => {
     expect(onLost).toHaveBeenCalledTimes(1);
   });
 });
+
+/** The tabs' BroadcastChannels, each message held until `deliver` hands it to every other channel. */
+class ChannelHub {
+  private readonly queued: Array<() => void> = [];
+  readonly Channel = createChannelClass(this);
+  readonly channels = new Set<{ receive: (data: unknown) => void }>();
+
+  post(from: unknown, data: unknown): void {
+    for (const channel of this.channels) if (channel !== from) this.queued.push(() => channel.receive(data));
+  }
+
+  /** Every message posted so far, and those they bring, arrive. */
+  deliver(): void {
+    while (this.queued.length > 0) this.queued.shift()?.();
+  }
+}
+
+function createChannelClass(hub: ChannelHub) {
+  return class {
+    private readonly listeners = new Set<(event: { data: unknown }) => void>();
+    constructor() {
+      hub.channels.add(this);
+    }
+    addEventListener(_type: 'message', listener: (event: { data: unknown }) => void): void {
+      this.listeners.add(listener);
+    }
+    removeEventListener(_type: 'message', listener: (event: { data: unknown }) => void): void {
+      this.listeners.delete(listener);
+    }
+    postMessage(data: unknown): void {
+      hub.post(this, data);
+    }
+    receive(data: unknown): void {
+      for (const listener of this.listeners) listener({ data });
+    }
+  };
+}
+
+describe('the session lock over a BroadcastChannel, where Web Locks are missing', () => {
+  async function holdingTab() {
+    vi.useFakeTimers();
+    const hub = new ChannelHub();
+    vi.stubGlobal('navigator', {});
+    vi.stubGlobal('BroadcastChannel', hub.Channel);
+    const holder = browserSessionLock();
+    const acquired = holder.acquire();
+    await vi.advanceTimersByTimeAsync(250);
+    expect(await acquired).toBe(true);
+    return { hub, holder };
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('leaves the session to the tab that holds it when it answers in time', async () => {
+    const { hub, holder } = await holdingTab();
+    const other = browserSessionLock();
+    const acquired = other.acquire();
+    hub.deliver();
+    expect(await acquired).toBe(false);
+    expect([holder.holds, other.holds]).toEqual([true, false]);
+  });
+
+  it('gives the session back when the holder, too busy to answer within the wait, answers late', async () => {
+    const { hub, holder } = await holdingTab();
+    const other = browserSessionLock();
+    const onLost = vi.fn();
+    other.onLost = onLost;
+    const acquired = other.acquire();
+    await vi.advanceTimersByTimeAsync(250);
+    expect(await acquired).toBe(true);
+
+    hub.deliver();
+    expect([holder.holds, other.holds]).toEqual([true, false]);
+    expect(onLost).toHaveBeenCalledTimes(1);
+  });
+});

@@ -62,47 +62,68 @@ class WebSessionLock implements SessionLock {
   }
 }
 
-type ChannelMessage = 'probe' | 'held' | 'take-over';
+type ChannelMessage = { kind: 'probe'; from: string } | { kind: 'held'; to: string } | { kind: 'take-over' };
 
-/** Where Web Locks are missing: tabs ask each other over a BroadcastChannel. */
+/**
+ * Where Web Locks are missing: tabs ask each other over a BroadcastChannel. A tab that hears no
+ * answer within the wait takes the session; a holder too busy to answer in time still answers,
+ * and the tab that took the session meanwhile gives it back.
+ */
 class ChannelSessionLock implements SessionLock {
   holds = false;
   onLost: (() => void) | null = null;
   private readonly channel = new BroadcastChannel(lockName);
+  /** This tab's latest probe, until a take-over makes its answers moot. */
+  private probe: string | null = null;
+  private pendingAcquire: ((held: boolean) => void) | null = null;
 
   constructor(private readonly answerWaitMs = 250) {
-    this.channel.addEventListener('message', (event: MessageEvent<ChannelMessage>) => {
+    this.channel.addEventListener('message', ({ data }: MessageEvent<ChannelMessage>) => {
+      if (data.kind === 'held' && data.to === this.probe) this.heldElsewhere();
       if (!this.holds) return;
-      if (event.data === 'probe') this.channel.postMessage('held' satisfies ChannelMessage);
-      if (event.data === 'take-over') {
-        this.holds = false;
-        this.onLost?.();
-      }
+      if (data.kind === 'probe') this.post({ kind: 'held', to: data.from });
+      if (data.kind === 'take-over') this.lose();
     });
   }
 
   acquire(): Promise<boolean> {
     return new Promise((resolve) => {
-      const onAnswer = (event: MessageEvent<ChannelMessage>): void => {
-        if (event.data !== 'held') return;
-        clearTimeout(timeout);
-        this.channel.removeEventListener('message', onAnswer);
-        resolve(false);
-      };
       const timeout = setTimeout(() => {
-        this.channel.removeEventListener('message', onAnswer);
+        this.pendingAcquire = null;
         this.holds = true;
         resolve(true);
       }, this.answerWaitMs);
-      this.channel.addEventListener('message', onAnswer);
-      this.channel.postMessage('probe' satisfies ChannelMessage);
+      this.pendingAcquire = (held) => {
+        clearTimeout(timeout);
+        this.pendingAcquire = null;
+        resolve(held);
+      };
+      // Outside secure contexts there is no crypto.randomUUID; this only tells probes apart.
+      this.probe = `${Date.now()}-${Math.random()}`;
+      this.post({ kind: 'probe', from: this.probe });
     });
   }
 
   takeOver(): Promise<boolean> {
-    this.channel.postMessage('take-over' satisfies ChannelMessage);
+    this.probe = null;
+    this.post({ kind: 'take-over' });
     this.holds = true;
     return Promise.resolve(true);
+  }
+
+  /** Another tab answered this tab's probe: it holds the session, before or after the wait. */
+  private heldElsewhere(): void {
+    if (this.pendingAcquire) this.pendingAcquire(false);
+    else if (this.holds) this.lose();
+  }
+
+  private lose(): void {
+    this.holds = false;
+    this.onLost?.();
+  }
+
+  private post(message: ChannelMessage): void {
+    this.channel.postMessage(message);
   }
 }
 
