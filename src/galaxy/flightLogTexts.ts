@@ -1,4 +1,12 @@
-import { type DayKey, type FocusLog, lastSevenDays, noonOf, streakOf, sumOf, totalsOf } from '../progression/focusLog';
+import {
+  type DayKey,
+  type FocusLog,
+  calendarDateOf,
+  lastSevenDays,
+  streakOf,
+  sumOf,
+  totalsOf,
+} from '../progression/focusLog';
 
 export interface DayBar {
   day: DayKey;
@@ -34,16 +42,16 @@ export function flightLogTexts(log: FocusLog, today: DayKey, locale?: string): F
   const days = lastSevenDays(today);
   const week = sumOf(log, days);
   const largest = Math.max(...days.map((day) => totalsOf(log, day).minutes));
-  const shortName = new Intl.DateTimeFormat(locale, { weekday: 'short' });
-  const longName = new Intl.DateTimeFormat(locale, { weekday: 'long' });
+  const shortName = new Intl.DateTimeFormat(locale, { weekday: 'short', timeZone: 'UTC' });
+  const longName = new Intl.DateTimeFormat(locale, { weekday: 'long', timeZone: 'UTC' });
   const bars = days.map((day) => ({
     day,
-    label: shortName.format(noonOf(day)),
+    label: shortName.format(calendarDateOf(day)),
     share: largest === 0 ? 0 : totalsOf(log, day).minutes / largest,
     isToday: day === today,
   }));
   const spoken = days.map((day) => {
-    const name = longName.format(noonOf(day));
+    const name = longName.format(calendarDateOf(day));
     return `${day === today ? `${name} (today)` : name} ${durationText(totalsOf(log, day).minutes)}`;
   });
   return {

@@ -1,3 +1,4 @@
+import { ChangeListeners } from './changeListeners';
 import { DialogQueue } from './dialogQueue';
 import { documentTitleWriter } from './documentTitle';
 import { downloadFileSaver } from './downloadFileSaver';
@@ -40,12 +41,14 @@ export function browserPlatform(backend: StorageBackend): BrowserPlatform {
   const dialogs = new DialogQueue();
   const pagerSlot: PagerElementSlot = { element: null };
   const assetUrl = (path: string): string => new URL(path, document.baseURI).href;
+  const storeRefusals = new ChangeListeners();
   return {
     notices,
     dialogs,
     pagerSlot,
     ports: {
-      obtainStore: sharedPreferenceStore(backend),
+      obtainStore: sharedPreferenceStore(backend, () => storeRefusals.notify()),
+      onStoreRefusal: storeRefusals.subscribe,
       createAudioPlayer: () => new HtmlAudioPlayer(new Audio(), assetUrl),
       createPagerController: () => new ScrollPagerController(pagerSlot),
       notices,

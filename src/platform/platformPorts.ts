@@ -11,6 +11,8 @@ import type { Timers } from './timers';
 /** Everything the session core asks of the platform. */
 export interface PlatformPorts {
   obtainStore: ObtainStore;
+  /** Calls `listener` at each write that the device refuses; returns the unsubscribe. */
+  onStoreRefusal(listener: () => void): () => void;
   createAudioPlayer(): AudioPlayer;
   createPagerController(): PagerController;
   notices: NoticeBar;

@@ -100,6 +100,37 @@ describe('writes', () => {
     expect(backend.stored('xp')).toBe(7);
   });
 
+  it('refused by a full device, leave its value, stay in memory, and are written again with each later write', async () => {
+    const backend = new MemoryBackend({ xp: 1, level: 2 });
+    const refusals = vi.fn();
+    const store = await sharedPreferenceStore(backend, refusals)();
+    backend.failingKeys.add('xp').add('level');
+
+    expect(await store.setInt('xp', 7)).toBe(false);
+    expect(await store.setInt('level', 3)).toBe(false);
+    await settle();
+    expect(refusals).toHaveBeenCalledTimes(3);
+    expect(Object.fromEntries(backend.values)).toEqual({ xp: '1', level: '2' });
+    expect(store.getInt('xp')).toBe(7);
+    expect(store.storedTexts()).toEqual(
+      new Map([
+        ['xp', '7'],
+        ['level', '3'],
+      ]),
+    );
+
+    backend.failingKeys.clear();
+    expect(await store.setInt('starDust', 5)).toBe(true);
+    await settle();
+    expect(Object.fromEntries(backend.values)).toEqual({ xp: '7', level: '3', starDust: '5' });
+    // Once taken, they are not written again.
+    const writes = backend.writes.length;
+    await store.setInt('starDust', 6);
+    await settle();
+    expect(backend.writes.length).toBe(writes + 1);
+    expect(refusals).toHaveBeenCalledTimes(3);
+  });
+
   it('complete with false when the device refuses them, while memory keeps the value', async () => {
     const backend = new MemoryBackend({ xp: 1 });
     backend.failingKeys.add('xp');

@@ -4,8 +4,10 @@ import type { KeyOfType, PersistedKey } from '../session/persistedKeys';
 
 /**
  * The app's persistent key-value store. Reads are served from memory at once; a write is in
- * memory at once and completes when the device has stored it. A read of a value that does not
- * parse as the asked type throws a StoredValueError.
+ * memory at once and completes when the device has stored it. A write the device refuses (a full
+ * store) leaves the device's value as it was, keeps the new one in memory, and is tried again
+ * with every later write until the device takes it. A read of a value that does not parse as the
+ * asked type throws a StoredValueError.
  */
 export interface PreferenceStore {
   getInt(key: KeyOfType<'int'>): number | null;
@@ -16,7 +18,7 @@ export interface PreferenceStore {
   setBool(key: KeyOfType<'bool'>, value: boolean): Promise<boolean>;
   setString(key: KeyOfType<'string'>, value: string): Promise<boolean>;
   setStringList(key: KeyOfType<'stringList'>, value: readonly string[]): Promise<boolean>;
-  /** Every stored value, as its JSON text. */
+  /** Every value, as its JSON text: the device's, or a newer one it has not taken yet. */
   storedTexts(): ReadonlyMap<PersistedKey, string>;
   /**
    * Makes the given JSON texts the store's whole contents, all or nothing: when the device
@@ -45,19 +47,19 @@ export class StoredValueError extends PlatformFailure {
   }
 }
 
-export function sharedPreferenceStore(backend: StorageBackend): ObtainStore {
+/** `onRefused` is called at each write that the device refuses. */
+export function sharedPreferenceStore(backend: StorageBackend, onRefused: () => void = () => undefined): ObtainStore {
   let current: Promise<PreferenceStore> | null = null;
+  const storeOf = (values: Map<PersistedKey, string>): PreferenceStore =>
+    new JsonPreferenceStore(values, backend, replaceWith, onRefused);
   const replaceWith = (values: Map<PersistedKey, string>): void => {
-    current = Promise.resolve(new JsonPreferenceStore(values, backend, replaceWith));
+    current = Promise.resolve(storeOf(values));
   };
   return () => {
-    current ??= backend.readAll().then(
-      (values) => new JsonPreferenceStore(values, backend, replaceWith),
-      (error: unknown) => {
-        current = null;
-        throw error;
-      },
-    );
+    current ??= backend.readAll().then(storeOf, (error: unknown) => {
+      current = null;
+      throw error;
+    });
     return current;
   };
 }
@@ -75,11 +77,14 @@ function isStringList(value: unknown): value is string[] {
 
 class JsonPreferenceStore implements PreferenceStore {
   private retired = false;
+  /** The texts in memory that the device refused, in the order they were written. */
+  private readonly unsaved = new Map<PersistedKey, string>();
 
   constructor(
     private readonly values: Map<PersistedKey, string>,
     private readonly backend: StorageBackend,
     private readonly replaceWith: (values: Map<PersistedKey, string>) => void,
+    private readonly onRefused: () => void,
   ) {}
 
   getInt(key: KeyOfType<'int'>): number | null {
@@ -154,10 +159,28 @@ class JsonPreferenceStore implements PreferenceStore {
     return value;
   }
 
+  /** Writes the value, and once more each one the device refused before. */
   private write(key: PersistedKey, value: unknown): Promise<boolean> {
     if (this.retired) return Promise.resolve(false);
     const text = JSON.stringify(value);
     this.values.set(key, text);
-    return this.onDevice(() => this.backend.write(key, text));
+    this.unsaved.delete(key);
+    const refusedBefore = [...this.unsaved];
+    const written = this.writeToDevice(key, text);
+    for (const [unsavedKey, unsavedText] of refusedBefore) void this.writeToDevice(unsavedKey, unsavedText);
+    return written;
+  }
+
+  private async writeToDevice(key: PersistedKey, text: string): Promise<boolean> {
+    const stored = await this.onDevice(() => this.backend.write(key, text));
+    // A newer write of the key has taken over what is owed to the device.
+    if (this.values.get(key) !== text) return stored;
+    if (stored) {
+      this.unsaved.delete(key);
+    } else {
+      this.unsaved.set(key, text);
+      this.onRefused();
+    }
+    return stored;
   }
 }

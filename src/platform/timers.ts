@@ -19,4 +19,6 @@ export interface Timers {
    * wall-clock time the tick was due (earlier than now for a tick delivered late, on a wake).
    */
   startPeriodic(periodMs: number, delivery: TickDelivery, onTick: OnTick): PeriodicTimer;
+  /** Calls `onDue` once, when `delayMs` have passed; on the wake after it, if the page slept through it. */
+  startOnce(delayMs: number, onDue: () => void): PeriodicTimer;
 }

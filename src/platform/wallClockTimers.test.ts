@@ -120,17 +120,42 @@ describe.each(wakeSources)('wall-clock periodic timers woken by %s', (_source, w
     expect(armed()).toBe(0);
   });
 
-  it('delivers nothing after the clock moves backwards until it has caught up', () => {
+  it('goes on ticking each second when the wall clock is set back ten minutes', () => {
     const { ticks } = recordTicks('every');
     vi.advanceTimersByTime(5000);
-    vi.setSystemTime(startTime - 60_000);
+    host.setClockBack(600_000);
     host.wake();
-    vi.advanceTimersByTime(65_999);
-    host.wake();
-    expect(ticks).toHaveLength(5);
+    vi.advanceTimersByTime(3000);
+    expect(ticks).toHaveLength(8);
+    expect(ticks[7]).toBe(startTime + 8000 - 600_000);
+  });
 
-    vi.advanceTimersByTime(1);
-    expect(ticks).toEqual([1, 2, 3, 4, 5, 6].map((second) => startTime + second * 1000));
+  it('catches up a sleep that stopped the monotonic clock by the wall clock, then ticks on time', () => {
+    const { ticks } = recordTicks('every');
+    vi.advanceTimersByTime(2000);
+    host.sleep(60_000);
+    host.wake();
+    expect(ticks).toHaveLength(62);
+    vi.advanceTimersByTime(1000);
+    expect(ticks).toHaveLength(63);
+  });
+
+  it('counts a clock set forward as time passed, as it cannot tell it from a sleep', () => {
+    const { ticks } = recordTicks('every');
+    vi.advanceTimersByTime(1000);
+    host.setClockBack(-30_000);
+    host.wake();
+    expect(ticks).toHaveLength(31);
+  });
+
+  it('calls a one-shot wake once, also when the page slept through it', () => {
+    const calls: number[] = [];
+    wallClockTimers(host).startOnce(5000, () => calls.push(Date.now()));
+    host.sleep(60_000);
+    host.wake();
+    vi.advanceTimersByTime(60_000);
+    expect(calls).toEqual([startTime + 60_000]);
+    expect(armed()).toBe(0);
   });
 
   it.each(['every', 'coalesced'] as const)(

@@ -1,3 +1,4 @@
+import { type Clocks, PassedTime } from './passedTime';
 import type { OnTick, PeriodicTimer, TickDelivery, Timers } from './timers';
 import { documentVisibility } from './pageVisibility';
 import { startWakeWorker, WorkerWakes } from './workerWakes';
@@ -8,9 +9,8 @@ export interface Timeouts {
   clearTimeout(handle: number): void;
 }
 
-/** What the timers need from the host: the clock, one-shot wakes and the page waking up. */
-export interface TimerHost extends Timeouts {
-  now(): number;
+/** What the timers need from the host: the clocks, one-shot wakes and the page waking up. */
+export interface TimerHost extends Timeouts, Clocks {
   /** Calls `onWake` when the page comes back (shown, resumed); returns the unsubscribe. */
   listenForWake(onWake: () => void): () => void;
 }
@@ -24,6 +24,7 @@ function reportTickError(error: unknown): void {
 
 class WallClockTimer implements PeriodicTimer {
   private readonly startedAt: number;
+  private readonly passed: PassedTime;
   private delivered = 0;
   private handle: number | null = null;
   private cancelled = false;
@@ -36,6 +37,7 @@ class WallClockTimer implements PeriodicTimer {
     private readonly onTick: OnTick,
   ) {
     this.startedAt = host.now();
+    this.passed = new PassedTime(host);
     this.stopListening = host.listenForWake(this.wake);
     this.schedule();
   }
@@ -50,7 +52,7 @@ class WallClockTimer implements PeriodicTimer {
 
   private readonly wake = (): void => {
     if (this.cancelled) return;
-    const due = Math.floor((this.host.now() - this.startedAt) / this.periodMs);
+    const due = Math.floor(this.passed.ms() / this.periodMs);
     if (this.delivery === 'coalesced' && due > this.delivered) {
       this.delivered = due;
       this.deliver();
@@ -78,20 +80,25 @@ class WallClockTimer implements PeriodicTimer {
   private schedule(): void {
     if (this.cancelled) return;
     if (this.handle !== null) this.host.clearTimeout(this.handle);
-    const nextAt = this.startedAt + (this.delivered + 1) * this.periodMs;
-    this.handle = this.host.setTimeout(this.wake, Math.max(0, nextAt - this.host.now()));
+    const nextAt = (this.delivered + 1) * this.periodMs;
+    this.handle = this.host.setTimeout(this.wake, Math.max(0, nextAt - this.passed.ms()));
   }
 }
 
 /**
- * Periodic timers anchored to the wall clock: each wake delivers the periods that have passed,
- * so a phase keeps counting real seconds through throttling, freezing and sleep. A clock that
- * moves backwards delivers nothing until it has caught up.
+ * Periodic timers anchored to the time that has really passed (`PassedTime`): each wake delivers
+ * the periods that have passed, so a phase keeps counting real seconds through throttling,
+ * freezing and sleep, and a clock set back does not hold it up.
  */
 export function wallClockTimers(host: TimerHost): Timers {
   return {
     now: () => Math.floor(host.now()),
     startPeriodic: (periodMs, delivery, onTick) => new WallClockTimer(host, periodMs, delivery, onTick),
+    startOnce: (delayMs, onDue) =>
+      new WallClockTimer(host, delayMs, 'coalesced', (timer) => {
+        timer.cancel();
+        onDue();
+      }),
   };
 }
 
@@ -108,10 +115,11 @@ export function browserTimerHost(log: (line: string) => void): TimerHost {
     windowTimeouts,
     () => startWakeWorker(log),
     documentVisibility,
-    () => Date.now(),
+    () => performance.now(),
   ));
   return {
     now: () => Date.now(),
+    monotonicNow: () => performance.now(),
     setTimeout: (callback, delayMs) => wakes.setTimeout(callback, delayMs),
     clearTimeout: (handle) => wakes.clearTimeout(handle),
     listenForWake(onWake) {

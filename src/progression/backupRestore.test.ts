@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodeTask, Task } from '../missions/task';
 import { pickedFile, settle } from '../platform/testing/doubles';
 import type { TestSession } from '../session/testing/testSession';
-import { startedSession } from '../session/testing/testSession';
+import { armedTimers, startedSession } from '../session/testing/testSession';
 import { maxBackupBytes } from './backupFile';
 
 const start = new Date(2030, 0, 15, 8, 30).getTime();
@@ -145,7 +145,7 @@ describe('restore', () => {
     // The restored level starts the harvester; the stopped phase stays stopped.
     expect(state._timer).toBeNull();
     expect(state._harvesterTimer).not.toBeNull();
-    expect(vi.getTimerCount()).toBe(1);
+    expect(armedTimers(state)).toBe(1);
     await vi.advanceTimersByTimeAsync(5_000);
     expect(state._secondsLeft).toBe(420);
   });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../platform/testing/doubles';
 import type { PersistedKey } from '../session/persistedKeys';
+import { galacticExplorationInputs } from '../session/pageInputs';
 import { startedSession, type TestSession } from '../session/testing/testSession';
 import { PomodoroMode } from '../timer/pomodoroMode';
 
@@ -105,18 +106,16 @@ describe('recording focus phases', () => {
     expect(phases).toEqual({ '2030-03-05': 4, '2030-03-06': 48, '2030-03-07': 44 });
   });
 
-  it('drops the days more than 400 days before the day it writes', async () => {
+  it('keeps every day it holds, however long ago, when it writes a new one', async () => {
     const session = await focusingFrom(at(5, 10), PomodoroMode.sprint, {
       focusLog: JSON.stringify({
-        '2029-01-28': { minutes: 25, phases: 1 },
-        '2029-01-29': { minutes: 50, phases: 1 },
+        '2028-10-22': { minutes: 600, phases: 24 },
         '2030-03-04': { minutes: 75, phases: 3 },
       }),
     });
-    expect(Object.keys(logOf(session))).toEqual(['2029-01-28', '2029-01-29', '2030-03-04']);
     await runSeconds(901);
     expect(storedLog(session)).toEqual({
-      '2029-01-29': { minutes: 50, phases: 1 },
+      '2028-10-22': { minutes: 600, phases: 24 },
       '2030-03-04': { minutes: 75, phases: 3 },
       '2030-03-05': { minutes: 15, phases: 1 },
     });
@@ -147,5 +146,30 @@ describe('recording focus phases', () => {
     await settle();
     expect(logOf(session)).toEqual({});
     expect(storedLog(session)).toEqual({});
+  });
+});
+
+describe('the day the Flight Log counts as today', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: new Date(2030, 2, 5, 23, 59) });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('moves on at local midnight while the timer stands paused, with a redraw', async () => {
+    const { state } = await startedSession();
+    expect(galacticExplorationInputs(state).today).toBe('2030-03-05');
+    const redraws = state.redrawCount();
+
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(galacticExplorationInputs(state).today).toBe('2030-03-05');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(galacticExplorationInputs(state).today).toBe('2030-03-06');
+    expect(state.redrawCount()).toBe(redraws + 1);
+
+    await vi.advanceTimersByTimeAsync(24 * 3600 * 1000);
+    expect(galacticExplorationInputs(state).today).toBe('2030-03-07');
   });
 });

@@ -1,10 +1,18 @@
 import { operations } from '../session/operations';
 import { StoredValueError } from '../platform/preferenceStore';
 import { pomodoroConfigs } from '../timer/pomodoroMode';
-import { dayKeyOf, decodeFocusLog, encodeFocusLog, withFocusPhase } from './focusLog';
+import { dayKeyOf, decodeFocusLog, encodeFocusLog, msUntilNextDay, withFocusPhase } from './focusLog';
 
 /** The flight log: the focus minutes and phases of each local day, kept under "focusLog". */
 export const flightLog = operations({
+  /** Keeps `_today` on the local day: one wake at each local midnight, none between. */
+  _followLocalDay(): void {
+    const now = this.platform.timers.now();
+    const today = dayKeyOf(now);
+    if (today !== this._today) this.setState(() => (this._today = today));
+    this._dayTimer = this.platform.timers.startOnce(msUntilNextDay(now), () => this._followLocalDay());
+  },
+
   /**
    * A focus phase of the current mode ended at `endedAt`: counted on that day, which for a
    * phase caught up after a sleep may be an earlier one than today. Changed without a state

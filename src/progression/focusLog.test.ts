@@ -55,13 +55,13 @@ describe('recording a phase', () => {
   });
 
   it.each([
-    ['401 days before', '2030-01-01', false],
-    ['400 days before', '2030-01-02', true],
-    ['the day before', '2031-02-05', true],
-    ['a later day (a clock set back)', '2031-03-01', true],
-  ])('keeps a day %s: %s', (_case, day, kept) => {
+    ['ten years before', '2021-02-06'],
+    ['401 days before', '2030-01-01'],
+    ['the day before', '2031-02-05'],
+    ['a later day (a clock set back)', '2031-03-01'],
+  ])('keeps a day %s', (_case, day) => {
     const after = withFocusPhase(logOn(day), '2031-02-06', 15);
-    expect(after.has(day)).toBe(kept);
+    expect(after.get(day)).toEqual({ minutes: 25, phases: 1 });
     expect(after.get('2031-02-06')).toEqual({ minutes: 15, phases: 1 });
   });
 });

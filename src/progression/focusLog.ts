@@ -16,9 +16,6 @@ export type FocusLog = ReadonlyMap<DayKey, DayTotals>;
 
 export const emptyFocusLog: FocusLog = new Map();
 
-/** Days more than this many days before the day written are dropped. */
-const keptDays = 400;
-
 const noPhases: DayTotals = { minutes: 0, phases: 0 };
 
 const twoDigits = (value: number): string => String(value).padStart(2, '0');
@@ -29,33 +26,38 @@ export function dayKeyOf(time: number): DayKey {
   return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
 
-/** Local noon of a day: a moment of that day whatever the clock changes on it. */
-export function noonOf(day: DayKey): Date {
+/** How long from `time` until the next local day begins. */
+export function msUntilNextDay(time: number): number {
+  const date = new Date(time);
+  const nextDay = new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1);
+  return Math.max(1, nextDay.getTime() - time);
+}
+
+/**
+ * A day as the calendar names it, at midnight UTC: day arithmetic is done on calendar dates, as
+ * a local time may not exist (a day skipped by a time zone, an hour skipped by daylight saving).
+ * Format it with `timeZone: 'UTC'`.
+ */
+export function calendarDateOf(day: DayKey): Date {
   const [year, month, date] = day.split('-').map(Number) as [number, number, number];
-  return new Date(year, month - 1, date, 12);
+  return new Date(Date.UTC(year, month - 1, date));
 }
 
 /** The day `days` calendar days after the given one (before it, for a negative count). */
 export function shiftDay(day: DayKey, days: number): DayKey {
-  const date = noonOf(day);
-  date.setDate(date.getDate() + days);
-  return dayKeyOf(date.getTime());
+  const date = calendarDateOf(day);
+  date.setUTCDate(date.getUTCDate() + days);
+  return `${date.getUTCFullYear()}-${twoDigits(date.getUTCMonth() + 1)}-${twoDigits(date.getUTCDate())}`;
 }
 
 export function totalsOf(log: FocusLog, day: DayKey): DayTotals {
   return log.get(day) ?? noPhases;
 }
 
-/**
- * The log with one more focus phase of `minutes` on `day`, without the days more than 400 days
- * before it. Day keys compare as their dates do.
- */
+/** The log with one more focus phase of `minutes` on `day`. Every day is kept, however old. */
 export function withFocusPhase(log: FocusLog, day: DayKey, minutes: number): FocusLog {
-  const oldest = shiftDay(day, -keptDays);
-  const kept = new Map([...log].filter(([logged]) => logged >= oldest));
   const { minutes: before, phases } = totalsOf(log, day);
-  kept.set(day, { minutes: before + minutes, phases: phases + 1 });
-  return kept;
+  return new Map(log).set(day, { minutes: before + minutes, phases: phases + 1 });
 }
 
 /** The stored form: one JSON object, one member per day, in date order. */

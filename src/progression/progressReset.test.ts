@@ -124,10 +124,10 @@ describe('the progress reset', () => {
 
   it('stops the running phase and its sound at once', async () => {
     const session = await playing();
-    expect(session.timerHost.wakeListenerCount).toBe(2);
+    const timersBefore = session.timerHost.wakeListenerCount;
     confirmReset(session);
     // The tick's timer is gone; the harvester's remains.
-    expect(session.timerHost.wakeListenerCount).toBe(1);
+    expect(session.timerHost.wakeListenerCount).toBe(timersBefore - 1);
     expect(session.journal).toContain('audio.stop');
     expect(session.audio.playing).toBe(false);
     const updates = session.state.redrawCount();

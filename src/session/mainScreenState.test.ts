@@ -4,7 +4,7 @@ import type { _MainScreenState } from './mainScreenState';
 import { pageInputs } from './pageInputs';
 import type { PersistedKey } from './persistedKeys';
 import { settle } from '../platform/testing/doubles';
-import { startedSession, testSession } from './testing/testSession';
+import { armedTimers, startedSession, testSession } from './testing/testSession';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -68,7 +68,7 @@ describe('start-up', () => {
   ])('with %j stored, starts the harvester: %s', async (stored, starts) => {
     const { state } = await startedSession(stored);
     expect(state._harvesterTimer !== null).toBe(starts);
-    expect(vi.getTimerCount()).toBe(starts ? 1 : 0);
+    expect(armedTimers(state)).toBe(starts ? 1 : 0);
   });
 
   it('starts the harvester only once the stored level is in place', async () => {

@@ -2,7 +2,7 @@ import type { Task } from '../missions/task';
 import { missionList, type MissionList } from '../missions/missionList';
 import { completion, type Completion } from '../progression/completion';
 import { flightLog, type FlightLog } from '../progression/flightLog';
-import { emptyFocusLog, type FocusLog } from '../progression/focusLog';
+import { type DayKey, emptyFocusLog, type FocusLog } from '../progression/focusLog';
 import { harvester, type Harvester } from '../progression/harvester';
 import { progressReset, type ProgressReset } from '../progression/progressReset';
 import { backupRestore, type BackupRestore } from '../progression/backupRestore';
@@ -15,13 +15,22 @@ import { timerState, type TimerState } from '../timer/timerState';
 import { ChangeListeners } from '../platform/changeListeners';
 import { detach } from './detach';
 import { liveSettingsInputs } from './settingsInputs';
+import { storeRefusals, type StoreRefusals } from './storeRefusals';
 import type { AudioPlayer } from '../platform/audioPlayer';
 import type { PagerController } from '../platform/pagerController';
 import type { PlatformPorts } from '../platform/platformPorts';
 import type { PeriodicTimer } from '../platform/timers';
 
 /** What a reload of the session keeps: the page in view, the pager and the player, the resets counted. */
-const keptByReload = new Set<string>(['_currentPageIndex', '_pageController', '_audioPlayer', '_progressResets']);
+const keptByReload = new Set<string>([
+  '_currentPageIndex',
+  '_pageController',
+  '_audioPlayer',
+  '_progressResets',
+  '_storeRefusalNoticedAt',
+  '_today',
+  '_dayTimer',
+]);
 
 /** The duration of the pager's move to a tapped navigation item. */
 export const pageMoveMs = 300;
@@ -57,12 +66,17 @@ export class _MainScreenState {
   _progressResets = 0;
   /** Replaced, never changed in place, at each change. */
   _focusLog: FocusLog = emptyFocusLog;
+  /** The local day, moved on at each local midnight by `_dayTimer`; set by the start-up sequence. */
+  _today: DayKey = '';
+  _dayTimer: PeriodicTimer | null = null;
   _notifyPhaseEnd = false;
   _keepScreenOn = false;
+  /** When the user was last told that the device refused a write; null before the first time. */
+  _storeRefusalNoticedAt: number | null = null;
 
   private readonly redrawListeners = new ChangeListeners();
   private redraws = 0;
-  private stopFollowingRunningPhase: (() => void) | null = null;
+  private readonly stopAtTeardown: Array<() => void> = [];
 
   constructor(readonly platform: PlatformPorts) {}
 
@@ -85,8 +99,12 @@ export class _MainScreenState {
   startUp(): void {
     this._pageController = this.platform.createPagerController();
     this._audioPlayer = this.platform.createAudioPlayer();
+    this._followLocalDay();
     this.loadStoredSession();
-    this.stopFollowingRunningPhase = this.subscribe(() => this._followRunningPhase());
+    this.stopAtTeardown.push(
+      this.subscribe(() => this._followRunningPhase()),
+      this.platform.onStoreRefusal(() => this._onStoreRefusal()),
+    );
   }
 
   /**
@@ -124,7 +142,8 @@ export class _MainScreenState {
     this._harvesterTimer?.cancel();
     this._audioPlayer.release();
     this._pageController.release();
-    this.stopFollowingRunningPhase?.();
+    this._dayTimer?.cancel();
+    for (const stop of this.stopAtTeardown.splice(0)) stop();
     this._leaveRunningPhase();
   }
 
@@ -161,7 +180,8 @@ export interface _MainScreenState
     Harvester,
     ProgressReset,
     FlightLog,
-    BackupRestore {}
+    BackupRestore,
+    StoreRefusals {}
 
 Object.assign(
   _MainScreenState.prototype,
@@ -176,4 +196,5 @@ Object.assign(
   progressReset,
   flightLog,
   backupRestore,
+  storeRefusals,
 );

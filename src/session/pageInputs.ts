@@ -1,5 +1,5 @@
 import type { Task } from '../missions/task';
-import { dayKeyOf, type DayKey, type FocusLog } from '../progression/focusLog';
+import type { DayKey, FocusLog } from '../progression/focusLog';
 import { _formatTime } from '../timer/formatTime';
 import { focusSeconds, PomodoroMode } from '../timer/pomodoroMode';
 import { detach } from './detach';
@@ -131,7 +131,7 @@ export function galacticExplorationInputs(state: _MainScreenState): GalacticExpl
     starDust: state._starDust,
     onClaimStarDust: () => detach(state._claimHarvesterStarDust()),
     focusLog: state._focusLog,
-    today: dayKeyOf(state.platform.timers.now()),
+    today: state._today,
   };
 }
 

@@ -20,7 +20,7 @@ describe('what the Galactic Exploration page shows', () => {
     ['a state update out of view', (state) => state.setState(() => undefined), false],
     ['more star dust', (state) => state.setState(() => (state._starDust += 5)), true],
     ['a new flight log', (state) => (state._focusLog = withFocusPhase(state._focusLog, '2030-03-05', 25)), true],
-    ['a new day', () => vi.setSystemTime(Date.now() + dayMs), true],
+    ['midnight passing', () => vi.advanceTimersByTime(dayMs / 2), true],
   ])('out of view, changes with %s: %s', async (_case, change, changes) => {
     const { state } = await startedSession();
     const before = galaxyShows(state);

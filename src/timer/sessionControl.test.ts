@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { _MainScreenState } from '../session/mainScreenState';
 import type { PersistedKey } from '../session/persistedKeys';
 import { settle } from '../platform/testing/doubles';
-import { startedSession, type TestSession } from '../session/testing/testSession';
+import { armedTimers, startedSession, type TestSession } from '../session/testing/testSession';
 import { PomodoroMode } from './pomodoroMode';
 
 const missions = ['Survey the rings', 'Map the moons', 'Probe the comet'];
@@ -73,7 +73,7 @@ async function sessionIn(start: StartingState): Promise<TestSession> {
 
 /** The timer's state as its fields and its periodic timer tell it. */
 function timerStateOf(state: _MainScreenState): string {
-  const ticking = vi.getTimerCount() > 0;
+  const ticking = armedTimers(state) > 0;
   if (ticking === state._isPaused) return `inconsistent: paused ${state._isPaused}, ticking ${ticking}`;
   if (state._activeTaskIndex === null) {
     if (!state._isPaused) return 'No mission, running';

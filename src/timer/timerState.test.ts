@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PersistedKey } from '../session/persistedKeys';
 import { settle } from '../platform/testing/doubles';
-import { startedSession, testSession } from '../session/testing/testSession';
+import { armedTimers, startedSession, testSession } from '../session/testing/testSession';
 import { PomodoroMode } from './pomodoroMode';
 
 beforeEach(() => {
@@ -39,7 +39,7 @@ describe('_loadTimerState', () => {
     expect(state._focusCompleted).toBe(true);
     expect(state._areButtonsActive).toBe(true);
     expect(state._activeTaskIndex).toBeNull();
-    expect(vi.getTimerCount()).toBe(0);
+    expect(armedTimers(state)).toBe(0);
     expect(backend.writes).toEqual([]);
   });
 

@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import type { PersistedKey } from '../../session/persistedKeys';
 import type { AudioPlayer } from '../audioPlayer';
 import type { SettingsInputs } from '../../session/settingsInputs';
@@ -22,6 +23,8 @@ export class MemoryBackend implements StorageBackend {
   readonly values = new Map<PersistedKey, string>();
   readonly writes: Array<[PersistedKey, string]> = [];
   readonly failingKeys = new Set<PersistedKey>();
+  /** Refuses every write, as a device whose storage is full. */
+  full = false;
   loads = 0;
   failLoad = false;
   private held: Array<() => void> | null = null;
@@ -37,7 +40,7 @@ export class MemoryBackend implements StorageBackend {
   }
 
   write(key: PersistedKey, jsonText: string): void | Promise<void> {
-    if (this.failingKeys.has(key)) throw new Error(`cannot store ${key}`);
+    if (this.full || this.failingKeys.has(key)) throw new Error(`cannot store ${key}`);
     this.values.set(key, jsonText);
     this.writes.push([key, jsonText]);
     const held = this.held;
@@ -309,14 +312,34 @@ export class FakeWakeWorker implements WakePort {
   }
 }
 
-/** A timer host on the global (test-faked) clock, whose page can be woken by hand. */
+/**
+ * A timer host on the global (test-faked) clock, whose page can be woken by hand. Its monotonic
+ * clock follows the fake clock, but for a wall clock set back and a sleep that stops it.
+ */
 export class FakeTimerHost implements TimerHost {
   private readonly wakeListeners = new Set<() => void>();
+  private monotonicShift = 0;
 
   constructor(private readonly timeouts: Timeouts = fakeClockTimeouts) {}
 
   now(): number {
     return Date.now();
+  }
+
+  monotonicNow(): number {
+    return Date.now() + this.monotonicShift;
+  }
+
+  /** The user sets the wall clock back; no timer fires, the monotonic clock is not moved. */
+  setClockBack(ms: number): void {
+    this.monotonicShift += ms;
+    vi.setSystemTime(Date.now() - ms);
+  }
+
+  /** The device sleeps: the wall clock moves on, no timer fires, the monotonic clock stands still. */
+  sleep(ms: number): void {
+    this.monotonicShift -= ms;
+    vi.setSystemTime(Date.now() + ms);
   }
 
   setTimeout(callback: () => void, delayMs: number): number {

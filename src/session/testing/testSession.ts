@@ -1,3 +1,5 @@
+import { vi } from 'vitest';
+import { ChangeListeners } from '../../platform/changeListeners';
 import type { PlatformPorts } from '../../platform/platformPorts';
 import { sharedPreferenceStore } from '../../platform/preferenceStore';
 import {
@@ -40,7 +42,8 @@ export interface TestSession {
 export function testSession(stored: Partial<Record<PersistedKey, unknown>> = {}): TestSession {
   const journal: Journal = [];
   const backend = new MemoryBackend(stored);
-  const obtain = sharedPreferenceStore(backend);
+  const storeRefusals = new ChangeListeners();
+  const obtain = sharedPreferenceStore(backend, () => storeRefusals.notify());
   const audio = new RecordingAudioPlayer(journal);
   const notices = new RecordingNotices(journal);
   const dialogs = new RecordingDialogs(journal);
@@ -55,6 +58,7 @@ export function testSession(stored: Partial<Record<PersistedKey, unknown>> = {})
       journal.push('store.obtain');
       return obtain();
     },
+    onStoreRefusal: storeRefusals.subscribe,
     createAudioPlayer: () => {
       journal.push('audio.create');
       return audio;
@@ -87,6 +91,14 @@ export function testSession(stored: Partial<Record<PersistedKey, unknown>> = {})
     files,
     debugLines,
   };
+}
+
+/**
+ * How many timers are armed (with `vi.useFakeTimers()`), but the wake at the next local midnight
+ * that a started session always keeps armed.
+ */
+export function armedTimers(state: _MainScreenState): number {
+  return vi.getTimerCount() - (state._dayTimer ? 1 : 0);
 }
 
 /** A session that has run its start-up and finished its loads. */

@@ -1,0 +1,27 @@
+import type { Notice } from '../platform/noticeBar';
+import { colors } from './colors';
+import { operations } from './operations';
+
+/** While writes keep failing, the notice comes again after this long at the soonest. */
+const leastMsBetweenNotices = 60_000;
+
+export const storeRefusalNotice: Notice = {
+  message: 'Your progress could not be saved: storage is full.',
+  background: colors.redAccent,
+  textColor: colors.background,
+  seconds: 4,
+};
+
+/** Telling the user that the device refused to store their progress; it stays in memory meanwhile. */
+export const storeRefusals = operations({
+  _onStoreRefusal(): void {
+    const now = this.platform.timers.now();
+    const last = this._storeRefusalNoticedAt;
+    // A clock set back before the last notice does not silence the next one for as long.
+    if (last !== null && now >= last && now - last < leastMsBetweenNotices) return;
+    this._storeRefusalNoticedAt = now;
+    this.platform.notices.show(storeRefusalNotice);
+  },
+});
+
+export type StoreRefusals = typeof storeRefusals;
