@@ -5,7 +5,7 @@ import { downloadFileSaver } from './downloadFileSaver';
 import { HtmlAudioPlayer } from './htmlAudioPlayer';
 import { NoticeStack } from './noticeStack';
 import type { PlatformPorts } from './platformPorts';
-import { sharedPreferenceStore, type StorageBackend } from './preferenceStore';
+import { type IsWithinReach, sharedPreferenceStore, type StorageBackend } from './preferenceStore';
 import { documentVisibility } from './pageVisibility';
 import { BrowserScreenWakeLock } from './screenWakeLock';
 import { ScrollPagerController, type PagerElementSlot } from './scrollPagerController';
@@ -36,7 +36,8 @@ function keepStorageDurable(): void {
   storage?.persist().catch((error: unknown) => debugLog(`Durable storage not granted: ${String(error)}`));
 }
 
-export function browserPlatform(backend: StorageBackend): BrowserPlatform {
+/** The ports on the given store backend, whose values out of `isWithinReach` read as damaged. */
+export function browserPlatform(backend: StorageBackend, isWithinReach: IsWithinReach): BrowserPlatform {
   const notices = new NoticeStack(window, prefersReducedMotion() ? 200 : 1000);
   const dialogs = new DialogQueue();
   const pagerSlot: PagerElementSlot = { element: null };
@@ -47,7 +48,7 @@ export function browserPlatform(backend: StorageBackend): BrowserPlatform {
     dialogs,
     pagerSlot,
     ports: {
-      obtainStore: sharedPreferenceStore(backend, () => storeRefusals.notify()),
+      obtainStore: sharedPreferenceStore(backend, isWithinReach, () => storeRefusals.notify()),
       onStoreRefusal: storeRefusals.subscribe,
       createAudioPlayer: () => new HtmlAudioPlayer(new Audio(), assetUrl),
       createPagerController: () => new ScrollPagerController(pagerSlot),

@@ -7,7 +7,7 @@ import type { KeyOfType, PersistedKey } from '../session/persistedKeys';
  * memory at once and completes when the device has stored it. A write the device refuses (a full
  * store) leaves the device's value as it was, keeps the new one in memory, and is tried again
  * with every later write until the device takes it. A read of a value that does not parse as the
- * asked type throws a StoredValueError.
+ * asked type, or that play cannot reach, throws a StoredValueError.
  */
 export interface PreferenceStore {
   getInt(key: KeyOfType<'int'>): number | null;
@@ -47,11 +47,18 @@ export class StoredValueError extends PlatformFailure {
   }
 }
 
+/** Whether a stored value of its key's type is one the app can have written. */
+export type IsWithinReach = (key: PersistedKey, value: unknown) => boolean;
+
 /** `onRefused` is called at each write that the device refuses. */
-export function sharedPreferenceStore(backend: StorageBackend, onRefused: () => void = () => undefined): ObtainStore {
+export function sharedPreferenceStore(
+  backend: StorageBackend,
+  isWithinReach: IsWithinReach = () => true,
+  onRefused: () => void = () => undefined,
+): ObtainStore {
   let current: Promise<PreferenceStore> | null = null;
   const storeOf = (values: Map<PersistedKey, string>): PreferenceStore =>
-    new JsonPreferenceStore(values, backend, replaceWith, onRefused);
+    new JsonPreferenceStore(values, backend, replaceWith, isWithinReach, onRefused);
   const replaceWith = (values: Map<PersistedKey, string>): void => {
     current = Promise.resolve(storeOf(values));
   };
@@ -84,6 +91,7 @@ class JsonPreferenceStore implements PreferenceStore {
     private readonly values: Map<PersistedKey, string>,
     private readonly backend: StorageBackend,
     private readonly replaceWith: (values: Map<PersistedKey, string>) => void,
+    private readonly isWithinReach: IsWithinReach,
     private readonly onRefused: () => void,
   ) {}
 
@@ -155,7 +163,7 @@ class JsonPreferenceStore implements PreferenceStore {
     const text = this.values.get(key);
     if (text === undefined) return null;
     const value = parseJson(text);
-    if (!isExpected(value)) throw new StoredValueError(key, expected);
+    if (!isExpected(value) || !this.isWithinReach(key, value)) throw new StoredValueError(key, expected);
     return value;
   }
 

@@ -48,8 +48,34 @@ describe('checking a backup file', () => {
     ['a mission without a title', { tasks: [mission, '{"isCompleted":true}'] }, 'tasks'],
     ['counts that are not an object', { cyclesCompleted: '[4]' }, 'cyclesCompleted'],
     ['counts that are not integers', { cyclesCompleted: '{"0":"four"}' }, 'cyclesCompleted'],
+    ['a negative count', { cyclesCompleted: '{"0":-4}' }, 'cyclesCompleted'],
+    ['negative XP', { xp: -50 }, 'xp'],
+    ['a negative level', { level: -1 }, 'level'],
+    ['negative star dust', { starDust: -5 }, 'starDust'],
+    ['negative planets', { planetsDiscovered: -1 }, 'planetsDiscovered'],
+    ['more planets than there are', { planetsDiscovered: 11 }, 'planetsDiscovered'],
+    ['a threshold of 0', { xpForNextLevel: 0 }, 'xpForNextLevel'],
+    ['negative seconds left', { secondsLeft: -30 }, 'secondsLeft'],
+    ['more seconds left than the longest phase', { secondsLeft: 3001 }, 'secondsLeft'],
+    ['a claim time before the epoch', { lastClaimTime: -1 }, 'lastClaimTime'],
+    ['a check time before the epoch', { lastHarvesterCheck: -1 }, 'lastHarvesterCheck'],
+    ['a flight log that is not JSON', { focusLog: 'not json' }, 'focusLog'],
+    ['a flight log that is a list', { focusLog: '[1,2]' }, 'focusLog'],
+    ['a flight log with a day that is no date', { focusLog: '{"monday":{"minutes":25,"phases":1}}' }, 'focusLog'],
   ])('refuses %s, naming the key', (_, data, key) => {
     expect(checkBackup(file({ xp: 10, ...data }))).toEqual({ ok: false, problem: 'damagedValue', key });
+  });
+
+  it.each([
+    ['the most planets', { planetsDiscovered: 10 }],
+    ['the longest phase', { secondsLeft: 3000 }],
+    ['the first threshold', { xpForNextLevel: 100 }],
+    [
+      'a flight log in any order',
+      { focusLog: '{"2030-01-02":{"minutes":5,"phases":1},"2030-01-01":{"minutes":25,"phases":1}}' },
+    ],
+  ])('accepts %s', (_, data) => {
+    expect(checkBackup(file(data)).ok).toBe(true);
   });
 
   it('holds each value as the text to store', () => {
@@ -84,9 +110,34 @@ describe('writing a backup file', () => {
     expect(check.ok && check.backup.data).toEqual(stored);
   });
 
-  it('leaves out a damaged stored value, which has nothing to restore', () => {
-    const text = encodeBackup(new Map([...stored, ['xp', '"fifty"']]), new Date(exportedAt));
+  it.each([
+    ['xp', '"fifty"'],
+    ['xp', '-50'],
+    ['xpForNextLevel', '0'],
+    ['focusLog', JSON.stringify('not json')],
+  ] as const)('leaves out a damaged stored "%s" (%s), which has nothing to restore', (key, damaged) => {
+    const text = encodeBackup(new Map([...stored, [key, damaged]]), new Date(exportedAt));
     expect(Object.keys((JSON.parse(text) as { data: object }).data)).toEqual(['tasks', 'level', 'cyclesCompleted']);
+  });
+
+  it('holds what the load reads of a list or object: the readable missions in order, the readable counts and days', () => {
+    const alpha = encodeTask(new Task('Alpha'));
+    const beta = encodeTask(new Task('Beta'));
+    const text = encodeBackup(
+      new Map<PersistedKey, string>([
+        ['tasks', JSON.stringify([alpha, '{"note":"not a mission"}', beta])],
+        ['cyclesCompleted', JSON.stringify('{"0":4,"x":1,"2":-3}')],
+        ['focusLog', JSON.stringify('{"2030-01-01":{"minutes":25,"phases":1},"soon":{"minutes":5,"phases":1}}')],
+      ]),
+      new Date(exportedAt),
+    );
+    const { data } = JSON.parse(text) as { data: Record<string, unknown> };
+    expect(data).toEqual({
+      tasks: [alpha, beta],
+      cyclesCompleted: '{"0":4}',
+      focusLog: '{"2030-01-01":{"minutes":25,"phases":1}}',
+    });
+    expect(checkBackup(text).ok).toBe(true);
   });
 
   it('is named by the local date', () => {

@@ -1,6 +1,8 @@
 import { parseJson } from '../platform/parseJson';
-import { persistedKeys, type PersistedKey, type StoredType } from '../session/persistedKeys';
+import { isWithinReach, persistedKeys, type PersistedKey, type StoredType } from '../session/persistedKeys';
 import { decodeTask } from '../missions/task';
+import { decodeCycleCounts, encodeCycleCounts } from './cycleCounts';
+import { decodeFocusLog, encodeFocusLog } from './focusLog';
 
 /** The largest backup file that is read. */
 export const maxBackupBytes = 5 * 1024 * 1024;
@@ -16,7 +18,7 @@ export interface Backup {
 
 export type BackupCheck =
   | { ok: true; backup: Backup }
-  | { ok: false; problem: 'notABackup' }
+  | { ok: false; problem: 'notABackup' | 'tooLarge' }
   | { ok: false; problem: 'damagedValue'; key: string };
 
 /** `zelvora-backup-YYYY-MM-DD.json`, by the local date. */
@@ -27,13 +29,14 @@ export function backupFileName(date: Date): string {
 
 /**
  * The backup file of the stored values (JSON texts by key), pretty-printed for a person to read.
- * A stored text that is not a value of its key's type is left out: it holds nothing to restore.
+ * It holds what the start-up loads would take of each value: the readable missions, in order,
+ * the readable counts and flight log days; a damaged value, having nothing to restore, is left out.
  */
 export function encodeBackup(stored: ReadonlyMap<PersistedKey, string>, exportedAt: Date): string {
   const data: Record<string, unknown> = {};
   for (const [key, text] of stored) {
-    const value = parseJson(text);
-    if (isStoredValue(key, value)) data[key] = value;
+    const value = loadedValue(key, parseJson(text));
+    if (value !== undefined) data[key] = value;
   }
   return `${JSON.stringify({ app: appName, version: formatVersion, exportedAt: exportedAt.toISOString(), data }, null, 2)}\n`;
 }
@@ -63,10 +66,42 @@ function isPersistedKey(key: string): key is PersistedKey {
   return Object.hasOwn(persistedKeys, key);
 }
 
+/** A value of the key's type that play can reach, of which the start-up load would read every part. */
 function isStoredValue(key: PersistedKey, value: unknown): boolean {
-  if (key === 'tasks') return isStringList(value) && value.every((text) => decodeTask(text) !== null);
-  if (key === 'cyclesCompleted') return typeof value === 'string' && isCountsText(value);
-  return isOfType(persistedKeys[key], value);
+  const loaded = loadedValue(key, value);
+  return loaded !== undefined && JSON.stringify(loaded) === JSON.stringify(value);
+}
+
+/**
+ * What the start-up loads take of a stored value: undefined when it is damaged (of another type,
+ * or out of the reach of play); of a list or object, only the parts they can read.
+ */
+function loadedValue(key: PersistedKey, value: unknown): unknown {
+  if (!isOfType(persistedKeys[key], value) || !isWithinReach(key, value)) return undefined;
+  switch (key) {
+    case 'tasks':
+      return (value as string[]).filter((text) => decodeTask(text) !== null);
+    case 'cyclesCompleted':
+      return reEncoded(value as string, decodeCycleCounts, encodeCycleCounts);
+    case 'focusLog':
+      return reEncoded(value as string, decodeFocusLog, encodeFocusLog);
+    default:
+      return value;
+  }
+}
+
+/**
+ * A JSON object's text with only the members its decoder reads, in the form the app writes it;
+ * the text as it stands when every member is read.
+ */
+function reEncoded<T extends ReadonlyMap<unknown, unknown>>(
+  text: string,
+  decode: (text: string) => T | null,
+  encode: (value: T) => string,
+): string | undefined {
+  const decoded = decode(text);
+  if (decoded === null) return undefined;
+  return decoded.size === Object.keys(parseJson(text) as object).length ? text : encode(decoded);
 }
 
 function isOfType(type: StoredType, value: unknown): boolean {
@@ -78,21 +113,8 @@ function isOfType(type: StoredType, value: unknown): boolean {
     case 'string':
       return typeof value === 'string';
     case 'stringList':
-      return isStringList(value);
+      return Array.isArray(value) && value.every((item) => typeof item === 'string');
   }
-}
-
-function isStringList(value: unknown): value is string[] {
-  return Array.isArray(value) && value.every((item) => typeof item === 'string');
-}
-
-/** One JSON object whose members are positions in decimal digits holding integer counts. */
-function isCountsText(text: string): boolean {
-  const counts = parseJson(text);
-  return (
-    isRecord(counts) &&
-    Object.entries(counts).every(([name, count]) => /^\d+$/.test(name) && Number.isSafeInteger(count))
-  );
 }
 
 const dateOfBackup = new Intl.DateTimeFormat('en-US', { dateStyle: 'long' });

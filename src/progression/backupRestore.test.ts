@@ -75,7 +75,7 @@ describe('export', () => {
 describe('import', () => {
   it.each([
     ['a file that is no backup', pickedFile('{"app":"other"}'), 'This file is not a Zelvora backup.'],
-    ['a file over 5 MB', pickedFile(backupText(), maxBackupBytes + 1), 'This file is not a Zelvora backup.'],
+    ['a file over 5 MB', pickedFile(backupText(), maxBackupBytes + 1), 'This file is too large for a Zelvora backup.'],
     ['a damaged value', pickedFile(backupText({ level: 'high' })), 'This backup has a damaged value under "level".'],
   ])('refuses %s with a notice, and changes nothing', async (_, file, message) => {
     const session = await playing();
@@ -171,5 +171,19 @@ describe('restore', () => {
     expect(session.state._tasks.map((task) => task.title)).toEqual(['Own mission']);
     expect(session.state._level).toBe(3);
     expect(session.notices.messages().at(-1)).toBe('The backup could not be restored: storage is full.');
+  });
+
+  it('refused by a full device, leaves the running phase running on its mission', async () => {
+    const session = await playing();
+    const { state } = session;
+    session.backend.failingKeys.add('starDust');
+    const secondsLeft = state._secondsLeft;
+    await restore(session);
+
+    expect(state._activeTaskIndex).toBe(0);
+    expect(state._isPaused).toBe(false);
+    expect(session.audio.playing).toBe(true);
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(state._secondsLeft).toBe(secondsLeft - 3);
   });
 });

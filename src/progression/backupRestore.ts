@@ -10,6 +10,7 @@ const backupFile = () => import('./backupFile');
 
 export const backupNotices = {
   notABackup: { message: 'This file is not a Zelvora backup.', background: colors.redAccent, seconds: 4 },
+  tooLarge: { message: 'This file is too large for a Zelvora backup.', background: colors.redAccent, seconds: 4 },
   damagedValue: (key: string): Notice => ({
     message: `This backup has a damaged value under "${key}".`,
     background: colors.redAccent,
@@ -36,10 +37,10 @@ export const backupRestore = operations({
   async _importBackup(file: PickedFile): Promise<void> {
     const { checkBackup, describeBackup, maxBackupBytes } = await backupFile();
     const check =
-      file.size > maxBackupBytes ? ({ ok: false, problem: 'notABackup' } as const) : checkBackup(await file.text());
+      file.size > maxBackupBytes ? ({ ok: false, problem: 'tooLarge' } as const) : checkBackup(await file.text());
     if (!check.ok) {
       this.platform.notices.show(
-        check.problem === 'notABackup' ? backupNotices.notABackup : backupNotices.damagedValue(check.key),
+        check.problem === 'damagedValue' ? backupNotices.damagedValue(check.key) : backupNotices[check.problem],
       );
       return;
     }
@@ -49,24 +50,25 @@ export const backupRestore = operations({
   },
 
   /**
-   * Stops the timer and frees the mission as the progress reset does, then replaces the store's
-   * whole contents with the backup and loads the session from it again.
+   * Replaces the store's whole contents with the backup; once replaced, stops the timer and frees
+   * the mission as the progress reset does, and loads the session from the store again. A replace
+   * the device refuses leaves the session as it was.
    */
   async _restoreBackup(backup: Backup): Promise<void> {
+    const store = await this.platform.obtainStore();
+    if (!(await store.replaceAll(backup.data))) {
+      this.platform.notices.show(backupNotices.storageFull);
+      return;
+    }
     this._timer?.cancel();
     detach(this._audioPlayer.stop());
     this.setState(() => {
       this._activeTaskIndex = null;
       this._isPaused = true;
       this._areButtonsActive = true;
-      // A level-up waiting for its sound belongs to the progress being replaced.
+      // A level-up waiting for its sound belongs to the progress replaced.
       this._progressResets += 1;
     });
-    const store = await this.platform.obtainStore();
-    if (!(await store.replaceAll(backup.data))) {
-      this.platform.notices.show(backupNotices.storageFull);
-      return;
-    }
     this._reloadSession();
     this.platform.notices.show(backupNotices.restored);
   },

@@ -74,8 +74,13 @@ describe('a claim', () => {
     expect(session.state._starDust).toBe(50);
   });
 
-  it('with no claim time stored starts the clock now and credits nothing', async () => {
-    const session = await harvesting({});
+  it.each([
+    ['no claim time stored', undefined],
+    ['a claim time that is a text', 'x'],
+    ['a claim time that is not whole', 1.5],
+    ['a claim time before the epoch', -hour],
+  ])('with %s starts the clock now and credits nothing', async (_case, lastClaimTime) => {
+    const session = await harvesting({ lastClaimTime });
     await session.state._claimHarvesterStarDust();
     expect(session.state._starDust).toBe(40);
     expect(writes(session)).toEqual([['lastClaimTime', start]]);
@@ -119,6 +124,8 @@ describe('the periodic check', () => {
     { since: 'no check was stored', lastHarvesterCheck: undefined, claims: true },
     { since: 'exactly ten minutes passed', lastHarvesterCheck: start - 600_000, claims: false },
     { since: 'more than ten minutes passed', lastHarvesterCheck: start - 600_001, claims: true },
+    { since: 'the stored check is a text', lastHarvesterCheck: 'x', claims: true },
+    { since: 'the stored check is not whole', lastHarvesterCheck: start - 0.5, claims: true },
   ])('when $since: claims $claims', async ({ lastHarvesterCheck, claims }) => {
     const session = await harvesting({ lastClaimTime: start - 2 * hour, lastHarvesterCheck });
     await session.state._checkHarvester();

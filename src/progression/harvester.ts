@@ -1,5 +1,5 @@
 import { colors } from '../session/colors';
-import { detach } from '../session/detach';
+import { absentIfDamaged, detach } from '../session/detach';
 import type { _MainScreenState } from '../session/mainScreenState';
 import { operations } from '../session/operations';
 import type { Notice } from '../platform/noticeBar';
@@ -24,11 +24,12 @@ export const harvesterNotices = {
 
 /**
  * One claim: 5 star dust per whole hour since the last credited claim, the clock restarting at
- * the claim. With no claim ever stored, the clock starts now and nothing is credited.
+ * the claim. With no claim ever stored, or a damaged one, the clock starts now and nothing is
+ * credited.
  */
 async function claimHarvest(state: _MainScreenState): Promise<void> {
   const store = await state.platform.obtainStore();
-  const lastClaim = store.getInt('lastClaimTime');
+  const lastClaim = absentIfDamaged(() => store.getInt('lastClaimTime'));
   const now = state.platform.timers.now();
   if (lastClaim === null) {
     await store.setInt('lastClaimTime', now);
@@ -65,7 +66,7 @@ export const harvester = operations({
 
   async _checkHarvester(): Promise<void> {
     const store = await this.platform.obtainStore();
-    const lastCheck = store.getInt('lastHarvesterCheck') ?? 0;
+    const lastCheck = absentIfDamaged(() => store.getInt('lastHarvesterCheck')) ?? 0;
     const now = this.platform.timers.now();
     if (now - lastCheck <= leastMsBetweenChecks) return;
     await this._claimHarvesterStarDust();

@@ -130,6 +130,17 @@ describe('start-up', () => {
     ['xpForNextLevel', '9007199254740993', { xpForNextLevel: 100 }],
     ['cyclesCompleted', '[4]', { cyclesCompleted: {} }],
     ['cyclesCompleted', '4', { cyclesCompleted: {} }],
+    // Out of the reach of play.
+    ['planetsDiscovered', '-1', { planetsDiscovered: 0 }],
+    ['planetsDiscovered', '11', { planetsDiscovered: 0 }],
+    ['secondsLeft', '-30', { secondsLeft: 900 }],
+    ['secondsLeft', '3001', { secondsLeft: 900 }],
+    ['xp', '-50', { xp: 0 }],
+    ['level', '-1', { level: 0 }],
+    ['starDust', '-5', { starDust: 0 }],
+    ['xpForNextLevel', '0', { xpForNextLevel: 100 }],
+    ['xpForNextLevel', '99', { xpForNextLevel: 100 }],
+    ['cyclesCompleted', JSON.stringify('{"0":4,"1":-2}'), { cyclesCompleted: { 0: 4 } }],
   ] as const)('a damaged "%s" (%s) costs only itself: it alone takes its default', async (key, text, unloaded) => {
     const { state, backend } = testSession(fullStore);
     backend.values.set(key, text);

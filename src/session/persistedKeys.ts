@@ -23,7 +23,8 @@
  * | keepScreenOn       | bool       | false                                               |
  *
  * No key is ever removed. The timer keys, the counts and the settings are not touched by a
- * progress reset.
+ * progress reset. A stored value of another type, or out of the reach of play (`reachOf`), counts
+ * as damaged, in the start-up loads, the export and the import alike.
  */
 export const persistedKeys = {
   tasks: 'stringList',
@@ -68,3 +69,20 @@ export const keyDefaults = {
   notifyPhaseEnd: false,
   keepScreenOn: false,
 } as const satisfies Partial<Record<PersistedKey, number | boolean>>;
+
+/** The longest phase, in seconds: the extended mode's focus. */
+const longestPhaseSeconds = 50 * 60;
+
+/** The integers play can reach, by key; every other integer key cannot go below 0. */
+const reachOf: Partial<Record<KeyOfType<'int'>, { least: number; most?: number }>> = {
+  planetsDiscovered: { least: 0, most: 10 },
+  secondsLeft: { least: 0, most: longestPhaseSeconds },
+  xpForNextLevel: { least: 100 },
+};
+
+/** Whether a stored value of its key's type is one that play can reach. */
+export function isWithinReach(key: PersistedKey, value: unknown): boolean {
+  if (persistedKeys[key] !== 'int' || typeof value !== 'number') return true;
+  const { least, most = Number.MAX_SAFE_INTEGER } = reachOf[key as KeyOfType<'int'>] ?? { least: 0 };
+  return value >= least && value <= most;
+}

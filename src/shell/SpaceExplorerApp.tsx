@@ -6,7 +6,7 @@ import { NoticeBarView } from './NoticeBarView';
 import { localStorageBackend } from '../platform/localStorageBackend';
 import { ownerOnlyBackend } from '../platform/ownerOnlyBackend';
 import { browserSessionLock, type SessionLock } from '../platform/sessionLock';
-import { storedKeys } from '../session/persistedKeys';
+import { isWithinReach, storedKeys } from '../session/persistedKeys';
 import { RecoveryBoundary } from './RecoveryBoundary';
 import { SessionGate } from './SessionGate';
 import '@fontsource/orbitron/latin-700.css';
@@ -15,7 +15,10 @@ import './theme.css';
 /** One run of the session in this tab: a fresh store, main screen, notices and dialogs. */
 function Session({ lock }: { lock: SessionLock }) {
   const [platform] = useState(() =>
-    browserPlatform(ownerOnlyBackend(localStorageBackend(storedKeys, debugLog), () => lock.holds)),
+    browserPlatform(
+      ownerOnlyBackend(localStorageBackend(storedKeys, debugLog), () => lock.holds),
+      isWithinReach,
+    ),
   );
   return (
     <>

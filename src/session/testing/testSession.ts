@@ -17,7 +17,7 @@ import {
 } from '../../platform/testing/doubles';
 import { wallClockTimers } from '../../platform/wallClockTimers';
 import { _MainScreenState } from '../mainScreenState';
-import type { PersistedKey } from '../persistedKeys';
+import { isWithinReach, type PersistedKey } from '../persistedKeys';
 
 export interface TestSession {
   state: _MainScreenState;
@@ -43,7 +43,7 @@ export function testSession(stored: Partial<Record<PersistedKey, unknown>> = {})
   const journal: Journal = [];
   const backend = new MemoryBackend(stored);
   const storeRefusals = new ChangeListeners();
-  const obtain = sharedPreferenceStore(backend, () => storeRefusals.notify());
+  const obtain = sharedPreferenceStore(backend, isWithinReach, () => storeRefusals.notify());
   const audio = new RecordingAudioPlayer(journal);
   const notices = new RecordingNotices(journal);
   const dialogs = new RecordingDialogs(journal);
