@@ -56,6 +56,7 @@ export function browserPlatform(backend: StorageBackend, isWithinReach: IsWithin
       dialogs,
       timers: wallClockTimers(browserTimerHost(debugLog)),
       notifications: browserNotifications(assetUrl('icons/icon-192.png'), debugLog),
+      pageVisibility: documentVisibility,
       // Absent in some browsers and outside secure contexts.
       screenWakeLock: new BrowserScreenWakeLock(
         'wakeLock' in navigator ? navigator.wakeLock : undefined,

@@ -3,6 +3,7 @@ import type { DialogHost } from './dialogHost';
 import type { FileSaver } from './fileSaver';
 import type { NoticeBar } from './noticeBar';
 import type { PagerController } from './pagerController';
+import type { PageVisibility } from './pageVisibility';
 import type { ObtainStore } from './preferenceStore';
 import type { ScreenWakeLock } from './screenWakeLock';
 import type { SystemNotifications } from './systemNotifications';
@@ -19,6 +20,8 @@ export interface PlatformPorts {
   dialogs: DialogHost;
   timers: Timers;
   notifications: SystemNotifications;
+  /** Whether the page is in sight: not behind another tab or app, the screen on. */
+  pageVisibility: PageVisibility;
   screenWakeLock: ScreenWakeLock;
   /** Sets the document's title, which the tab strip and the task switcher show. */
   showTitle(title: string): void;

@@ -2,15 +2,14 @@ import { asPlatformFailure, PlatformFailure } from './platformFailure';
 
 /** The system's notifications, shown through the service worker, as Android requires. */
 export interface SystemNotifications {
-  /** Whether the page is out of sight: behind another tab or app, or the screen is off. */
-  pageHidden(): boolean;
   /** Whether the browser lets the app show notifications now. */
   granted(): boolean;
   /**
    * Asks the browser for permission; call it inside the user's tap, the only time some browsers
-   * ask. Resolves with whether it is granted; false where the browser has no notifications.
+   * ask. Resolves with the answer: "default" when the prompt was dismissed, "denied" also where
+   * the browser has no notifications.
    */
-  requestPermission(): Promise<boolean>;
+  requestPermission(): Promise<NotificationPermission>;
   /** Shows the app's one notification, replacing the last one; rejects with a PlatformFailure. */
   show(title: string, body: string): Promise<void>;
 }
@@ -26,16 +25,15 @@ export function browserNotifications(iconUrl: string, log: (line: string) => voi
   const serviceWorker = (navigator.serviceWorker as ServiceWorkerContainer | undefined) ?? null;
   const available = notification !== null && serviceWorker !== null;
   return {
-    pageHidden: () => document.visibilityState === 'hidden',
     granted: () => available && notification.permission === 'granted',
     async requestPermission() {
-      if (!available) return false;
+      if (!available) return 'denied';
       try {
-        return (await notification.requestPermission()) === 'granted';
+        return await notification.requestPermission();
       } catch (error) {
         // Refused outright, as inside a frame that may not ask.
         log(`Notification permission not asked: ${String(error)}`);
-        return false;
+        return 'denied';
       }
     },
     async show(title, body) {

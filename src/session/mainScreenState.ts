@@ -71,6 +71,10 @@ export class _MainScreenState {
   _dayTimer: PeriodicTimer | null = null;
   _notifyPhaseEnd = false;
   _keepScreenOn = false;
+  /** Whether the browser lets the app notify, as last asked. */
+  _notificationsGranted = false;
+  /** The phase end a system notification will tell of once the ticks under way have run. */
+  _phaseEndToNotify: string | null = null;
   /** When the user was last told that the device refused a write; null before the first time. */
   _storeRefusalNoticedAt: number | null = null;
 
@@ -104,6 +108,9 @@ export class _MainScreenState {
     this.stopAtTeardown.push(
       this.subscribe(() => this._followRunningPhase()),
       this.platform.onStoreRefusal(() => this._onStoreRefusal()),
+      this.platform.pageVisibility.onChange(() => {
+        if (this.platform.pageVisibility.isVisible()) this._checkNotificationPermission();
+      }),
     );
   }
 

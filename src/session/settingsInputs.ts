@@ -5,6 +5,7 @@ import type { _MainScreenState } from './mainScreenState';
 
 /** What the Settings dialog shows, and the callbacks of its controls. */
 export interface SettingsInputs {
+  /** On while it is stored on and the browser lets the app notify. */
   notifyPhaseEnd: boolean;
   onNotifyPhaseEndChanged: (on: boolean) => void;
   /** The switch is shown only where the browser can keep the screen on. */
@@ -17,7 +18,7 @@ export interface SettingsInputs {
 
 export function settingsInputs(state: _MainScreenState): SettingsInputs {
   return {
-    notifyPhaseEnd: state._notifyPhaseEnd,
+    notifyPhaseEnd: state._notifyPhaseEnd && state._notificationsGranted,
     onNotifyPhaseEndChanged: (on) => detach(state._setNotifyPhaseEnd(on)),
     canKeepScreenOn: state.platform.screenWakeLock.available,
     keepScreenOn: state._keepScreenOn,

@@ -38,7 +38,7 @@ describe('the notification of a phase end', () => {
     ['permission withdrawn since', true, true, 'denied', false],
   ] as const)('%s: shown %s', async (_case, hidden, notifyPhaseEnd, permission, shown) => {
     const session = await runningSprint({ notifyPhaseEnd });
-    session.notifications.hidden = hidden;
+    session.visibility.visible = !hidden;
     session.notifications.permission = permission;
 
     await runSeconds(901);
@@ -48,24 +48,26 @@ describe('the notification of a phase end', () => {
     );
   });
 
-  it('tells of each phase end that a wake catches up on in a hidden page, after its notice', async () => {
+  it('tells once of the latest phase end that a wake catches up on in a hidden page, after the notices', async () => {
     const session = await runningSprint({ notifyPhaseEnd: true });
-    session.notifications.hidden = true;
+    session.visibility.visible = false;
     session.notifications.permission = 'granted';
     session.journal.length = 0;
 
-    // Asleep through the focus phase and the break.
-    vi.setSystemTime(Date.now() + 1082_000);
+    // Asleep for eight hours: 26 sprint cycles of 1082 s, and part of a focus phase.
+    session.timerHost.sleep(8 * 3600_000);
     session.timerHost.wake();
     await settle();
-    expect(session.notifications.shown.map((shown) => shown.body)).toEqual([
-      timerNotices.focusOver.message,
-      timerNotices.breakOver.message,
-    ]);
+    expect(session.notifications.shown).toEqual([{ title: 'Zelvora', body: timerNotices.breakOver.message }]);
     const told = session.journal.filter((entry) => entry.startsWith('notice ') || entry.startsWith('notification '));
-    expect(told.slice(0, 2)).toEqual([
-      `notice ${timerNotices.focusOver.message}`,
-      `notification ${timerNotices.focusOver.message}`,
+    expect(told.at(-1)).toBe(`notification ${timerNotices.breakOver.message}`);
+    expect(told.filter((entry) => entry === `notice ${timerNotices.breakOver.message}`)).toHaveLength(26);
+
+    // The next phase end, a wake of its own, is told again.
+    await runSeconds(session.state._secondsLeft + 1);
+    expect(session.notifications.shown.map((shown) => shown.body)).toEqual([
+      timerNotices.breakOver.message,
+      timerNotices.focusOver.message,
     ]);
   });
 });

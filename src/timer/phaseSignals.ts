@@ -26,13 +26,23 @@ export const phaseSignals = operations({
     this.platform.screenWakeLock.keepOn(false);
   },
 
-  /** The notice of a phase end; out of sight, also a system notification, when the user asked for them. */
+  /**
+   * The notice of a phase end; out of sight, also a system notification, when the user asked for
+   * them. A wake that catches up several phase ends (after a sleep) notifies once, of the latest.
+   */
   _announcePhaseEnd(notice: Notice): void {
     this.platform.notices.show(notice);
-    const { notifications } = this.platform;
-    if (this._notifyPhaseEnd && notifications.pageHidden() && notifications.granted()) {
-      detach(notifications.show(appName, notice.message));
-    }
+    const { notifications, pageVisibility } = this.platform;
+    if (!this._notifyPhaseEnd || pageVisibility.isVisible() || !notifications.granted()) return;
+    const queued = this._phaseEndToNotify !== null;
+    this._phaseEndToNotify = notice.message;
+    if (queued) return;
+    // The ticks a wake catches up on all run before this.
+    queueMicrotask(() => {
+      const body = this._phaseEndToNotify;
+      this._phaseEndToNotify = null;
+      if (body !== null) detach(notifications.show(appName, body));
+    });
   },
 });
 

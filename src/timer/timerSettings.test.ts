@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../platform/testing/doubles';
 import type { SettingsInputs } from '../session/settingsInputs';
-import { startedSession, type TestSession } from '../session/testing/testSession';
+import { startedSession, testSession, type TestSession } from '../session/testing/testSession';
 import { settingsNotices } from './timerSettings';
 
 beforeEach(() => {
@@ -13,6 +13,14 @@ afterEach(() => {
 });
 
 const blocked = settingsNotices.notificationsBlocked.message;
+const notAllowed = settingsNotices.notificationsNotAllowed.message;
+
+function openSettings({ state, dialogs }: TestSession) {
+  state._showSettingsDialog();
+  const opened = dialogs.opened.at(-1);
+  if (opened?.kind !== 'settings') throw new Error('no Settings dialog was opened');
+  return opened.settings;
+}
 
 describe('loading the switches', () => {
   it.each([
@@ -27,6 +35,39 @@ describe('loading the switches', () => {
 });
 
 describe('"Notify me when a phase ends"', () => {
+  it.each([
+    ['stored on, permission granted', { notifyPhaseEnd: true }, 'granted', true],
+    ['stored on, permission never asked (a restored backup)', { notifyPhaseEnd: true }, 'default', false],
+    ['stored on, permission withdrawn in the browser', { notifyPhaseEnd: true }, 'denied', false],
+    ['stored off, permission granted', { notifyPhaseEnd: false }, 'granted', false],
+  ] as const)('reads on at start-up only while stored on and granted: %s', async (_case, stored, permission, on) => {
+    const session = testSession(stored);
+    session.notifications.permission = permission;
+    session.state.startUp();
+    await settle();
+    expect(openSettings(session).current().notifyPhaseEnd).toBe(on);
+    expect(session.backend.writes).toEqual([]);
+  });
+
+  it('follows a permission changed in the browser when the page comes back into sight', async () => {
+    const session = testSession({ notifyPhaseEnd: true });
+    session.notifications.permission = 'granted';
+    session.state.startUp();
+    await settle();
+    const settings = openSettings(session);
+
+    session.visibility.setVisible(false);
+    session.notifications.permission = 'denied';
+    expect(settings.current().notifyPhaseEnd).toBe(true);
+    session.visibility.setVisible(true);
+    expect(settings.current().notifyPhaseEnd).toBe(false);
+
+    session.visibility.setVisible(false);
+    session.notifications.permission = 'granted';
+    session.visibility.setVisible(true);
+    expect(settings.current().notifyPhaseEnd).toBe(true);
+  });
+
   it('asks for permission inside the tap, and stays on once it is granted', async () => {
     const { state, journal, backend, notices } = await startedSession();
     const turningOn = state._setNotifyPhaseEnd(true);
@@ -38,17 +79,19 @@ describe('"Notify me when a phase ends"', () => {
   });
 
   it.each([
-    ['refused when asked', 'default', 'denied'],
-    ['blocked before', 'denied', 'granted'],
-  ] as const)('goes back to off with a notice when %s', async (_case, permission, answer) => {
+    ['refused when asked', 'default', 'denied', blocked],
+    ['blocked before', 'denied', 'granted', blocked],
+    ['the prompt is dismissed', 'default', 'default', notAllowed],
+  ] as const)('goes back to off with a notice when %s', async (_case, permission, answer, notice) => {
     const session = await startedSession();
     const { state, notifications, backend, notices } = session;
     notifications.permission = permission;
     notifications.answer = answer;
     await state._setNotifyPhaseEnd(true);
     expect(state._notifyPhaseEnd).toBe(false);
+    expect(openSettings(session).current().notifyPhaseEnd).toBe(false);
     expect(backend.stored('notifyPhaseEnd')).toBe(false);
-    expect(notices.messages()).toEqual([blocked]);
+    expect(notices.messages()).toEqual([notice]);
   });
 
   it('turns off without asking anything', async () => {
@@ -79,13 +122,6 @@ it('a progress reset leaves the switches and their keys as they are', async () =
 });
 
 describe('the Settings dialog', () => {
-  function openSettings({ state, dialogs }: TestSession) {
-    state._showSettingsDialog();
-    const opened = dialogs.opened.at(-1);
-    if (opened?.kind !== 'settings') throw new Error('no Settings dialog was opened');
-    return opened.settings;
-  }
-
   it('draws the switches as they change while it is open, from the same inputs in between', async () => {
     const session = await startedSession();
     const settings = openSettings(session);

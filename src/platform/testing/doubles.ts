@@ -158,28 +158,23 @@ export class RecordingDialogs implements DialogHost {
   }
 }
 
-/** Notifications whose permission and page visibility the test sets. */
+/** Notifications whose permission the test sets. */
 export class RecordingNotifications implements SystemNotifications {
-  hidden = false;
   permission: NotificationPermission = 'default';
-  /** What the user answers when asked. */
+  /** What the user answers when asked: "default" dismisses the prompt. */
   answer: NotificationPermission = 'granted';
   readonly shown: Array<{ title: string; body: string }> = [];
 
   constructor(private readonly journal: Journal) {}
 
-  pageHidden(): boolean {
-    return this.hidden;
-  }
-
   granted(): boolean {
     return this.permission === 'granted';
   }
 
-  requestPermission(): Promise<boolean> {
+  requestPermission(): Promise<NotificationPermission> {
     this.journal.push('notifications.requestPermission');
     if (this.permission === 'default') this.permission = this.answer;
-    return Promise.resolve(this.granted());
+    return Promise.resolve(this.permission);
   }
 
   show(title: string, body: string): Promise<void> {

@@ -3,6 +3,7 @@ import { ChangeListeners } from '../../platform/changeListeners';
 import type { PlatformPorts } from '../../platform/platformPorts';
 import { sharedPreferenceStore } from '../../platform/preferenceStore';
 import {
+  FakePageVisibility,
   FakeTimerHost,
   type Journal,
   MemoryBackend,
@@ -28,6 +29,7 @@ export interface TestSession {
   dialogs: RecordingDialogs;
   timerHost: FakeTimerHost;
   notifications: RecordingNotifications;
+  visibility: FakePageVisibility;
   wakeLock: RecordingWakeLock;
   /** The document's title as last set. */
   title: { current: string };
@@ -49,6 +51,7 @@ export function testSession(stored: Partial<Record<PersistedKey, unknown>> = {})
   const dialogs = new RecordingDialogs(journal);
   const timerHost = new FakeTimerHost();
   const notifications = new RecordingNotifications(journal);
+  const visibility = new FakePageVisibility();
   const wakeLock = new RecordingWakeLock(journal);
   const title = { current: 'Zelvora' };
   const files = new RecordingFiles();
@@ -71,6 +74,7 @@ export function testSession(stored: Partial<Record<PersistedKey, unknown>> = {})
     dialogs,
     timers: wallClockTimers(timerHost),
     notifications,
+    pageVisibility: visibility,
     screenWakeLock: wakeLock,
     showTitle: (text) => (title.current = text),
     files,
@@ -86,6 +90,7 @@ export function testSession(stored: Partial<Record<PersistedKey, unknown>> = {})
     dialogs,
     timerHost,
     notifications,
+    visibility,
     wakeLock,
     title,
     files,
