@@ -1,12 +1,12 @@
 import { useState } from 'preact/hooks';
 import type { TaskListScreenInputs } from '../session/pageInputs';
 import { MissionEntry } from './MissionEntry';
-import { MissionList } from './MissionList';
+import { PlainMissionList } from './PlainMissionList';
 import './TaskListScreen.css';
 
 export interface TaskListScreenProps extends TaskListScreenInputs {
   /** The reorderable list, once the reorder kit has arrived; until then the rows are drawn plain. */
-  sortableList?: typeof MissionList | undefined;
+  sortableList?: typeof PlainMissionList | undefined;
 }
 
 /** The Missions Log page: the entry for new missions and the list of missions. */
@@ -19,7 +19,7 @@ export function TaskListScreen({ sortableList, ...inputs }: TaskListScreenProps)
     setTextEmpty(text.length === 0);
   };
   // Until the kit has arrived the rows are drawn plain, the same but for reordering.
-  const List = sortableList ?? MissionList;
+  const List = sortableList ?? PlainMissionList;
 
   return (
     <div class="task-list">

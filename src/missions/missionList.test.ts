@@ -71,6 +71,15 @@ describe('adding a mission', () => {
     );
   });
 
+  it('works outside a secure context, where crypto.randomUUID is missing', async () => {
+    vi.stubGlobal('crypto', { getRandomValues: crypto.getRandomValues.bind(crypto) });
+    const session = await startedSession();
+    session.state._addTask('Over the LAN');
+    vi.unstubAllGlobals();
+    expect(titles(session)).toEqual(['Over the LAN']);
+    expect(session.state._tasks[0]?.id).toMatch(uuidV4);
+  });
+
   it('leaves the active mission where it was', async () => {
     const session = await withMissions('A', 'B');
     session.state._setActiveTask(1);

@@ -1,8 +1,9 @@
 import { parseJson } from '../platform/parseJson';
+import { randomUuid } from '../platform/randomUuid';
 
 /** One mission. Every construction draws a fresh id; the stored one is never read back. */
 export class Task {
-  readonly id: string = crypto.randomUUID();
+  readonly id: string = randomUuid();
 
   constructor(
     readonly title: string,

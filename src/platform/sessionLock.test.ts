@@ -96,11 +96,16 @@ function createChannelClass(hub: ChannelHub) {
 }
 
 describe('the session lock over a BroadcastChannel, where Web Locks are missing', () => {
-  async function holdingTab() {
+  function channelHub(): ChannelHub {
     vi.useFakeTimers();
     const hub = new ChannelHub();
     vi.stubGlobal('navigator', {});
     vi.stubGlobal('BroadcastChannel', hub.Channel);
+    return hub;
+  }
+
+  async function holdingTab() {
+    const hub = channelHub();
     const holder = browserSessionLock();
     const acquired = holder.acquire();
     await vi.advanceTimersByTimeAsync(250);
@@ -133,5 +138,31 @@ describe('the session lock over a BroadcastChannel, where Web Locks are missing'
     hub.deliver();
     expect([holder.holds, other.holds]).toEqual([true, false]);
     expect(onLost).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([2, 3, 8])('elects exactly one of %i tabs that start together', async (count) => {
+    const hub = channelHub();
+    const tabs = Array.from({ length: count }, () => browserSessionLock());
+    const acquired = tabs.map((tab) => tab.acquire());
+    hub.deliver();
+    await vi.advanceTimersByTimeAsync(250);
+    const held = await Promise.all(acquired);
+    expect(held.filter(Boolean)).toHaveLength(1);
+    expect(tabs.map((tab) => tab.holds)).toEqual(held);
+  });
+
+  it('elects exactly one of tabs that start within the wait of each other, and none that comes later', async () => {
+    const hub = channelHub();
+    const acquired: Array<Promise<boolean>> = [];
+    for (const lateBy of [0, 100, 100, 49]) {
+      await vi.advanceTimersByTimeAsync(lateBy);
+      acquired.push(browserSessionLock().acquire());
+      hub.deliver();
+    }
+    await vi.advanceTimersByTimeAsync(250);
+    const late = browserSessionLock().acquire();
+    hub.deliver();
+    expect((await Promise.all(acquired)).filter(Boolean)).toHaveLength(1);
+    expect(await late).toBe(false);
   });
 });

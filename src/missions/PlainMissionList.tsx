@@ -3,7 +3,7 @@ import { MissionRow } from './MissionRow';
 import { WindowedMissionList } from './MissionWindow';
 
 /** The missions in list order, as plain rows: what the page shows until the reorder kit has arrived. */
-export function MissionList({ inputs }: { inputs: TaskListScreenInputs }) {
+export function PlainMissionList({ inputs }: { inputs: TaskListScreenInputs }) {
   return (
     <WindowedMissionList
       tasks={inputs.tasks}
