@@ -20,12 +20,12 @@ async function openGalaxy(page: Page, stored: Record<string, number>) {
   return page.getByRole('tabpanel', { name: 'Galactic Exploration' });
 }
 
-test('a fleet admiral with twelve planets sees the harvester, ten planets and their dialogs', async ({ page }) => {
-  const galaxy = await openGalaxy(page, { level: 30, planetsDiscovered: 12, starDust: 40 });
+test('a fleet admiral with every planet sees the harvester, ten planets and their dialogs', async ({ page }) => {
+  const galaxy = await openGalaxy(page, { level: 30, planetsDiscovered: 10, starDust: 40 });
   await expect(galaxy.getByText('Automated Harvester Activated!')).toBeVisible();
   const claim = galaxy.getByRole('button', { name: 'Claim Star Dust' });
   await expect(claim).toBeVisible();
-  await expect(galaxy.getByText('12', { exact: true })).toBeVisible();
+  await expect(galaxy.getByText('10', { exact: true })).toBeVisible();
 
   const solarSystem = galaxy.getByRole('group', { name: 'Solar system' });
   const buttons = await solarSystem
