@@ -1,5 +1,5 @@
-import { detach } from '../session/detach';
-import { operations } from '../session/operations';
+import { detach } from '../session/kernel/failurePolicies';
+import { operations } from '../session/kernel/operations';
 import { decodeTask, encodeTask, Task } from './task';
 
 /**

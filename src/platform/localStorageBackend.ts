@@ -1,4 +1,4 @@
-import type { PersistedKey } from '../session/persistedKeys';
+import type { PersistedKey } from '../session/kernel/persistedKeys';
 import type { StorageBackend } from './preferenceStore';
 
 /** Each key K is stored as the item `zelvora:K`, holding the value's JSON text. */

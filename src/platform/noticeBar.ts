@@ -1,4 +1,4 @@
-import type { Argb } from '../session/colors';
+import type { Argb } from '../session/kernel/colors';
 
 export interface Notice {
   message: string;

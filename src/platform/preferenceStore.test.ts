@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBackend, settle } from './testing/doubles';
 import { localStorageBackend } from './localStorageBackend';
 import { sharedPreferenceStore, StoredValueError, type PreferenceStore } from './preferenceStore';
-import type { PersistedKey } from '../session/persistedKeys';
+import type { PersistedKey } from '../session/kernel/persistedKeys';
 
 function storeOn(backend: MemoryBackend): Promise<PreferenceStore> {
   return sharedPreferenceStore(backend)();

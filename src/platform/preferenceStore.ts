@@ -1,6 +1,6 @@
 import { parseJson } from './parseJson';
 import { PlatformFailure } from './platformFailure';
-import type { KeyOfType, PersistedKey } from '../session/persistedKeys';
+import type { KeyOfType, PersistedKey } from '../session/kernel/persistedKeys';
 
 /**
  * The app's persistent key-value store. Reads are served from memory at once; a write is in

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { encodeTask, Task } from '../missions/task';
-import type { PersistedKey } from '../session/persistedKeys';
+import type { PersistedKey } from '../session/kernel/persistedKeys';
 import { backupFileName, checkBackup, describeBackup, encodeBackup } from './backupFile';
 
 const exportedAt = '2026-12-20T09:30:00.000Z';

@@ -1,5 +1,5 @@
 import { parseJson } from '../platform/parseJson';
-import { isWithinReach, persistedKeys, type PersistedKey, type StoredType } from '../session/persistedKeys';
+import { isWithinReach, persistedKeys, type PersistedKey, type StoredType } from '../session/kernel/persistedKeys';
 import { decodeTask } from '../missions/task';
 import { decodeCycleCounts, encodeCycleCounts } from './cycleCounts';
 import { decodeFocusLog, encodeFocusLog } from './focusLog';

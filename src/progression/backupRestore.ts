@@ -1,8 +1,8 @@
 import type { PickedFile } from '../platform/fileSaver';
 import type { Notice } from '../platform/noticeBar';
-import { colors } from '../session/colors';
-import { detach } from '../session/detach';
-import { operations } from '../session/operations';
+import { colors } from '../session/kernel/colors';
+import { detach } from '../session/kernel/failurePolicies';
+import { operations } from '../session/kernel/operations';
 import type { Backup } from './backupFile';
 
 /** The backup file's format, fetched at the first export or import: the first screen does without it. */

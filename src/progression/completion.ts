@@ -1,6 +1,6 @@
-import { colors } from '../session/colors';
-import { detach } from '../session/detach';
-import { operations } from '../session/operations';
+import { colors } from '../session/kernel/colors';
+import { detach } from '../session/kernel/failurePolicies';
+import { operations } from '../session/kernel/operations';
 import type { Notice } from '../platform/noticeBar';
 import { decodeCycleCounts, encodeCycleCounts } from './cycleCounts';
 import { StoredValueError } from '../platform/preferenceStore';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../platform/testing/doubles';
-import type { PersistedKey } from '../session/persistedKeys';
+import type { PersistedKey } from '../session/kernel/persistedKeys';
 import { galacticExplorationInputs } from '../session/pageInputs';
 import { startedSession, type TestSession } from '../session/testing/testSession';
 import { PomodoroMode } from '../timer/pomodoroMode';

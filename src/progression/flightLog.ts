@@ -1,4 +1,4 @@
-import { operations } from '../session/operations';
+import { operations } from '../session/kernel/operations';
 import { StoredValueError } from '../platform/preferenceStore';
 import { pomodoroConfigs } from '../timer/pomodoroMode';
 import { dayKeyOf, decodeFocusLog, encodeFocusLog, msUntilNextDay, withFocusPhase } from './focusLog';

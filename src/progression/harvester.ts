@@ -1,10 +1,10 @@
-import { colors } from '../session/colors';
-import { absentIfDamaged, detach } from '../session/detach';
+import { colors } from '../session/kernel/colors';
+import { absentIfDamaged, detach } from '../session/kernel/failurePolicies';
 import type { _MainScreenState } from '../session/mainScreenState';
-import { operations } from '../session/operations';
+import { operations } from '../session/kernel/operations';
 import type { Notice } from '../platform/noticeBar';
 import { PlatformFailure } from '../platform/platformFailure';
-import { writeInOrder } from '../session/writeInOrder';
+import { writeInOrder } from '../session/kernel/writeInOrder';
 import { harvesterLevel } from './ranks';
 
 const checkPeriodMs = 60_000;

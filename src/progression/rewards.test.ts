@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PersistedKey } from '../session/persistedKeys';
+import type { PersistedKey } from '../session/kernel/persistedKeys';
 import type { TestSession } from '../session/testing/testSession';
 import { settle } from '../platform/testing/doubles';
 import { startedSession, testSession } from '../session/testing/testSession';

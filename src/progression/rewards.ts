@@ -1,8 +1,8 @@
 import type { AudioPlayer } from '../platform/audioPlayer';
-import { absentIfDamaged, detach, outlivingPlatformFailure } from '../session/detach';
-import { operations } from '../session/operations';
-import { writeInOrder } from '../session/writeInOrder';
-import { keyDefaults } from '../session/persistedKeys';
+import { absentIfDamaged, detach, waitThroughPlatformFailure } from '../session/kernel/failurePolicies';
+import { operations } from '../session/kernel/operations';
+import { writeInOrder } from '../session/kernel/writeInOrder';
+import { keyDefaults } from '../session/kernel/persistedKeys';
 import { nextThreshold, rankBandOf, starDustReward, xpPerReward } from './ranks';
 
 export const levelUpAsset = 'assets/levelup.mp3';
@@ -44,7 +44,7 @@ export const rewards = operations({
       this._xpForNextLevel = nextThreshold(this._xpForNextLevel);
     });
     const resetsBefore = this._progressResets;
-    await outlivingPlatformFailure(playLevelUpSound(this._audioPlayer));
+    await waitThroughPlatformFailure(playLevelUpSound(this._audioPlayer));
     if (this._progressResets !== resetsBefore) return;
     this._showLevelUpDialog();
     detach(this._saveGameData());

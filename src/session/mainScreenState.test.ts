@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodeTask, Task } from '../missions/task';
 import type { _MainScreenState } from './mainScreenState';
 import { pageInputs } from './pageInputs';
-import type { PersistedKey } from './persistedKeys';
+import type { PersistedKey } from './kernel/persistedKeys';
 import { settle } from '../platform/testing/doubles';
 import { armedTimers, startedSession, testSession } from './testing/testSession';
 

@@ -13,7 +13,7 @@ import { sessionControl, type SessionControl } from '../timer/sessionControl';
 import { timerSettings, type TimerSettings } from '../timer/timerSettings';
 import { timerState, type TimerState } from '../timer/timerState';
 import { ChangeListeners } from '../platform/changeListeners';
-import { detach } from './detach';
+import { detach } from './kernel/failurePolicies';
 import { liveSettingsInputs } from './settingsInputs';
 import { storeRefusals, type StoreRefusals } from './storeRefusals';
 import type { AudioPlayer } from '../platform/audioPlayer';

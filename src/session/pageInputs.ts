@@ -2,7 +2,7 @@ import type { Task } from '../missions/task';
 import type { DayKey, FocusLog } from '../progression/focusLog';
 import { _formatTime } from '../timer/formatTime';
 import { focusSeconds, PomodoroMode } from '../timer/pomodoroMode';
-import { detach } from './detach';
+import { detach } from './kernel/failurePolicies';
 import type { _MainScreenState } from './mainScreenState';
 
 /** What the main screen hands the timer page at each redraw. */

@@ -1,6 +1,6 @@
 import type { LiveInputs } from '../platform/dialogHost';
 import type { PickedFile } from '../platform/fileSaver';
-import { detach } from './detach';
+import { detach } from './kernel/failurePolicies';
 import type { _MainScreenState } from './mainScreenState';
 
 /** What the Settings dialog shows, and the callbacks of its controls. */

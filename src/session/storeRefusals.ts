@@ -1,6 +1,6 @@
 import type { Notice } from '../platform/noticeBar';
-import { colors } from './colors';
-import { operations } from './operations';
+import { colors } from './kernel/colors';
+import { operations } from './kernel/operations';
 
 /** While writes keep failing, the notice comes again after this long at the soonest. */
 const leastMsBetweenNotices = 60_000;

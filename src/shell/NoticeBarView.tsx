@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { useSubscribed } from './useSubscribed';
-import { cssColor, colors } from '../session/colors';
+import { cssColor, colors } from '../session/kernel/colors';
 import type { DisplayedNotice, NoticeStack } from '../platform/noticeStack';
 import './NoticeBarView.css';
 

@@ -6,7 +6,7 @@ import { NoticeBarView } from './NoticeBarView';
 import { localStorageBackend } from '../platform/localStorageBackend';
 import { ownerOnlyBackend } from '../platform/ownerOnlyBackend';
 import { browserSessionLock, type SessionLock } from '../platform/sessionLock';
-import { isWithinReach, storedKeys } from '../session/persistedKeys';
+import { isWithinReach, storedKeys } from '../session/kernel/persistedKeys';
 import { RecoveryBoundary } from './RecoveryBoundary';
 import { SessionGate } from './SessionGate';
 import '@fontsource/orbitron/latin-700.css';

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { ChangeListeners } from '../platform/changeListeners';
-import { detach } from '../session/detach';
+import { detach } from '../session/kernel/failurePolicies';
 
 /** A view whose code is fetched only when it is first wanted, so that the first screen loads less. */
 export interface LazyView<P> {

@@ -1,5 +1,5 @@
-import { detach } from '../session/detach';
-import { operations } from '../session/operations';
+import { detach } from '../session/kernel/failurePolicies';
+import { operations } from '../session/kernel/operations';
 import type { Notice } from '../platform/noticeBar';
 import { _formatTime } from './formatTime';
 import { phaseName } from './pomodoroMode';

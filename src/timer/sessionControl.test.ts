@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { _MainScreenState } from '../session/mainScreenState';
-import type { PersistedKey } from '../session/persistedKeys';
+import type { PersistedKey } from '../session/kernel/persistedKeys';
 import { settle } from '../platform/testing/doubles';
 import { armedTimers, startedSession, type TestSession } from '../session/testing/testSession';
 import { PomodoroMode } from './pomodoroMode';

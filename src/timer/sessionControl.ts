@@ -1,6 +1,6 @@
-import { colors } from '../session/colors';
-import { detach } from '../session/detach';
-import { operations } from '../session/operations';
+import { colors } from '../session/kernel/colors';
+import { detach } from '../session/kernel/failurePolicies';
+import { operations } from '../session/kernel/operations';
 import type { Notice } from '../platform/noticeBar';
 import type { PeriodicTimer } from '../platform/timers';
 import { breakSeconds, focusSeconds, type PomodoroMode } from './pomodoroMode';

@@ -1,7 +1,7 @@
-import { colors } from '../session/colors';
-import { absentIfDamaged } from '../session/detach';
-import { operations } from '../session/operations';
-import { keyDefaults } from '../session/persistedKeys';
+import { colors } from '../session/kernel/colors';
+import { absentIfDamaged } from '../session/kernel/failurePolicies';
+import { operations } from '../session/kernel/operations';
+import { keyDefaults } from '../session/kernel/persistedKeys';
 import type { Notice } from '../platform/noticeBar';
 import type { PreferenceStore } from '../platform/preferenceStore';
 

@@ -1,6 +1,6 @@
-import { absentIfDamaged } from '../session/detach';
-import { operations } from '../session/operations';
-import { writeInOrder } from '../session/writeInOrder';
+import { absentIfDamaged } from '../session/kernel/failurePolicies';
+import { operations } from '../session/kernel/operations';
+import { writeInOrder } from '../session/kernel/writeInOrder';
 import { focusSeconds, modeNamed } from './pomodoroMode';
 
 /** Saving and restoring the timer's mode, phase and seconds. */

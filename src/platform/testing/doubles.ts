@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { PersistedKey } from '../../session/persistedKeys';
+import type { PersistedKey } from '../../session/kernel/persistedKeys';
 import type { AudioPlayer } from '../audioPlayer';
 import type { SettingsInputs } from '../../session/settingsInputs';
 import type { DialogHost, LiveInputs } from '../dialogHost';

@@ -18,7 +18,7 @@ import {
 } from '../../platform/testing/doubles';
 import { wallClockTimers } from '../../platform/wallClockTimers';
 import { _MainScreenState } from '../mainScreenState';
-import { isWithinReach, type PersistedKey } from '../persistedKeys';
+import { isWithinReach, type PersistedKey } from '../kernel/persistedKeys';
 
 export interface TestSession {
   state: _MainScreenState;

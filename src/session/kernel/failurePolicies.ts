@@ -1,11 +1,10 @@
-import { PlatformFailure } from '../platform/platformFailure';
-import { StoredValueError } from '../platform/preferenceStore';
+import { PlatformFailure } from '../../platform/platformFailure';
+import { StoredValueError } from '../../platform/preferenceStore';
 
-/**
- * The platform failures (the store, the audio player) that the session drops by design, and
- * the one place where it drops them: the state in memory stands, and the next save writes it
- * again. Any other error is a fault, and is raised for the browser to report.
- */
+// The platform failures (the store, the audio player) that the session drops by design, each
+// policy named for what it does, and the one place where they are dropped: the state in memory
+// stands, and the next save writes it again. Any other error is a fault, and is raised for the
+// browser to report.
 
 /** Starts an operation that nobody waits for; a platform failure ends it silently. */
 export function detach(operation: Promise<unknown>): void {
@@ -13,7 +12,7 @@ export function detach(operation: Promise<unknown>): void {
 }
 
 /** Waits for an operation whose platform failure the caller goes on after, as after its success. */
-export async function outlivingPlatformFailure(operation: Promise<unknown>): Promise<void> {
+export async function waitThroughPlatformFailure(operation: Promise<unknown>): Promise<void> {
   try {
     await operation;
   } catch (error) {

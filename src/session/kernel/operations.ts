@@ -1,4 +1,4 @@
-import type { _MainScreenState } from './mainScreenState';
+import type { _MainScreenState } from '../mainScreenState';
 
 type Operation = (...args: never[]) => unknown;
 
