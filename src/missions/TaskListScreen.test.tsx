@@ -15,6 +15,7 @@ function inputs(overrides: Partial<TaskListScreenInputs> = {}): TaskListScreenIn
     onReorderTasks: vi.fn(),
     onSetActiveTask: vi.fn(),
     onDeactivateTask: vi.fn(),
+    onReactivateTask: vi.fn(),
     activeTaskIndex: null,
     ...overrides,
   };
@@ -117,21 +118,22 @@ describe('TaskListScreen rows', () => {
     expect(page.onRemoveTask).toHaveBeenCalledExactlyOnceWith(0);
   });
 
-  it('reactivates a completed mission: activates it, then clears its flag on the record itself', async () => {
-    const task = new Task('Chart the rings', true);
-    const flagWhenActivated: boolean[] = [];
-    const page = inputs({
-      tasks: [new Task('A'), task],
-      activeTaskIndex: 1,
-      onSetActiveTask: vi.fn(() => flagWhenActivated.push(task.isCompleted)),
-    });
-    await renderPage(page);
-    fireEvent.click(screen.getByRole('button', { name: 'Reactivate' }));
-    expect(page.onSetActiveTask).toHaveBeenCalledExactlyOnceWith(1);
-    expect(flagWhenActivated).toEqual([true]);
-    expect(task.isCompleted).toBe(false);
-    expect(page.onDeactivateTask).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['not active', null],
+    ['active', 1],
+  ])(
+    'hands a completed mission, %s, to be reactivated, and changes no record itself',
+    async (_case, activeTaskIndex) => {
+      const task = new Task('Chart the rings', true);
+      const page = inputs({ tasks: [new Task('A'), task], activeTaskIndex });
+      await renderPage(page);
+      fireEvent.click(screen.getByRole('button', { name: 'Reactivate' }));
+      expect(page.onReactivateTask).toHaveBeenCalledExactlyOnceWith(1);
+      expect(task.isCompleted).toBe(true);
+      expect(page.onSetActiveTask).not.toHaveBeenCalled();
+      expect(page.onDeactivateTask).not.toHaveBeenCalled();
+    },
+  );
 
   it('shows the drag hint only while there are two missions or more', async () => {
     const tasks = [new Task('A')];

@@ -14,23 +14,18 @@ export function missionActionLook(isCompleted: boolean, isActive: boolean): Miss
   return { label: isActive ? 'Deactivate' : 'Activate', icon };
 }
 
-/**
- * The action button of the row drawn at `position`. A completed mission is activated, and its
- * flag cleared on the session's own record: the redraw that activating causes shows it, and the
- * next save of the list stores it.
- */
+/** The action button of the row drawn at `position`: a completed mission is reactivated. */
 export function runMissionAction(
   task: Task,
   position: number,
   isActive: boolean,
-  { onSetActiveTask, onDeactivateTask }: Pick<TaskListScreenInputs, 'onSetActiveTask' | 'onDeactivateTask'>,
+  {
+    onSetActiveTask,
+    onDeactivateTask,
+    onReactivateTask,
+  }: Pick<TaskListScreenInputs, 'onSetActiveTask' | 'onDeactivateTask' | 'onReactivateTask'>,
 ): void {
-  if (task.isCompleted) {
-    onSetActiveTask(position);
-    task.isCompleted = false;
-  } else if (isActive) {
-    onDeactivateTask();
-  } else {
-    onSetActiveTask(position);
-  }
+  if (task.isCompleted) onReactivateTask(position);
+  else if (isActive) onDeactivateTask();
+  else onSetActiveTask(position);
 }

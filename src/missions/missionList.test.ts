@@ -88,6 +88,26 @@ describe('adding a mission', () => {
   });
 });
 
+describe('reactivating a completed mission', () => {
+  it('activates it first, then clears its flag in a state update of its own, then saves the list', async () => {
+    const session = await startedSession({ tasks: [JSON.stringify({ title: 'Chart the rings', isCompleted: true })] });
+    const { state, backend, notices } = session;
+    const [task] = state._tasks;
+    const flagAtEachUpdate: boolean[] = [];
+    state.subscribe(() => flagAtEachUpdate.push(task?.isCompleted ?? true));
+
+    state._reactivateTask(0);
+    expect(state._activeTaskIndex).toBe(0);
+    expect(notices.messages()).toEqual(['Active mission set to: Chart the rings']);
+    expect(flagAtEachUpdate).toEqual([true, false]);
+    await settle();
+    expect(storedTitles(backend)).toEqual(['Chart the rings']);
+    expect((backend.stored('tasks') as string[]).map((text) => JSON.parse(text) as unknown)).toEqual([
+      expect.objectContaining({ isCompleted: false }),
+    ]);
+  });
+});
+
 describe('saving and loading', () => {
   it('restores titles, flags and order, with fresh ids', async () => {
     const first = await withMissions('A', 'B', 'C');

@@ -34,6 +34,15 @@ export const missionList = operations({
     detach(this._saveTasks());
   },
 
+  /** Makes a completed mission the active one again, then clears its completed flag and saves the list. */
+  _reactivateTask(position: number): void {
+    const task = this._tasks[position];
+    if (!task) return;
+    this._setActiveTask(position);
+    this.setState(() => (task.isCompleted = false));
+    detach(this._saveTasks());
+  },
+
   /** Writes the list as it stands when the store is at hand, not as it stood when called. */
   async _saveTasks(): Promise<void> {
     const store = await this.platform.obtainStore();

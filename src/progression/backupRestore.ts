@@ -60,8 +60,7 @@ export const backupRestore = operations({
       this.platform.notices.show(backupNotices.storageFull);
       return;
     }
-    this._timer?.cancel();
-    detach(this._audioPlayer.stop());
+    this._stopPhase();
     this.setState(() => {
       this._activeTaskIndex = null;
       this._isPaused = true;

@@ -33,10 +33,10 @@ export const completionNotices = {
 export const completion = operations({
   async _toggleTaskCompletion(position: number): Promise<void> {
     const count = (this._cyclesCompleted.get(position) ?? 0) + 1;
-    this._cyclesCompleted.set(position, count);
+    this.shownAtNextRedraw(() => this._cyclesCompleted.set(position, count));
     if (count % discoveryPeriod === 0) {
       await this._incrementPlanets();
-      this._cyclesCompleted.delete(position);
+      this.shownAtNextRedraw(() => this._cyclesCompleted.delete(position));
       await this._saveCycleData();
       this.platform.notices.show(completionNotices.planetDiscovered);
     } else {
@@ -89,7 +89,7 @@ export const completion = operations({
     if (text === null) return;
     const counts = decodeCycleCounts(text);
     if (counts === null) throw new StoredValueError('cyclesCompleted', 'a JSON object of counts');
-    this._cyclesCompleted = counts;
+    this.shownAtNextRedraw(() => (this._cyclesCompleted = counts));
   },
 
   async _loadPlanetsDiscovered(): Promise<void> {

@@ -23,7 +23,7 @@ export const flightLog = operations({
     const minutes = pomodoroConfigs[this._currentMode].focusMinutes;
     // Obtained first, so that the stored log has been loaded before a phase is added to it.
     await this.platform.obtainStore();
-    this._focusLog = withFocusPhase(this._focusLog, day, minutes);
+    this.shownAtNextRedraw(() => (this._focusLog = withFocusPhase(this._focusLog, day, minutes)));
     await this._saveFocusLog();
   },
 

@@ -27,8 +27,7 @@ export const progressReset = operations({
       this._secondsLeft = focusSeconds(this._currentMode);
       this._progressResets += 1;
     });
-    this._timer?.cancel();
-    detach(this._audioPlayer.stop());
+    this._stopPhase();
     detach(this._saveTasks());
     detach(this._saveGameData());
     detach(this._saveFocusLog());

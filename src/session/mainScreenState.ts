@@ -94,6 +94,14 @@ export class _MainScreenState {
     }
   }
 
+  /**
+   * A change made outside a state update, by design: the screen shows it with the next state
+   * update. Every such change goes through here, so that a search finds them all.
+   */
+  shownAtNextRedraw(change: () => void): void {
+    change();
+  }
+
   /** Calls `listener` after every state update; returns the unsubscribe. */
   subscribe = this.redrawListeners.subscribe;
 

@@ -32,6 +32,8 @@ export interface TaskListScreenInputs {
   onReorderTasks: (oldIndex: number, newIndex: number) => void;
   onSetActiveTask: (position: number) => void;
   onDeactivateTask: () => void;
+  /** Activates a completed mission and clears its flag. */
+  onReactivateTask: (position: number) => void;
   activeTaskIndex: number | null;
 }
 
@@ -109,14 +111,9 @@ export function taskListInputs(state: _MainScreenState): TaskListScreenInputs {
     onAddTask: (title) => state._addTask(title),
     onRemoveTask: (position) => state._removeTask(position),
     onReorderTasks: (oldIndex, newIndex) => state._reorderTasks(oldIndex, newIndex),
-    onSetActiveTask: (position) => {
-      const reactivating = state._tasks[position]?.isCompleted === true;
-      state._setActiveTask(position);
-      // The page clears a completed mission's flag right after this call; the save reads the
-      // list only once the store is at hand, so it stores the cleared flag.
-      if (reactivating) detach(state._saveTasks());
-    },
+    onSetActiveTask: (position) => state._setActiveTask(position),
     onDeactivateTask: () => state._deactivateTask(),
+    onReactivateTask: (position) => state._reactivateTask(position),
     activeTaskIndex: state._activeTaskIndex,
   };
 }

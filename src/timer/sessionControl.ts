@@ -27,8 +27,7 @@ export const sessionControl = operations({
       this.platform.notices.show(timerNotices.noMission);
       return;
     }
-    // Made directly: the state update below redraws it.
-    this._areButtonsActive = false;
+    this.shownAtNextRedraw(() => (this._areButtonsActive = false));
     if (this._isPaused) {
       this.setState(() => (this._isPaused = false));
       // The player enters the playing state first, so the bell set next plays once it is ready.
@@ -39,8 +38,7 @@ export const sessionControl = operations({
       );
       return;
     }
-    this._timer?.cancel();
-    detach(this._audioPlayer.stop());
+    this._stopPhase();
     this.setState(() => (this._isPaused = true));
     await this._saveTimerState();
   },
@@ -55,29 +53,32 @@ export const sessionControl = operations({
       this.setState(() => (this._secondsLeft -= 1));
       return;
     }
-    // The phase ends. These changes are direct; the next redraw shows them.
+    // The phase ends: the switch is shown with the next tick.
     if (this._isWorking) {
-      this._focusCompleted = true;
-      this._isWorking = false;
-      this._secondsLeft = breakSeconds(this._currentMode);
+      this.shownAtNextRedraw(() => {
+        this._focusCompleted = true;
+        this._isWorking = false;
+        this._secondsLeft = breakSeconds(this._currentMode);
+      });
       detach(this._playSound());
       this._announcePhaseEnd(timerNotices.focusOver);
       detach(this._recordFocusPhase(dueAt));
     } else {
       if (this._focusCompleted) {
         this._onFullCycleComplete();
-        this._focusCompleted = false;
+        this.shownAtNextRedraw(() => (this._focusCompleted = false));
       }
-      this._isWorking = true;
-      this._secondsLeft = focusSeconds(this._currentMode);
+      this.shownAtNextRedraw(() => {
+        this._isWorking = true;
+        this._secondsLeft = focusSeconds(this._currentMode);
+      });
       this._announcePhaseEnd(timerNotices.breakOver);
     }
     await this._saveTimerState();
   },
 
   async _resetTimer(): Promise<void> {
-    this._timer?.cancel();
-    detach(this._audioPlayer.stop());
+    this._stopPhase();
     this.setState(() => {
       this._isWorking = true;
       this._isPaused = true;
@@ -89,8 +90,7 @@ export const sessionControl = operations({
   },
 
   async _setMode(mode: PomodoroMode): Promise<void> {
-    this._timer?.cancel();
-    detach(this._audioPlayer.stop());
+    this._stopPhase();
     this.setState(() => {
       this._currentMode = mode;
       this._isWorking = true;
@@ -102,8 +102,7 @@ export const sessionControl = operations({
   },
 
   _setActiveTask(position: number): void {
-    this._timer?.cancel();
-    detach(this._audioPlayer.stop());
+    this._stopPhase();
     this.setState(() => {
       this._activeTaskIndex = position;
       this._isWorking = true;
@@ -129,8 +128,7 @@ export const sessionControl = operations({
   },
 
   async _resetTimerComplete(): Promise<void> {
-    this._timer?.cancel();
-    detach(this._audioPlayer.stop());
+    this._stopPhase();
     this.setState(() => {
       this._isWorking = false;
       this._isPaused = true;
@@ -141,6 +139,12 @@ export const sessionControl = operations({
 
   _deactivateTaskComplete(): void {
     this.setState(() => (this._activeTaskIndex = null));
+  },
+
+  /** Stops the running phase's tick and its sound. */
+  _stopPhase(): void {
+    this._timer?.cancel();
+    detach(this._audioPlayer.stop());
   },
 
   /** Rings the bell; never fails. */
