@@ -1,4 +1,4 @@
-/** The listeners of something that a view draws, told of each change (for `useSyncExternalStore`). */
+/** The listeners of something that changes, told of each change (a view follows it with `useSelected`). */
 export class ChangeListeners {
   private readonly listeners = new Set<() => void>();
 

@@ -56,8 +56,36 @@ export interface PageInputs {
   galacticExploration: GalacticExplorationScreenInputs;
 }
 
-/** The timer page's inputs: the values as they stand now, and callbacks into the state. */
-export function pomodoroInputs(state: _MainScreenState): PomodoroScreenInputs {
+/** The pages of the main screen, in the pager's order. */
+export const pageKeys = ['pomodoro', 'taskList', 'galacticExploration'] as const satisfies ReadonlyArray<
+  keyof PageInputs
+>;
+export type PageKey = (typeof pageKeys)[number];
+
+/** The position of each page in the pager: the value of `_currentPageIndex` while it is in view. */
+export const pageIndex = Object.fromEntries(pageKeys.map((key, index) => [key, index])) as Record<PageKey, number>;
+
+type Callbacks<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? K : never]: T[K] };
+type Values<T> = Omit<T, keyof Callbacks<T>>;
+
+/**
+ * A page's callbacks, made once for each state: each calls the same operation every time, and
+ * reads what it needs when pressed, not when the page was drawn.
+ */
+function madeOnce<C>(make: (state: _MainScreenState) => C): (state: _MainScreenState) => C {
+  const made = new WeakMap<_MainScreenState, C>();
+  return (state) => {
+    let callbacks = made.get(state);
+    if (callbacks === undefined) {
+      callbacks = make(state);
+      made.set(state, callbacks);
+    }
+    return callbacks;
+  };
+}
+
+/** The timer page's values, as they stand now. */
+export function pomodoroValues(state: _MainScreenState): Values<PomodoroScreenInputs> {
   const activeTaskIndex = state._activeTaskIndex;
   return {
     secondsLeft: state._secondsLeft,
@@ -67,18 +95,25 @@ export function pomodoroInputs(state: _MainScreenState): PomodoroScreenInputs {
     currentMode: state._currentMode,
     activeTaskTitle: activeTaskIndex === null ? null : (state._tasks[activeTaskIndex]?.title ?? null),
     activeTaskIndex,
-    onModeChanged: (mode) => detach(state._setMode(mode)),
-    onToggleTimer: () => detach(state._toggleTimer()),
-    onResetTimer: () => detach(state._resetTimer()),
-    formatTime: _formatTime,
-    onResetApp: () => state._showResetConfirmationDialog(),
-    onCompleteMission: () => {
-      // Read when pressed, not when the page was drawn.
-      const active = state._activeTaskIndex;
-      if (active !== null) detach(state._toggleTaskCompletion(active));
-    },
-    onOpenSettings: () => state._showSettingsDialog(),
   };
+}
+
+const pomodoroCallbacks = madeOnce((state): Callbacks<PomodoroScreenInputs> => ({
+  onModeChanged: (mode) => detach(state._setMode(mode)),
+  onToggleTimer: () => detach(state._toggleTimer()),
+  onResetTimer: () => detach(state._resetTimer()),
+  formatTime: _formatTime,
+  onResetApp: () => state._showResetConfirmationDialog(),
+  onCompleteMission: () => {
+    const active = state._activeTaskIndex;
+    if (active !== null) detach(state._toggleTaskCompletion(active));
+  },
+  onOpenSettings: () => state._showSettingsDialog(),
+}));
+
+/** The timer page's inputs: the values as they stand now, and callbacks into the state. */
+export function pomodoroInputs(state: _MainScreenState): PomodoroScreenInputs {
+  return { ...pomodoroValues(state), ...pomodoroCallbacks(state) };
 }
 
 const ignore = (): void => undefined;
@@ -104,32 +139,45 @@ export const newPlayerTimerPage: PomodoroScreenInputs = {
   onOpenSettings: ignore,
 };
 
-/** The Missions Log's inputs: the session's own list, the active position and callbacks. */
-export function taskListInputs(state: _MainScreenState): TaskListScreenInputs {
-  return {
-    tasks: state._tasks,
-    onAddTask: (title) => state._addTask(title),
-    onRemoveTask: (position) => state._removeTask(position),
-    onReorderTasks: (oldIndex, newIndex) => state._reorderTasks(oldIndex, newIndex),
-    onSetActiveTask: (position) => state._setActiveTask(position),
-    onDeactivateTask: () => state._deactivateTask(),
-    onReactivateTask: (position) => state._reactivateTask(position),
-    activeTaskIndex: state._activeTaskIndex,
-  };
+/** The Missions Log's values: the session's own list and the active position. */
+export function taskListValues(state: _MainScreenState): Values<TaskListScreenInputs> {
+  return { tasks: state._tasks, activeTaskIndex: state._activeTaskIndex };
 }
 
-/** The Galactic Exploration page's inputs. */
-export function galacticExplorationInputs(state: _MainScreenState): GalacticExplorationScreenInputs {
+const taskListCallbacks = madeOnce((state): Callbacks<TaskListScreenInputs> => ({
+  onAddTask: (title) => state._addTask(title),
+  onRemoveTask: (position) => state._removeTask(position),
+  onReorderTasks: (oldIndex, newIndex) => state._reorderTasks(oldIndex, newIndex),
+  onSetActiveTask: (position) => state._setActiveTask(position),
+  onDeactivateTask: () => state._deactivateTask(),
+  onReactivateTask: (position) => state._reactivateTask(position),
+}));
+
+/** The Missions Log's inputs: the session's own list, the active position and callbacks. */
+export function taskListInputs(state: _MainScreenState): TaskListScreenInputs {
+  return { ...taskListValues(state), ...taskListCallbacks(state) };
+}
+
+/** The Galactic Exploration page's values. */
+export function galacticExplorationValues(state: _MainScreenState): Values<GalacticExplorationScreenInputs> {
   return {
     planetsDiscovered: state._planetsDiscovered,
     level: state._level,
     xp: state._xp,
     xpForNextLevel: state._xpForNextLevel,
     starDust: state._starDust,
-    onClaimStarDust: () => detach(state._claimHarvesterStarDust()),
     focusLog: state._focusLog,
     today: state._today,
   };
+}
+
+const galacticExplorationCallbacks = madeOnce((state): Callbacks<GalacticExplorationScreenInputs> => ({
+  onClaimStarDust: () => detach(state._claimHarvesterStarDust()),
+}));
+
+/** The Galactic Exploration page's inputs. */
+export function galacticExplorationInputs(state: _MainScreenState): GalacticExplorationScreenInputs {
+  return { ...galacticExplorationValues(state), ...galacticExplorationCallbacks(state) };
 }
 
 /** The three pages' inputs, as a redraw of the whole main screen hands them over. */

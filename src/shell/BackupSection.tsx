@@ -1,4 +1,4 @@
-import { useRef } from 'preact/compat';
+import { useRef } from 'preact/hooks';
 import type { PickedFile } from '../platform/fileSaver';
 import { SettingsSection } from './SettingsSection';
 import './BackupSection.css';

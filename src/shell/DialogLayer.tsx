@@ -1,11 +1,11 @@
 import { useEffect } from 'preact/hooks';
 import type { DialogQueue } from '../platform/dialogQueue';
 import { sessionDialogView } from './laterViews';
-import { useSubscribed } from './useSubscribed';
+import { useSelected } from './useSelected';
 
 /** The session's dialogs, each above the ones opened before it. */
 export function DialogLayer({ queue }: { queue: DialogQueue }) {
-  const dialogs = useSubscribed(queue.subscribe, () => queue.dialogs);
+  const dialogs = useSelected(queue.subscribe, () => queue.dialogs);
   const SessionDialogView = sessionDialogView.useLoaded();
   useEffect(() => {
     if (dialogs.length > 0) sessionDialogView.load();

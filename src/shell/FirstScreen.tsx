@@ -1,13 +1,12 @@
-import { newPlayerTimerPage } from '../session/pageInputs';
-import { PomodoroScreen } from '../timer/PomodoroScreen';
 import { MainScreenFrame } from './MainScreenFrame';
+import { screenPages } from './pages';
 
 const noPager = { element: null };
 const ignore = (): void => undefined;
 
 /**
  * The first screen of a new player, as the main screen draws it once its loads have applied: the
- * timer page and the navigation bar, the other pages still empty. The build draws it into
+ * page in view and the navigation bar, the other pages still empty. The build draws it into
  * index.html, so that it shows before any code has run; until this tab holds the session the
  * app draws it again, taking over the built page as it stands, and then the live main screen
  * replaces it.
@@ -17,7 +16,7 @@ export function FirstScreen() {
     <MainScreenFrame
       pagerSlot={noPager}
       currentPage={0}
-      pages={[<PomodoroScreen key="pomodoro" {...newPlayerTimerPage} />, null, null]}
+      pages={screenPages.map((page) => page.firstScreen)}
       onPageChanged={ignore}
       onNavigationTap={ignore}
       onUse={ignore}

@@ -1,21 +1,22 @@
-import type { ComponentType } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { _MainScreenState } from '../session/mainScreenState';
-import { galacticExplorationInputs, pomodoroInputs, taskListInputs } from '../session/pageInputs';
 import type { TaskListScreenProps } from '../missions/TaskListScreen';
+import type { _MainScreenState } from '../session/mainScreenState';
+import type {
+  GalacticExplorationScreenInputs,
+  PomodoroScreenInputs,
+  TaskListScreenInputs,
+} from '../session/pageInputs';
 import { Clock, PomodoroScreen, retextClock } from '../timer/PomodoroScreen';
 import { galacticExplorationScreen, sortableMissionList, taskListScreen } from './laterViews';
-import { galacticExplorationPage, galaxyShows, missionsLogPage, missionsRevision, timerPageShows } from './pageShows';
 import { useShown } from './useShown';
 
-// The pages as the main screen draws them. Each page redraws on its own, when what it shows has
-// changed (`useShown`), and builds its inputs afresh from the state each time. A new page, panel
-// or field is wired the same way: its view names what it shows, picked from the state, and reads
-// its inputs from the state when it draws.
+// The pages as the live main screen draws them from their inputs (the table in `pages.tsx` says
+// which inputs and when each is drawn again).
 
-function clockText(state: _MainScreenState): string {
-  const { formatTime, secondsLeft } = pomodoroInputs(state);
-  return formatTime(secondsLeft);
+export interface LivePageProps<Inputs> {
+  inputs: Inputs;
+  state: _MainScreenState;
+  inView: boolean;
 }
 
 /**
@@ -23,35 +24,27 @@ function clockText(state: _MainScreenState): string {
  * its digits in place (the cost of a tick is the text that changed), and is drawn anew, as a new
  * element, only when the text no longer fits the drawn cells.
  */
-function LiveClock({ state }: { state: _MainScreenState }) {
+function LiveClock({ state, formatTime }: { state: _MainScreenState; formatTime: (seconds: number) => string }) {
   const element = useRef<HTMLDivElement>(null);
   // Each drawing is a new clock: the one before may show text written in place since.
   const drawings = useRef(0);
   drawings.current += 1;
   useShown(
     state,
-    (current) => [clockText(current)],
+    (current) => [formatTime(current._secondsLeft)],
     ([text]) => element.current !== null && retextClock(element.current, String(text)),
   );
-  return <Clock key={drawings.current} text={clockText(state)} elementRef={element} />;
+  return <Clock key={drawings.current} text={formatTime(state._secondsLeft)} elementRef={element} />;
 }
 
 /** The timer page, but for its clock, which redraws on its own. */
-function TimerPage({ state }: { state: _MainScreenState }) {
-  useShown(state, timerPageShows);
-  const [clock] = useState(() => <LiveClock state={state} />);
-  return <PomodoroScreen {...pomodoroInputs(state)} clock={clock} />;
+export function TimerPage({ inputs, state }: LivePageProps<PomodoroScreenInputs>) {
+  const [clock] = useState(() => <LiveClock state={state} formatTime={inputs.formatTime} />);
+  return <PomodoroScreen {...inputs} clock={clock} />;
 }
 
 /** The Missions Log; the reorder kit is fetched when the page is first in view. */
-function MissionsLogPage({ state }: { state: _MainScreenState }) {
-  const [revisionOf] = useState(missionsRevision);
-  const inView = state._currentPageIndex === missionsLogPage;
-  useShown(state, (current) => [
-    current._activeTaskIndex,
-    revisionOf(current._tasks),
-    current._currentPageIndex === missionsLogPage,
-  ]);
+export function MissionsLogPage({ inputs, inView }: LivePageProps<TaskListScreenInputs>) {
   useEffect(() => {
     if (!inView) return;
     taskListScreen.load();
@@ -60,27 +53,15 @@ function MissionsLogPage({ state }: { state: _MainScreenState }) {
   const TaskListScreen = taskListScreen.useLoaded();
   const sortableList = sortableMissionList.useLoaded() as TaskListScreenProps['sortableList'] | null;
   if (!TaskListScreen) return null;
-  return <TaskListScreen {...taskListInputs(state)} sortableList={sortableList ?? undefined} />;
+  return <TaskListScreen {...inputs} sortableList={sortableList ?? undefined} />;
 }
 
 /** The Galactic Exploration page; in view, it places its planets anew at every state update. */
-function GalaxyPage({ state }: { state: _MainScreenState }) {
-  const inView = state._currentPageIndex === galacticExplorationPage;
-  useShown(state, galaxyShows);
+export function GalaxyPage({ inputs, inView }: LivePageProps<GalacticExplorationScreenInputs>) {
   useEffect(() => {
     if (inView) galacticExplorationScreen.load();
   }, [inView]);
-  const GalacticExplorationScreen: ComponentType<ReturnType<typeof galacticExplorationInputs>> | null =
-    galacticExplorationScreen.useLoaded();
+  const GalacticExplorationScreen = galacticExplorationScreen.useLoaded();
   if (!GalacticExplorationScreen) return null;
-  return <GalacticExplorationScreen {...galacticExplorationInputs(state)} />;
-}
-
-/** The three pages, drawn once by the main screen: from then on each redraws itself. */
-export function livePages(state: _MainScreenState) {
-  return [
-    <TimerPage key="pomodoro" state={state} />,
-    <MissionsLogPage key="tasks" state={state} />,
-    <GalaxyPage key="galaxy" state={state} />,
-  ];
+  return <GalacticExplorationScreen {...inputs} />;
 }

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'preact/hooks';
 import type { BrowserPlatform } from '../platform/browserPlatform';
 import { _MainScreenState } from '../session/mainScreenState';
 import { loadViewsOutOfSight } from './laterViews';
-import { livePages } from './LivePages';
 import { MainScreenFrame } from './MainScreenFrame';
+import { screenPages } from './pages';
 import { useShown } from './useShown';
 
 /**
@@ -18,7 +18,7 @@ export function MainScreen({ platform }: { platform: BrowserPlatform }) {
   });
   useEffect(() => () => state.tearDown(), [state]);
   useShown(state, (current) => [current._currentPageIndex]);
-  const [pages] = useState(() => livePages(state));
+  const [pages] = useState(() => screenPages.map(({ key, Live }) => <Live key={key} state={state} />));
   const [callbacks] = useState(() => ({
     onPageChanged: (page: number) => state._onPageChanged(page),
     onNavigationTap: (page: number) => state._onNavigationTap(page),

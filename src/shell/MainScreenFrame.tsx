@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import type { PagerElementSlot } from '../platform/scrollPagerController';
-import { NavigationBar, navigationItems } from './NavigationBar';
+import { NavigationBar } from './NavigationBar';
+import { screenPages } from './pages';
 import { Pager } from './Pager';
 import './MainScreen.css';
 
@@ -14,12 +15,12 @@ function releaseFocusUnlessTaken(event: MouseEvent): void {
   if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
 }
 
-const pageLabels = navigationItems.map((item) => item.label);
+const pageLabels = screenPages.map((page) => page.label);
 
 interface MainScreenFrameProps {
   pagerSlot: PagerElementSlot;
   currentPage: number;
-  /** The three pages, in the pager's order. */
+  /** The pages, in the order of `screenPages`. */
   pages: ComponentChildren[];
   onPageChanged: (page: number) => void;
   onNavigationTap: (page: number) => void;

@@ -1,14 +1,7 @@
-import { List, Rocket, Timer } from 'lucide-preact';
-import type { VNode } from 'preact';
 import { useRef } from 'preact/hooks';
 import { pageId } from './Pager';
+import { screenPages } from './pages';
 import './NavigationBar.css';
-
-export const navigationItems: ReadonlyArray<{ label: string; icon: VNode }> = [
-  { label: 'Pomodoro', icon: <Timer size={24} /> },
-  { label: 'Missions Log', icon: <List size={24} /> },
-  { label: 'Galactic Exploration', icon: <Rocket size={24} /> },
-];
 
 interface NavigationBarProps {
   selected: number;
@@ -23,7 +16,7 @@ export function NavigationBar({ selected, onSelect }: NavigationBarProps) {
     const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
     if (step === 0) return;
     event.preventDefault();
-    const next = (index + step + navigationItems.length) % navigationItems.length;
+    const next = (index + step + screenPages.length) % screenPages.length;
     tabs.current[next]?.focus();
     onSelect(next);
   };
@@ -31,7 +24,7 @@ export function NavigationBar({ selected, onSelect }: NavigationBarProps) {
   return (
     <nav class="navigation-bar" aria-label="Pages">
       <div role="tablist" class="navigation-bar__tabs">
-        {navigationItems.map(({ label, icon }, index) => (
+        {screenPages.map(({ label, icon }, index) => (
           <button
             key={label}
             ref={(element) => {

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
-import { useSubscribed } from './useSubscribed';
+import { useSelected } from './useSelected';
 import { cssColor, colors } from '../session/kernel/colors';
 import type { DisplayedNotice, NoticeStack } from '../platform/noticeStack';
 import './NoticeBarView.css';
@@ -52,7 +52,7 @@ function NoticeView({ notice, onSwipeUp }: { notice: DisplayedNotice; onSwipeUp:
  * with its text already in it).
  */
 export function NoticeBarView({ stack }: { stack: NoticeStack }) {
-  const notices = useSubscribed(stack.subscribe, () => stack.notices);
+  const notices = useSelected(stack.subscribe, () => stack.notices);
 
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent): void => {

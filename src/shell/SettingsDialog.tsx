@@ -1,7 +1,7 @@
-import { useSyncExternalStore } from 'preact/compat';
 import type { LiveInputs } from '../platform/dialogHost';
 import type { SettingsInputs } from '../session/settingsInputs';
 import { ClosingAction, ModalDialog } from './ModalDialog';
+import { useSelected } from './useSelected';
 import { BackupSection } from './BackupSection';
 import { SettingsSection, SettingSwitch } from './SettingsSection';
 import './SettingsDialog.css';
@@ -13,7 +13,7 @@ interface SettingsDialogProps {
 
 /** The app's settings, one section for each part of the app, drawn as they change. */
 export function SettingsDialog({ settings, onClose }: SettingsDialogProps) {
-  const inputs = useSyncExternalStore(settings.subscribe, settings.current);
+  const inputs = useSelected(settings.subscribe, settings.current);
   return (
     <ModalDialog title="Settings" onDismiss={onClose} class="settings-dialog">
       <div class="modal-dialog__content settings-dialog__sections">

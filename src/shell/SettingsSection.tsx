@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useId } from 'preact/compat';
+import { useId } from 'preact/hooks';
 import './SettingsSection.css';
 
 /** One titled group of the Settings dialog. */

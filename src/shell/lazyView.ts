@@ -1,7 +1,7 @@
 import type { ComponentType } from 'preact';
-import { useLayoutEffect, useState } from 'preact/hooks';
 import { ChangeListeners } from '../platform/changeListeners';
 import { detach } from '../session/kernel/failurePolicies';
+import { useSelected } from './useSelected';
 
 /** A view whose code is fetched only when it is first wanted, so that the first screen loads less. */
 export interface LazyView<P> {
@@ -31,14 +31,7 @@ export function lazyView<P>(fetchCode: () => Promise<ComponentType<P>>): LazyVie
       detach(loading);
     },
     useLoaded() {
-      const [view, setView] = useState(() => loaded);
-      useLayoutEffect(() => {
-        const show = (): void => setView(() => loaded);
-        // Arrived between the drawing and this subscription.
-        if (loaded !== null) show();
-        return arrivals.subscribe(show);
-      }, []);
-      return view;
+      return useSelected(arrivals.subscribe, () => loaded);
     },
   };
 }

@@ -3,8 +3,8 @@ import { Task } from '../missions/task';
 import { withFocusPhase } from '../progression/focusLog';
 import type { _MainScreenState } from '../session/mainScreenState';
 import { startedSession } from '../session/testing/testSession';
-import { galacticExplorationPage, galaxyShows, missionsRevision } from './pageShows';
-import { valuesOf } from './useShown';
+import { pageIndex } from '../session/pageInputs';
+import { galaxyShows, missionsRevision } from './pageShows';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -30,7 +30,7 @@ describe('what the Galactic Exploration page shows', () => {
 
   it('in view, changes at every state update, so that the planets take new places', async () => {
     const { state } = await startedSession();
-    state._currentPageIndex = galacticExplorationPage;
+    state._currentPageIndex = pageIndex.galacticExploration;
     const before = galaxyShows(state);
     state.setState(() => undefined);
     expect(changed(before, galaxyShows(state))).toBe(true);
@@ -49,11 +49,5 @@ describe('the missions revision', () => {
     expect(second).not.toBe(first);
     tasks.reverse();
     expect(revisionOf(tasks)).not.toBe(second);
-  });
-});
-
-describe('the values a page shows of its inputs', () => {
-  it('leaves out the callbacks', () => {
-    expect(valuesOf({ a: 1, onB: () => undefined, c: null })).toEqual([1, null]);
   });
 });

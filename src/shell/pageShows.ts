@@ -1,18 +1,23 @@
 import type { Task } from '../missions/task';
 import type { _MainScreenState } from '../session/mainScreenState';
-import { galacticExplorationInputs, pomodoroInputs } from '../session/pageInputs';
-import { valuesOf } from './useShown';
+import { galacticExplorationValues, pageIndex, pomodoroValues, taskListValues } from '../session/pageInputs';
 
-// What each page shows, picked from the state (see `useShown`). A page shows every value of its
-// inputs, so that a new input is shown with no more wiring.
-
-export const missionsLogPage = 1;
-export const galacticExplorationPage = 2;
+// What each page shows, picked from the state (see `useShown`): the values of its inputs, so that
+// a new input is shown with no more wiring; the callbacks are made once and never compared.
 
 /** The timer page shows its values but the seconds: its clock shows those, and redraws on its own. */
 export function timerPageShows(state: _MainScreenState): unknown[] {
-  const { secondsLeft: _, ...page } = pomodoroInputs(state);
-  return valuesOf(page);
+  const { secondsLeft: _, ...page } = pomodoroValues(state);
+  return Object.values(page);
+}
+
+/**
+ * The Missions Log shows the active position and its list, whose records change in place (a
+ * reactivated mission's flag): their revision stands for them. In view, it loads the reorder kit.
+ */
+export function missionsLogShows(state: _MainScreenState): unknown[] {
+  const { tasks, activeTaskIndex } = taskListValues(state);
+  return [activeTaskIndex, revisionOf(state)(tasks), state._currentPageIndex === pageIndex.taskList];
 }
 
 /**
@@ -21,8 +26,19 @@ export function timerPageShows(state: _MainScreenState): unknown[] {
  * places at each one.
  */
 export function galaxyShows(state: _MainScreenState): unknown[] {
-  const inView = state._currentPageIndex === galacticExplorationPage;
-  return [...valuesOf(galacticExplorationInputs(state)), inView ? state.redrawCount() : null];
+  const inView = state._currentPageIndex === pageIndex.galacticExploration;
+  return [...Object.values(galacticExplorationValues(state)), inView ? state.redrawCount() : null];
+}
+
+const revisions = new WeakMap<_MainScreenState, (tasks: readonly Task[]) => number>();
+
+function revisionOf(state: _MainScreenState): (tasks: readonly Task[]) => number {
+  let revision = revisions.get(state);
+  if (!revision) {
+    revision = missionsRevision();
+    revisions.set(state, revision);
+  }
+  return revision;
 }
 
 /**

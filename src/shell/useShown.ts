@@ -1,5 +1,5 @@
-import { useLayoutEffect, useReducer, useRef } from 'preact/hooks';
 import type { _MainScreenState } from '../session/mainScreenState';
+import { type Subscribe, type UpdateInPlace, useSelected } from './useSelected';
 
 /**
  * What a view shows, picked from the session's fields: a list of values, compared one by one
@@ -7,23 +7,21 @@ import type { _MainScreenState } from '../session/mainScreenState';
  */
 export type Shows = (state: _MainScreenState) => readonly unknown[];
 
-/**
- * Writes what a view shows now into its drawing in place, as drawing it again would; returns
- * false when it cannot, and the view is drawn again instead.
- */
-export type Update = (shown: readonly unknown[]) => boolean;
-
 function sameValues(before: readonly unknown[], after: readonly unknown[]): boolean {
   return before.length === after.length && before.every((value, index) => Object.is(value, after[index]));
 }
 
-/** Each state's views, checked together once after each burst of state updates. */
-const viewChecks = new WeakMap<_MainScreenState, Set<() => void>>();
+/**
+ * Each state's subscription for its views: told once after each burst of state updates, once the
+ * operation that made them has returned (in a microtask), so that a change the operation makes
+ * just after its state update is drawn with it.
+ */
+const stateChanges = new WeakMap<_MainScreenState, Subscribe>();
 
-function watch(state: _MainScreenState, check: () => void): () => void {
-  let checks = viewChecks.get(state);
-  if (!checks) {
-    const all = new Set<() => void>();
+function changesOf(state: _MainScreenState): Subscribe {
+  let subscribe = stateChanges.get(state);
+  if (!subscribe) {
+    const views = new Set<() => void>();
     let queued = false;
     // Lives as long as the state: the views come and go, the subscription stays.
     state.subscribe(() => {
@@ -31,49 +29,28 @@ function watch(state: _MainScreenState, check: () => void): () => void {
       queued = true;
       queueMicrotask(() => {
         queued = false;
-        for (const each of all) each();
+        for (const view of views) view();
       });
     });
-    viewChecks.set(state, all);
-    checks = all;
+    subscribe = (view) => {
+      views.add(view);
+      return () => views.delete(view);
+    };
+    stateChanges.set(state, subscribe);
   }
-  const views = checks;
-  views.add(check);
-  return () => views.delete(check);
+  return subscribe;
 }
 
 /**
  * Draws the calling view again after a state update when what it shows has changed, and only
  * then: a running clock redraws the clock, not every page. Together, the views draw what a
- * redraw of the whole main screen would.
- *
- * `shows` runs once the operation that made the state update has returned (in a microtask), so
- * that a change the operation makes directly just after its state update (a mission's flag
- * cleared after its activation) is drawn with it. A view that must change at every state update
- * shows `state.redrawCount()`. With `update`, a change is first written into the drawing in place.
+ * redraw of the whole main screen would. A view that must change at every state update shows
+ * `state.redrawCount()`. With `updateInPlace`, a change is first written into the drawing in place.
  */
-export function useShown(state: _MainScreenState, shows: Shows, update?: Update): void {
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const latest = useRef({ shows, update });
-  latest.current = { shows, update };
-  const drawn = useRef<readonly unknown[]>([]);
-  drawn.current = shows(state);
-
-  useLayoutEffect(() => {
-    const check = (): void => {
-      const now = latest.current.shows(state);
-      if (sameValues(drawn.current, now)) return;
-      if (latest.current.update?.(now)) drawn.current = now;
-      else redraw(undefined);
-    };
-    const stopWatching = watch(state, check);
-    // A state update between the drawing and this subscription is not missed.
-    check();
-    return stopWatching;
-  }, [state]);
-}
-
-/** What a page shows of its inputs: the values among them, in order (the callbacks call the same operations each time). */
-export function valuesOf(inputs: object): unknown[] {
-  return Object.values(inputs).filter((value) => typeof value !== 'function');
+export function useShown(
+  state: _MainScreenState,
+  shows: Shows,
+  updateInPlace?: UpdateInPlace<readonly unknown[]>,
+): void {
+  useSelected(changesOf(state), () => shows(state), sameValues, updateInPlace);
 }
