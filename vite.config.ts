@@ -4,6 +4,7 @@ import { renderToString } from 'preact-render-to-string';
 import { createServer, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { colors, cssColor, paletteCss } from './src/session/kernel/colors.ts';
 
 /**
  * What the built app may load: only its own files. No inline script, no eval. Styles set
@@ -69,6 +70,17 @@ function firstScreenInPage(): Plugin {
   };
 }
 
+/** The palette's colours as the CSS custom properties of `:root`, for `import 'virtual:palette.css'`. */
+function paletteProperties(): Plugin {
+  const id = 'virtual:palette.css';
+  const resolved = `\0${id}`;
+  return {
+    name: 'zelvora:palette',
+    resolveId: (source) => (source === id ? resolved : undefined),
+    load: (loaded) => (loaded === resolved ? paletteCss() : undefined),
+  };
+}
+
 /** The first screen's markup, from a server-side run of its component. */
 async function renderFirstScreen(): Promise<string> {
   const server = await createServer({
@@ -89,12 +101,13 @@ async function renderFirstScreen(): Promise<string> {
   }
 }
 
-const backgroundColor = '#0d0b1b';
+const backgroundColor = cssColor(colors.background);
 
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     preact(),
+    paletteProperties(),
     contentSecurityPolicyMeta(),
     firstScreenInPage(),
     VitePWA({

@@ -11,8 +11,8 @@ const discoveryPeriod = 10;
 export const completionNotices = {
   cycleCounted: (count: number): Notice => ({
     message: `Full Pomodoro cycle complete. (${count} cycles completed for this mission).`,
-    background: 0xffebebeb,
-    textColor: 0xff1d1d1d,
+    background: colors.cycleNotice,
+    textColor: colors.cycleNoticeText,
     seconds: 5,
   }),
   planetDiscovered: {

@@ -10,6 +10,7 @@ import { isWithinReach, storedKeys } from '../session/kernel/persistedKeys';
 import { RecoveryBoundary } from './RecoveryBoundary';
 import { SessionGate } from './SessionGate';
 import '@fontsource/orbitron/latin-700.css';
+import 'virtual:palette.css';
 import './theme.css';
 
 /** One run of the session in this tab: a fresh store, main screen, notices and dialogs. */
