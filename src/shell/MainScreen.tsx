@@ -1,22 +1,33 @@
 import { useEffect, useState } from 'preact/hooks';
-import type { BrowserPlatform } from '../platform/browserPlatform';
+import type { PlatformPorts } from '../platform/platformPorts';
+import type { PagerElementSlot } from '../platform/scrollPagerController';
 import { _MainScreenState } from '../session/mainScreenState';
 import { loadViewsOutOfSight } from './laterViews';
 import { MainScreenFrame } from './MainScreenFrame';
 import { screenPages } from './pages';
 import { useShown } from './useShown';
 
-/**
- * The one screen: it creates the session's state and draws the frame. The frame redraws when
- * the page in view changes; each page redraws itself when what it shows changes.
- */
-export function MainScreen({ platform }: { platform: BrowserPlatform }) {
+interface MainScreenProps {
+  ports: PlatformPorts;
+  pagerSlot: PagerElementSlot;
+}
+
+/** The one screen: it creates the session's state, starts it, draws it, and tears it down. */
+export function MainScreen({ ports, pagerSlot }: MainScreenProps) {
   const [state] = useState(() => {
-    const created = new _MainScreenState(platform.ports);
+    const created = new _MainScreenState(ports);
     created.startUp();
     return created;
   });
   useEffect(() => () => state.tearDown(), [state]);
+  return <MainScreenOf state={state} pagerSlot={pagerSlot} />;
+}
+
+/**
+ * The main screen of a started state. The frame redraws when the page in view changes; each page
+ * redraws itself when what it shows changes.
+ */
+export function MainScreenOf({ state, pagerSlot }: { state: _MainScreenState; pagerSlot: PagerElementSlot }) {
   useShown(state, (current) => [current._currentPageIndex]);
   const [pages] = useState(() => screenPages.map(({ key, Live }) => <Live key={key} state={state} />));
   const [callbacks] = useState(() => ({
@@ -25,7 +36,7 @@ export function MainScreen({ platform }: { platform: BrowserPlatform }) {
   }));
   return (
     <MainScreenFrame
-      pagerSlot={platform.pagerSlot}
+      pagerSlot={pagerSlot}
       currentPage={state._currentPageIndex}
       pages={pages}
       onUse={loadViewsOutOfSight}

@@ -23,7 +23,7 @@ function Session({ lock }: { lock: SessionLock }) {
   );
   return (
     <>
-      <MainScreen platform={platform} />
+      <MainScreen ports={platform.ports} pagerSlot={platform.pagerSlot} />
       <NoticeBarView stack={platform.notices} />
       <DialogLayer queue={platform.dialogs} />
     </>

@@ -22,6 +22,8 @@ import { isWithinReach, type PersistedKey } from '../kernel/persistedKeys';
 
 export interface TestSession {
   state: _MainScreenState;
+  /** The doubles as the session's ports. */
+  ports: PlatformPorts;
   journal: Journal;
   backend: MemoryBackend;
   audio: RecordingAudioPlayer;
@@ -83,6 +85,7 @@ export function testSession(stored: Partial<Record<PersistedKey, unknown>> = {})
   };
   return {
     state: new _MainScreenState(ports),
+    ports,
     journal,
     backend,
     audio,
