@@ -10,6 +10,11 @@ export interface JourneyBrowser {
   firstWindow(appUrl: string): AppWindow;
   /** Opens another window, of the phone's size; it shares the first one's store. */
   newWindow(appUrl: string): Promise<AppWindow>;
+  /**
+   * Whether the browser lets the app show notifications when it asks, as a user who says yes
+   * would. Where the driver cannot answer the question for the user, the browser says no.
+   */
+  readonly grantsNotifications: boolean;
   /** The folder the browser saves downloads in, empty at its start. */
   readonly downloadFolder: string;
   /** A picture of each window, in the order they were opened. */

@@ -49,4 +49,16 @@ export function missionJourneys(test: JourneyTest): void {
     await app.goToPage('Missions Log');
     expect(await app.missionTitles()).toEqual(['Beta', 'Alpha', 'Gamma']);
   });
+
+  test('a mission deleted from its row is gone from the list and the store, also after a reload', async ({ app }) => {
+    await app.open({ tasks: storedTasks('Alpha', 'Beta', 'Gamma') });
+    await app.goToPage('Missions Log');
+    await app.click('button', 'Delete mission', await app.missionRow('Beta'));
+    await app.until(async () => (await app.missionTitles()).join() === 'Alpha,Gamma', 'the mission gone from the list');
+    await app.until(async () => (await storedTitles(app)).join() === 'Alpha,Gamma', 'the mission gone from the store');
+
+    await app.reload();
+    await app.goToPage('Missions Log');
+    expect(await app.missionTitles()).toEqual(['Alpha', 'Gamma']);
+  });
 }

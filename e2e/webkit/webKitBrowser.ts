@@ -10,6 +10,8 @@ import { WebKitWindow } from './webKitWindow';
 
 /** One WebKit browser: MiniBrowser driven through WebKitWebDriver, its windows on the run's display. */
 export class WebKitBrowser implements JourneyBrowser {
+  /** WebKitWebDriver cannot answer a permission request: MiniBrowser refuses it. */
+  readonly grantsNotifications = false;
   private current: string;
   /** Every window opened, the first one first. */
   private readonly windows: string[];
