@@ -9,9 +9,9 @@ export interface DownloadedFile {
 }
 
 /**
- * Waits until the download folder holds one finished file, and gives it. A browser writes a
- * download beside its final name (Firefox a `.part` file beside an empty one of the final name)
- * and leaves only the finished file: one file in the folder, not empty.
+ * Waits until the download folder holds one finished file, and gives it. While a browser writes a
+ * download, the folder holds more than the file, or the file is still empty (Firefox writes a
+ * `.part` file beside an empty one of the final name): finished, it holds only the file, whole.
  */
 export async function nextDownload(folder: string, timeoutMs = 10_000): Promise<DownloadedFile> {
   const deadline = Date.now() + timeoutMs;

@@ -52,6 +52,13 @@ async function keepScreenshots(engine: string, browsers: JourneyBrowser[], task:
   }
 }
 
+/** Closes every browser, even after one fails to close. */
+async function closeAll(browsers: JourneyBrowser[]): Promise<void> {
+  const closed = await Promise.allSettled(browsers.map((browser) => browser.close()));
+  const failed = closed.find((result) => result.status === 'rejected');
+  if (failed) throw failed.reason;
+}
+
 /** The journeys' `test` for one engine, given how to open one of its browsers. */
 export function journeyTest(engine: string, openBrowser: () => Promise<JourneyBrowser>): JourneyTest {
   return base.extend<Fixtures>({
@@ -65,7 +72,7 @@ export function journeyTest(engine: string, openBrowser: () => Promise<JourneyBr
         });
         if (task.result?.state === 'fail') await keepScreenshots(engine, opened, task);
       } finally {
-        for (const browser of opened) await browser.close();
+        await closeAll(opened);
       }
     },
     browser: async ({ launch }, use) => {
