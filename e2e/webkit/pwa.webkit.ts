@@ -1,33 +1,4 @@
-import { expect, inject } from 'vitest';
-import { shippedFilesAtHand } from '../offlineFiles';
-import { serveApp } from './processes';
-import { storedTasks, test } from './support';
+import { pwaJourneys } from '../journeys/pwa';
+import { test } from './support';
 
-test('after one visit the app starts with the server stopped, with its data, sounds, pictures and font', async ({
-  app,
-}) => {
-  // A server of its own, so that stopping it leaves the other journeys theirs.
-  const server = await serveApp(inject('outDir'), 0);
-  const offline = app.servedFrom(server.url);
-  try {
-    await offline.open();
-    // The store is filled only once the service worker is in place: a reload while it is being
-    // registered leaves WebKit's registration stuck for the rest of the browser's run.
-    await offline.run(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await offline.store({ tasks: storedTasks('Chart the nebula'), level: 3, starDust: 75 });
-    await offline.reload();
-  } finally {
-    await server.stop();
-  }
-  await expect(fetch(server.url)).rejects.toThrow();
-
-  await offline.reload();
-  expect(await (await offline.find('tab', 'Pomodoro')).getAttribute('aria-selected')).toBe('true');
-  await offline.goToPage('Missions Log');
-  await offline.missionRow('Chart the nebula');
-  await offline.goToPage('Galactic Exploration');
-  await offline.find('heading', 'LEVEL: 3');
-  expect(await offline.run(shippedFilesAtHand)).toEqual({ files: [true, true, true, true], font: true });
-});
+pwaJourneys(test);

@@ -1,30 +1,42 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { Builder, type WebDriver } from 'selenium-webdriver';
-import { startDriver } from './processes';
+import type { JourneyBrowser } from '../journeys/journeyTest';
+import { phone } from '../journeys/phone';
+import { startDriver } from '../journeys/processes';
 import { findWebKitTools } from './webkitTools';
-
-/** The phone the journeys run on: its viewport in CSS pixels. */
-export const phone = { width: 360, height: 740 };
+import { WebKitWindow } from './webKitWindow';
 
 /** One WebKit browser: MiniBrowser driven through WebKitWebDriver, its windows on the run's display. */
-export class WebKitBrowser {
+export class WebKitBrowser implements JourneyBrowser {
+  /** WebKitWebDriver cannot answer a permission request: MiniBrowser refuses it. */
+  readonly grantsNotifications = false;
   private current: string;
   /** Every window opened, the first one first. */
-  readonly windows: string[];
+  private readonly windows: string[];
 
   private constructor(
     readonly driver: WebDriver,
-    readonly firstWindow: string,
+    private readonly firstHandle: string,
+    readonly downloadFolder: string,
     private readonly stopDriver: () => Promise<void>,
   ) {
-    this.current = firstWindow;
-    this.windows = [firstWindow];
+    this.current = firstHandle;
+    this.windows = [firstHandle];
   }
 
   static async open(display: string): Promise<WebKitBrowser> {
     const { driver: driverPath, miniBrowser } = findWebKitTools();
     if (driverPath === undefined || miniBrowser === undefined)
       throw new Error('WebKitWebDriver or MiniBrowser is missing');
-    const server = await startDriver(driverPath, display);
+    // MiniBrowser saves downloads in the home folder: one of its own, so that runs never share one.
+    const home = mkdtempSync(join(tmpdir(), 'zelvora-webkit-'));
+    const server = await startDriver(driverPath, { DISPLAY: display, HOME: home });
+    const stop = async () => {
+      await server.stop();
+      rmSync(home, { recursive: true, force: true });
+    };
     try {
       const driver = await new Builder()
         .usingServer(server.url)
@@ -37,11 +49,11 @@ export class WebKitBrowser {
           },
         })
         .build();
-      const browser = new WebKitBrowser(driver, await driver.getWindowHandle(), () => server.stop());
+      const browser = new WebKitBrowser(driver, await driver.getWindowHandle(), home, stop);
       await browser.fitToPhone();
       return browser;
     } catch (error) {
-      await server.stop();
+      await stop();
       throw error;
     }
   }
@@ -55,15 +67,19 @@ export class WebKitBrowser {
     return this.driver;
   }
 
+  firstWindow(appUrl: string): WebKitWindow {
+    return new WebKitWindow(this, this.firstHandle, appUrl);
+  }
+
   /**
-   * Opens another top-level window at this address and makes it the current one. The page opens
-   * it, as a popup without a tie to its opener: a window that WebDriver opens gets MiniBrowser's
-   * toolbar, which is wider than a phone.
+   * Opens another top-level window at the app's address and makes it the current one. The page
+   * opens it, as a popup without a tie to its opener: a window that WebDriver opens gets
+   * MiniBrowser's toolbar, which is wider than a phone.
    */
-  async newWindow(url: string): Promise<string> {
+  async newWindow(appUrl: string): Promise<WebKitWindow> {
     await this.driver.executeScript(
       (address: string, features: string) => void window.open(address, '_blank', features),
-      url,
+      appUrl,
       `noopener,popup,width=${phone.width},height=${phone.height}`,
     );
     const opened = await this.driver.wait(async () => {
@@ -74,10 +90,9 @@ export class WebKitBrowser {
     this.windows.push(opened);
     await this.use(opened);
     await this.fitToPhone();
-    return opened;
+    return new WebKitWindow(this, opened, appUrl);
   }
 
-  /** A picture of each window, in the order they were opened. */
   async screenshots(): Promise<Buffer[]> {
     const pictures: Buffer[] = [];
     for (const window of this.windows) {

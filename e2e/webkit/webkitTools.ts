@@ -1,5 +1,6 @@
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { firstExecutable, onPath } from '../journeys/programs.ts';
 
 /** The programs the WebKit suite drives, where this machine has them. */
 export interface WebKitTools {
@@ -12,10 +13,6 @@ export const installHint =
   'The WebKit browser tests need WebKitWebDriver, MiniBrowser and Xvfb: `apt-get install webkit2gtk-driver xvfb` ' +
   '(set WEBKIT_DRIVER_PATH or MINIBROWSER_PATH when they are installed elsewhere).';
 
-function isExecutable(path: string): boolean {
-  return existsSync(path) && statSync(path).isFile() && (statSync(path).mode & 0o111) !== 0;
-}
-
 /** Debian puts MiniBrowser beside the engine's library, under the architecture's lib folder. */
 function debianMiniBrowsers(): string[] {
   return readdirSync('/usr/lib').flatMap((architecture) =>
@@ -25,17 +22,12 @@ function debianMiniBrowsers(): string[] {
   );
 }
 
-function onPath(program: string): string[] {
-  return (process.env.PATH ?? '').split(delimiter).map((folder) => join(folder, program));
-}
-
 export function findWebKitTools(): WebKitTools {
-  const first = (candidates: string[]) => candidates.find(isExecutable);
   const { WEBKIT_DRIVER_PATH: driver, MINIBROWSER_PATH: miniBrowser } = process.env;
   return {
-    driver: first(driver ? [driver] : ['/usr/bin/WebKitWebDriver', ...onPath('WebKitWebDriver')]),
-    miniBrowser: first(miniBrowser ? [miniBrowser] : debianMiniBrowsers()),
-    xvfb: first(onPath('Xvfb')),
+    driver: firstExecutable(driver ? [driver] : ['/usr/bin/WebKitWebDriver', ...onPath('WebKitWebDriver')]),
+    miniBrowser: firstExecutable(miniBrowser ? [miniBrowser] : debianMiniBrowsers()),
+    xvfb: firstExecutable(onPath('Xvfb')),
   };
 }
 

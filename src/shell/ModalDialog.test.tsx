@@ -32,4 +32,18 @@ describe('ModalDialog', () => {
     fireEvent(dialog, new Event('cancel', { cancelable: true }));
     expect(onDismiss).toHaveBeenCalledTimes(taps + 1);
   });
+
+  it('stays open when a file chooser in it is closed without a file (its input sends a cancel that bubbles)', () => {
+    const onDismiss = vi.fn();
+    render(
+      <ModalDialog title="Settings" onDismiss={onDismiss}>
+        <input type="file" aria-label="Backup file" />
+      </ModalDialog>,
+    );
+    const chooser = screen.getByLabelText('Backup file');
+    const cancel = new Event('cancel', { bubbles: true, cancelable: true });
+    fireEvent(chooser, cancel);
+    expect(onDismiss).not.toHaveBeenCalled();
+    expect(cancel.defaultPrevented).toBe(false);
+  });
 });

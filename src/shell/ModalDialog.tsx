@@ -54,6 +54,8 @@ export function ModalDialog({
       class={`modal-dialog ${className}`}
       aria-labelledby={titleId}
       onCancel={(event) => {
+        // A file chooser closed without a file sends its own cancel, which bubbles up to here.
+        if (event.target !== event.currentTarget) return;
         event.preventDefault();
         onDismiss();
       }}

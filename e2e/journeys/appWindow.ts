@@ -1,48 +1,71 @@
-import { By, error, Key, WebElement, type WebDriver } from 'selenium-webdriver';
 import { readStoredValues, writeStoredValues, type StoredValues } from '../storedForm';
-import type { WebKitBrowser } from './webKitBrowser';
 
-/** The elements that may have each role the journeys look for; the engine's computed role decides. */
-const roleCandidates = {
-  button: 'button, [role="button"]',
-  dialog: 'dialog, [role="dialog"]',
-  group: '[role="group"], fieldset',
-  heading: 'h1, h2, h3, h4, h5, h6, [role="heading"]',
-  list: 'ul, ol, [role="list"]',
-  listitem: 'li, [role="listitem"]',
-  tab: '[role="tab"]',
-  tabpanel: '[role="tabpanel"]',
-  textbox: 'input, textarea, [role="textbox"]',
-  timer: '[role="timer"]',
-} as const;
-
-export type Role = keyof typeof roleCandidates;
+/** The roles the journeys look for controls by. */
+export type Role =
+  'button' | 'dialog' | 'group' | 'heading' | 'list' | 'listitem' | 'switch' | 'tab' | 'tabpanel' | 'textbox' | 'timer';
 
 export type PageLabel = 'Pomodoro' | 'Missions Log' | 'Galactic Exploration';
 
-export { Key };
+/** The keys the journeys press, by their names in the DOM's `KeyboardEvent.code`. */
+export type KeyName = 'Space' | 'Enter' | 'Escape' | 'ArrowUp' | 'ArrowDown';
+
+/** One element of the page, as a driver holds it. */
+export interface Control {
+  click(): Promise<void>;
+  /** Types the text into the control, key by key, as a keyboard would. */
+  type(text: string): Promise<void>;
+  /** The element's attribute as written in the DOM; null without it. */
+  attribute(name: string): Promise<string | null>;
+  isEnabled(): Promise<boolean>;
+}
+
+/** A page function's arguments as a journey passes them: each element of the page as its control. */
+export type PageArgs<A extends unknown[]> = { [K in keyof A]: A[K] extends Element ? Control : A[K] };
 
 const waitMs = 10_000;
 
 /**
- * One window of the app in WebKit. Controls are found as a screen reader finds them: by the role
- * and the accessible name that the engine computes.
+ * One window of the app, in whichever engine drives it. Controls are found as a screen reader
+ * finds them: by the role and the accessible name that the engine computes. Each driver gives
+ * the few commands below that talk to its browser; the journeys' steps are built on them here.
  */
-export class AppWindow {
-  constructor(
-    private readonly browser: WebKitBrowser,
-    private readonly window: string,
-    private readonly appUrl: string,
-  ) {}
+export abstract class AppWindow {
+  constructor(protected readonly appUrl: string) {}
 
-  /** The driver, pointed at this window. */
-  private driver(): Promise<WebDriver> {
-    return this.browser.use(this.window);
-  }
+  /** Loads an address, without waiting for anything the app draws. */
+  protected abstract load(url: string): Promise<void>;
+
+  /** Loads the current page again, without waiting for anything the app draws. */
+  protected abstract refresh(): Promise<void>;
+
+  /** Whether a failed command failed only because its element was redrawn since it was found. */
+  protected abstract isStale(failure: unknown): boolean;
+
+  /** The shown elements with this role (and this accessible name), in document order, now. */
+  abstract all(role: Role, name?: string, within?: Control): Promise<Control[]>;
+
+  /** The accessible name that the engine gives the element. */
+  abstract nameOf(control: Control): Promise<string>;
+
+  /** Keys pressed on whatever has the keyboard focus. */
+  abstract press(...keys: KeyName[]): Promise<void>;
+
+  /**
+   * Runs a function in the page and gives what it returns, once settled when it is a promise. It
+   * is sent as source, so it uses nothing from outside its own body; a control passed to it
+   * arrives as its element.
+   */
+  abstract run<T, A extends unknown[]>(script: (...args: A) => T | Promise<T>, ...args: PageArgs<A>): Promise<T>;
+
+  /** Clicks `opener`, and picks the file at `path` in the file chooser that it opens. */
+  abstract chooseFile(opener: Control, path: string): Promise<void>;
+
+  /** The same window, for the app served at another address. */
+  abstract servedFrom(appUrl: string): AppWindow;
 
   /** Loads the app's address, without waiting for anything the app draws. */
   async visit(): Promise<void> {
-    await (await this.driver()).get(this.appUrl);
+    await this.load(this.appUrl);
   }
 
   /** Opens the app with the given values in its store, and waits until it has drawn its tabs. */
@@ -61,20 +84,19 @@ export class AppWindow {
    */
   async sessionRuns(): Promise<void> {
     await this.find('tab', 'Pomodoro');
-    const driver = await this.driver();
     await this.until(
-      async () => (await driver.findElements(By.css('[aria-busy="true"]'))).length === 0,
+      () => this.run(() => document.querySelector('[aria-busy="true"]') === null),
       'the live main screen',
     );
   }
 
   /** Puts values in the store, as the app keeps them; the app reads them at its next start. */
   async store(values: StoredValues): Promise<void> {
-    await (await this.driver()).executeScript(writeStoredValues, values);
+    await this.run(writeStoredValues, values);
   }
 
   async reload(): Promise<void> {
-    await (await this.driver()).navigate().refresh();
+    await this.refresh();
     await this.sessionRuns();
   }
 
@@ -84,7 +106,7 @@ export class AppWindow {
     for (;;) {
       // An element redrawn between two commands is looked up again at the next try.
       const result = await condition().catch((failure: unknown) => {
-        if (failure instanceof error.StaleElementReferenceError) return undefined;
+        if (this.isStale(failure)) return undefined;
         throw failure;
       });
       if (result !== false && result !== undefined) return result;
@@ -93,19 +115,8 @@ export class AppWindow {
     }
   }
 
-  /** The shown elements with this role (and this accessible name), in document order, now. */
-  async all(role: Role, name?: string, within?: WebElement): Promise<WebElement[]> {
-    const scope = within ?? (await this.driver());
-    const found: WebElement[] = [];
-    for (const element of await scope.findElements(By.css(roleCandidates[role]))) {
-      if (name !== undefined && (await element.getAccessibleName()).trim() !== name) continue;
-      if ((await element.getAriaRole()) === role && (await element.isDisplayed())) found.push(element);
-    }
-    return found;
-  }
-
   /** Waits until exactly one shown element has this role and name, and returns it. */
-  async find(role: Role, name?: string, within?: WebElement): Promise<WebElement> {
+  async find(role: Role, name?: string, within?: Control): Promise<Control> {
     return this.until(
       async () => {
         const found = await this.all(role, name, within);
@@ -120,41 +131,33 @@ export class AppWindow {
     await this.until(async () => (await this.all(role, name)).length === 0, `no ${role} named "${name}"`);
   }
 
-  async click(role: Role, name: string, within?: WebElement): Promise<void> {
+  async click(role: Role, name: string, within?: Control): Promise<void> {
     await (await this.find(role, name, within)).click();
   }
 
   /** The accessible names of the shown elements with this role. */
-  async names(role: Role, within?: WebElement): Promise<string[]> {
-    return Promise.all((await this.all(role, undefined, within)).map(async (element) => element.getAccessibleName()));
+  async names(role: Role, within?: Control): Promise<string[]> {
+    return Promise.all((await this.all(role, undefined, within)).map((control) => this.nameOf(control)));
   }
 
   /** What the clock says. */
   async clock(): Promise<string> {
-    return (await this.find('timer')).getAccessibleName();
+    return this.nameOf(await this.find('timer'));
   }
 
-  /** Keys pressed on whatever has the keyboard focus. */
-  async press(...keys: string[]): Promise<void> {
-    const driver = await this.driver();
-    for (const key of keys) await driver.actions().sendKeys(key).perform();
+  async focus(control: Control): Promise<void> {
+    await this.run((element: HTMLElement) => element.focus(), control);
   }
 
-  async focus(element: WebElement): Promise<void> {
-    await (await this.driver()).executeScript('arguments[0].focus()', element);
-  }
-
-  async hasFocus(element: WebElement): Promise<boolean> {
-    const driver = await this.driver();
-    return WebElement.equals(await driver.switchTo().activeElement(), element);
+  async hasFocus(control: Control): Promise<boolean> {
+    return this.run((element: Element) => document.activeElement === element, control);
   }
 
   /** Waits until a live region (the notices, the reorder kit's announcements) has said this text. */
   async announced(text: string): Promise<void> {
-    const driver = await this.driver();
     await this.until(
       () =>
-        driver.executeScript<boolean>(
+        this.run(
           (said: string) =>
             Array.from(document.querySelectorAll('[role="status"]')).some((region) =>
               region.textContent.includes(said),
@@ -166,27 +169,21 @@ export class AppWindow {
   }
 
   /** Moves to a page by its navigation tab and waits until the page is in view. */
-  async goToPage(label: PageLabel): Promise<WebElement> {
+  async goToPage(label: PageLabel): Promise<Control> {
     const tab = await this.find('tab', label);
     await tab.click();
     const page = await this.find('tabpanel', label);
     await this.until(
-      async () => (await tab.getAttribute('aria-selected')) === 'true' && Math.abs((await page.getRect()).x) < 1,
+      async () =>
+        (await tab.attribute('aria-selected')) === 'true' &&
+        (await this.run((panel: Element) => Math.abs(panel.getBoundingClientRect().x) < 1, page)),
       `the page "${label}" in view`,
     );
     return page;
   }
 
-  /**
-   * Runs a function in the page and gives what it returns, once settled when it is a promise. It
-   * is sent as source, so it uses nothing from outside its own body.
-   */
-  async run<T, A extends unknown[]>(script: (...args: A) => T | Promise<T>, ...args: A): Promise<T> {
-    return (await this.driver()).executeScript<T>(script, ...args);
-  }
-
   async storedValues(): Promise<StoredValues> {
-    return (await this.driver()).executeScript<StoredValues>(readStoredValues);
+    return this.run(readStoredValues);
   }
 
   /** The titles of the missions in the Missions Log, in their order on screen. */
@@ -196,7 +193,7 @@ export class AppWindow {
   }
 
   /** A mission's row in the Missions Log, by its title. */
-  async missionRow(title: string): Promise<WebElement> {
+  async missionRow(title: string): Promise<Control> {
     return this.until(async () => {
       const rows = await this.all('listitem', undefined, await this.find('list', 'Missions'));
       for (const row of rows) if ((await this.missionTitle(row)) === title) return row;
@@ -205,16 +202,11 @@ export class AppWindow {
   }
 
   /** A row's text without its buttons: the mission's title. */
-  private async missionTitle(row: WebElement): Promise<string> {
-    return (await this.driver()).executeScript<string>((element: HTMLElement) => {
-      const copy = element.cloneNode(true) as HTMLElement;
+  private missionTitle(row: Control): Promise<string> {
+    return this.run((element: Element) => {
+      const copy = element.cloneNode(true) as Element;
       for (const button of copy.querySelectorAll('button, [role="button"]')) button.remove();
       return copy.textContent.trim();
     }, row);
-  }
-
-  /** The same window, for the app served at another address. */
-  servedFrom(appUrl: string): AppWindow {
-    return new AppWindow(this.browser, this.window, appUrl);
   }
 }

@@ -68,11 +68,14 @@ export async function serveApp(outDir: string, port: number): Promise<Running & 
   return { url, stop: () => server.close() };
 }
 
-/** Starts a WebDriver server on a free port and waits until it takes sessions. */
-export async function startDriver(driver: string, display: string): Promise<Running & { url: string }> {
+/**
+ * Starts a WebDriver server on a free port, with these variables added to its environment (and
+ * its browsers'), and waits until it takes sessions.
+ */
+export async function startDriver(driver: string, env: Record<string, string>): Promise<Running & { url: string }> {
   const port = await freePort();
   const child = spawn(driver, [`--port=${port}`], {
-    env: { ...process.env, DISPLAY: display },
+    env: { ...process.env, ...env },
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   const errorOutput = collectErrorOutput(child);

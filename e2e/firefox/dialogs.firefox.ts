@@ -1,0 +1,4 @@
+import { dialogJourneys } from '../journeys/dialogs';
+import { test } from './support';
+
+dialogJourneys(test);

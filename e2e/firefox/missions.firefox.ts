@@ -1,0 +1,4 @@
+import { missionJourneys } from '../journeys/missions';
+import { test } from './support';
+
+missionJourneys(test);

@@ -1,0 +1,4 @@
+import { pwaJourneys } from '../journeys/pwa';
+import { test } from './support';
+
+pwaJourneys(test);

@@ -1,0 +1,4 @@
+import { settingsJourneys } from '../journeys/settings';
+import { test } from './support';
+
+settingsJourneys(test);

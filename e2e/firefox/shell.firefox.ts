@@ -1,0 +1,4 @@
+import { shellJourneys } from '../journeys/shell';
+import { test } from './support';
+
+shellJourneys(test);

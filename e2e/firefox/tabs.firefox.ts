@@ -1,0 +1,4 @@
+import { tabJourneys } from '../journeys/tabs';
+import { test } from './support';
+
+tabJourneys(test);

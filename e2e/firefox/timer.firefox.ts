@@ -1,0 +1,4 @@
+import { timerJourneys } from '../journeys/timer';
+import { test } from './support';
+
+timerJourneys(test);

@@ -1,0 +1,64 @@
+import { expect } from 'vitest';
+import { storedTasks } from '../storedForm';
+import type { AppWindow, KeyName } from './appWindow';
+import type { JourneyTest } from './journeyTest';
+
+/** Each key, then the reorder kit's announcement it brings: the kit listens anew after each move. */
+async function reorder(app: AppWindow, steps: Array<[key: KeyName, announcement: string]>): Promise<void> {
+  for (const [key, announcement] of steps) {
+    await app.press(key);
+    await app.announced(announcement);
+  }
+}
+
+async function storedTitles(app: AppWindow): Promise<string[]> {
+  const { tasks } = await app.storedValues();
+  return (tasks as string[]).map((text) => (JSON.parse(text) as { title: string }).title);
+}
+
+export function missionJourneys(test: JourneyTest): void {
+  test('a mission is reordered by the keyboard from its "Move mission" handle, and the order survives a reload', async ({
+    app,
+  }) => {
+    await app.open({ tasks: storedTasks('Alpha', 'Beta', 'Gamma') });
+    await app.goToPage('Missions Log');
+    // The handles come with the reorder kit, just after the list.
+    await app.until(async () => (await app.all('button', 'Move mission')).length === 3, 'three handles');
+    const handle = await app.find('button', 'Move mission', await app.missionRow('Alpha'));
+    await app.focus(handle);
+
+    await reorder(app, [
+      ['Space', 'Picked up mission Alpha, at position 1 of 3.'],
+      ['ArrowDown', 'Moved mission Alpha to position 2 of 3.'],
+      ['ArrowDown', 'Moved mission Alpha to position 3 of 3.'],
+      ['ArrowUp', 'Moved mission Alpha to position 2 of 3.'],
+      ['Space', 'Dropped mission Alpha at position 2 of 3.'],
+    ]);
+    expect(await app.missionTitles()).toEqual(['Beta', 'Alpha', 'Gamma']);
+    expect(await app.hasFocus(handle)).toBe(true);
+    await app.until(async () => (await storedTitles(app)).join() === 'Beta,Alpha,Gamma', 'the new order stored');
+
+    await reorder(app, [
+      ['Space', 'Picked up mission Alpha, at position 2 of 3.'],
+      ['ArrowUp', 'Moved mission Alpha to position 1 of 3.'],
+      ['Escape', 'Moving cancelled: mission Alpha is back at position 2 of 3.'],
+    ]);
+    expect(await app.missionTitles()).toEqual(['Beta', 'Alpha', 'Gamma']);
+
+    await app.reload();
+    await app.goToPage('Missions Log');
+    expect(await app.missionTitles()).toEqual(['Beta', 'Alpha', 'Gamma']);
+  });
+
+  test('a mission deleted from its row is gone from the list and the store, also after a reload', async ({ app }) => {
+    await app.open({ tasks: storedTasks('Alpha', 'Beta', 'Gamma') });
+    await app.goToPage('Missions Log');
+    await app.click('button', 'Delete mission', await app.missionRow('Beta'));
+    await app.until(async () => (await app.missionTitles()).join() === 'Alpha,Gamma', 'the mission gone from the list');
+    await app.until(async () => (await storedTitles(app)).join() === 'Alpha,Gamma', 'the mission gone from the store');
+
+    await app.reload();
+    await app.goToPage('Missions Log');
+    expect(await app.missionTitles()).toEqual(['Alpha', 'Gamma']);
+  });
+}

@@ -1,0 +1,2 @@
+/** The phone the journeys run on: its viewport in CSS pixels. */
+export const phone = { width: 360, height: 740 };

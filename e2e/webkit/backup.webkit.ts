@@ -1,0 +1,4 @@
+import { backupJourneys } from '../journeys/backup';
+import { test } from './support';
+
+backupJourneys(test);
