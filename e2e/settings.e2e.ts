@@ -143,17 +143,29 @@ test('refused notifications turn the switch back off, with a notice', async ({ p
   expect(await storedValues(page)).toMatchObject({ notifyPhaseEnd: false });
 });
 
-test("the tab's title follows the clock while a phase runs", async ({ page }) => {
+test("the tab's title follows the phase in sight, and the clock out of sight", async ({ page }) => {
   await openApp(page, { clock: true, stored: { tasks: storedTasks('Chart the nebula') } });
   await expect(page).toHaveTitle('Zelvora');
   await activateFirstMission(page);
   await pauseClock(page);
   await page.getByRole('button', { name: 'Start' }).click();
   await page.clock.runFor(2000);
-  await expect(page).toHaveTitle('24:58 · Focus Time · Zelvora');
+  await expect(page).toHaveTitle('Focus Time · Zelvora');
+  // Playwright's pages are never hidden: the test hides this one as the browser would.
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await page.clock.runFor(1000);
+  await expect(page).toHaveTitle('24:57 · Focus Time · Zelvora');
   // The break begins at the 1501st second, drawn with the next one.
-  await page.clock.runFor(1500_000);
+  await page.clock.runFor(1499_000);
   await expect(page).toHaveTitle('04:59 · Break Time · Zelvora');
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect(page).toHaveTitle('Break Time · Zelvora');
   await page.getByRole('button', { name: 'Pause' }).click();
   await expect(page).toHaveTitle('Zelvora');
 });

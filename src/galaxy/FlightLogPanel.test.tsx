@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { emptyFocusLog, withFocusPhase } from '../progression/focusLog';
 import type { GalacticExplorationScreenInputs } from '../session/pageInputs';
 import { GalacticExplorationScreen } from './GalacticExplorationScreen';
+import { testRounds } from './testing/testRounds';
 import { flightLogTexts } from './flightLogTexts';
 
 vi.mock('./flightLogTexts', async (importOriginal) => {
@@ -35,7 +36,7 @@ function inputs(values: Partial<GalacticExplorationScreenInputs> = {}): Galactic
 
 describe('the Flight Log panel', () => {
   it('sits between the planets panel and the solar system, its lines as text and its chart one image', () => {
-    render(<GalacticExplorationScreen {...inputs()} />);
+    render(<GalacticExplorationScreen planetRounds={testRounds().rounds} {...inputs()} />);
     const headings = screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent);
     expect(headings).toEqual(['LEVEL: 3', 'STAR DUST', 'PLANETS DISCOVERED', 'Flight Log']);
     const panel = screen.getByRole('heading', { name: 'Flight Log' }).parentElement as HTMLElement;
@@ -52,14 +53,21 @@ describe('the Flight Log panel', () => {
   });
 
   it('is drawn again only when the log or the day changes, not at every redraw of the page', () => {
-    const page = render(<GalacticExplorationScreen {...inputs()} />);
-    page.rerender(<GalacticExplorationScreen {...inputs({ starDust: 80 })} />);
-    page.rerender(<GalacticExplorationScreen {...inputs({ starDust: 85 })} />);
+    const page = render(<GalacticExplorationScreen planetRounds={testRounds().rounds} {...inputs()} />);
+    page.rerender(<GalacticExplorationScreen planetRounds={testRounds().rounds} {...inputs({ starDust: 80 })} />);
+    page.rerender(<GalacticExplorationScreen planetRounds={testRounds().rounds} {...inputs({ starDust: 85 })} />);
     expect(flightLogTexts).toHaveBeenCalledTimes(1);
 
-    page.rerender(<GalacticExplorationScreen {...inputs({ focusLog: withFocusPhase(twoPhases, today, 15) })} />);
+    page.rerender(
+      <GalacticExplorationScreen
+        planetRounds={testRounds().rounds}
+        {...inputs({ focusLog: withFocusPhase(twoPhases, today, 15) })}
+      />,
+    );
     expect(screen.getByText('Last 7 days: 1 h 30 min · 3 phases')).toBeTruthy();
-    page.rerender(<GalacticExplorationScreen {...inputs({ today: '2030-03-06' })} />);
+    page.rerender(
+      <GalacticExplorationScreen planetRounds={testRounds().rounds} {...inputs({ today: '2030-03-06' })} />,
+    );
     expect(screen.getByText('Streak: 2 days')).toBeTruthy();
     expect(flightLogTexts).toHaveBeenCalledTimes(3);
   });

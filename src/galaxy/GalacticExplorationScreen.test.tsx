@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { emptyFocusLog } from '../progression/focusLog';
 import type { GalacticExplorationScreenInputs } from '../session/pageInputs';
 import { GalacticExplorationScreen } from './GalacticExplorationScreen';
+import { testRounds } from './testing/testRounds';
 
 type Values = Omit<GalacticExplorationScreenInputs, 'onClaimStarDust'>;
 
@@ -33,10 +34,14 @@ afterEach(cleanup);
 
 function renderPage(values: Partial<Values> = {}) {
   const onClaimStarDust = vi.fn();
+  const { rounds, next } = testRounds();
   const inputs = (): GalacticExplorationScreenInputs => ({ ...newPlayer, ...values, onClaimStarDust });
-  const page = render(<GalacticExplorationScreen {...inputs()} />);
-  // What the main screen does at each redraw: the page again, with inputs built afresh.
-  const redraw = () => page.rerender(<GalacticExplorationScreen {...inputs()} />);
+  const page = render(<GalacticExplorationScreen {...inputs()} planetRounds={rounds} />);
+  // What the main screen does at each redraw: the page again, with inputs built afresh, and a new round.
+  const redraw = () => {
+    page.rerender(<GalacticExplorationScreen {...inputs()} planetRounds={rounds} />);
+    next();
+  };
   return { onClaimStarDust, redraw };
 }
 

@@ -1,12 +1,12 @@
 import { Coins, Download, Globe } from 'lucide-preact';
 import { useMemo, useState } from 'preact/hooks';
+import type { Live } from '../platform/changeListeners';
 import type { GalacticExplorationScreenInputs } from '../session/pageInputs';
 import { harvesterLevel } from '../progression/ranks';
 import { InfoDialog } from './InfoDialog';
 import { LevelPanel } from './LevelPanel';
 import { FlightLogPanel } from './FlightLogPanel';
 import { createPlanetCatalogue, type PlanetRecord } from './planetCatalogue';
-import type { RandomGenerator } from './planetPlacement';
 import { PlanetDialog } from './PlanetDialog';
 import { SolarSystemView } from './SolarSystemView';
 import './GalacticExplorationScreen.css';
@@ -32,15 +32,16 @@ const planetsInfo = {
 
 type PageDialog = { kind: 'info'; title: string; text: string } | { kind: 'planet'; planet: PlanetRecord };
 
+export interface GalacticExplorationScreenProps extends GalacticExplorationScreenInputs {
+  /** Changes at each redraw of the main screen that gives the planets new places. */
+  planetRounds: Live<number>;
+}
+
 /** The player's progress: level and rank, star dust, planets and the solar system. */
-export function GalacticExplorationScreen(inputs: GalacticExplorationScreenInputs) {
+export function GalacticExplorationScreen({ planetRounds, ...inputs }: GalacticExplorationScreenProps) {
   const { planetsDiscovered, level, starDust } = inputs;
   const [{ _planets }] = useState(createPageState);
   const [dialog, setDialog] = useState<PageDialog | null>(null);
-  // A new generator at each build by the main screen, which hands the page new inputs: the
-  // planets take new places at every redraw of the main screen, and keep them while this
-  // page's own dialogs open and close.
-  const random = useMemo<RandomGenerator>(() => () => Math.random(), [inputs]);
 
   const _showInfoDialog = (title: string, text: string): void => setDialog({ kind: 'info', title, text });
   const _showPlanetInfoDialog = (planet: PlanetRecord): void => setDialog({ kind: 'planet', planet });
@@ -96,7 +97,7 @@ export function GalacticExplorationScreen(inputs: GalacticExplorationScreenInput
       <SolarSystemView
         catalogue={_planets}
         planetsDiscovered={planetsDiscovered}
-        random={random}
+        rounds={planetRounds}
         onSelectPlanet={_showPlanetInfoDialog}
         onAbout={() => _showInfoDialog(planetsInfo.title, planetsInfo.text)}
       />

@@ -3,6 +3,8 @@ import type { RefObject } from 'preact';
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { sunImage, type PlanetRecord } from './planetCatalogue';
 import { placePlanets, type RandomGenerator, type ViewSize } from './planetPlacement';
+import type { Live } from '../platform/changeListeners';
+import { useSelected } from '../shell/useSelected';
 import './SolarSystemView.css';
 
 /** The inner size of the view on a 360 wide phone, until the view has been measured. */
@@ -12,8 +14,8 @@ const sunSize = 200;
 interface SolarSystemViewProps {
   catalogue: readonly PlanetRecord[];
   planetsDiscovered: number;
-  /** A new generator gives the planets new places. */
-  random: RandomGenerator;
+  /** At each new round the planets take new places; the view draws itself again alone. */
+  rounds: Live<number>;
   onSelectPlanet: (planet: PlanetRecord) => void;
   onAbout: () => void;
 }
@@ -43,11 +45,15 @@ function useInnerSize(): [ViewSize, RefObject<HTMLDivElement | null>] {
 export function SolarSystemView({
   catalogue,
   planetsDiscovered,
-  random,
+  rounds,
   onSelectPlanet,
   onAbout,
 }: SolarSystemViewProps) {
   const [size, view] = useInnerSize();
+  const round = useSelected(rounds.subscribe, rounds.current);
+  // A new generator at each round: the planets keep their places while the page's own dialogs
+  // open and close, and take new ones at the next redraw of the main screen.
+  const random = useMemo<RandomGenerator>(() => () => Math.random(), [round]);
   const placements = useMemo(
     () => placePlanets(catalogue, planetsDiscovered, size, random),
     [catalogue, planetsDiscovered, size, random],

@@ -12,3 +12,11 @@ export class ChangeListeners {
     for (const listener of this.listeners) listener();
   }
 }
+
+/** A value that changes: the current one, and word of each change. */
+export interface Live<T> {
+  /** Returns the unsubscribe. */
+  subscribe: (listener: () => void) => () => void;
+  /** The same value (the same object) until it may have changed. */
+  current: () => T;
+}

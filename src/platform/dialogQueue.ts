@@ -1,12 +1,13 @@
 import { ChangeListeners } from './changeListeners';
-import type { DialogHost, LiveInputs } from './dialogHost';
+import type { DialogHost } from './dialogHost';
+import type { Live } from './changeListeners';
 import type { SettingsInputs } from '../session/settingsInputs';
 
 export type SessionDialog =
   | { kind: 'levelUp'; rank: string; upgradeMessage: string }
   | { kind: 'sessionComplete'; starDustGained: number }
   | { kind: 'resetConfirmation'; onReset: () => void }
-  | { kind: 'settings'; settings: LiveInputs<SettingsInputs> }
+  | { kind: 'settings'; settings: Live<SettingsInputs> }
   | { kind: 'restoreConfirmation'; summary: string; onRestore: () => void };
 
 export type OpenDialog = SessionDialog & { id: number };
@@ -35,7 +36,7 @@ export class DialogQueue implements DialogHost {
     this.add({ kind: 'resetConfirmation', onReset });
   }
 
-  showSettings(settings: LiveInputs<SettingsInputs>): void {
+  showSettings(settings: Live<SettingsInputs>): void {
     this.add({ kind: 'settings', settings });
   }
 

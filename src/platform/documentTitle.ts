@@ -4,10 +4,11 @@
  */
 export function documentTitleWriter(): (title: string) => void {
   let pending: string | null = null;
+  let written: string | null = null;
   return (title) => {
     if (pending === null) {
       queueMicrotask(() => {
-        if (pending !== null && document.title !== pending) document.title = pending;
+        if (pending !== null && pending !== written) document.title = written = pending;
         pending = null;
       });
     }

@@ -117,6 +117,7 @@ export class _MainScreenState {
       this.subscribe(() => this._followRunningPhase()),
       this.platform.onStoreRefusal(() => this._onStoreRefusal()),
       this.platform.pageVisibility.onChange(() => {
+        this._followRunningPhase();
         if (this.platform.pageVisibility.isVisible()) this._checkNotificationPermission();
       }),
     );

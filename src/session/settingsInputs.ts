@@ -1,4 +1,4 @@
-import type { LiveInputs } from '../platform/dialogHost';
+import type { Live } from '../platform/changeListeners';
 import type { PickedFile } from '../platform/fileSaver';
 import { detach } from './kernel/failurePolicies';
 import type { _MainScreenState } from './mainScreenState';
@@ -29,7 +29,7 @@ export function settingsInputs(state: _MainScreenState): SettingsInputs {
 }
 
 /** The Settings dialog's inputs while it is open, built afresh after each state update. */
-export function liveSettingsInputs(state: _MainScreenState): LiveInputs<SettingsInputs> {
+export function liveSettingsInputs(state: _MainScreenState): Live<SettingsInputs> {
   let builtAt = state.redrawCount();
   let inputs = settingsInputs(state);
   return {

@@ -8,6 +8,7 @@ import type {
 } from '../session/pageInputs';
 import { Clock, PomodoroScreen, retextClock } from '../timer/PomodoroScreen';
 import { galacticExplorationScreen, sortableMissionList, taskListScreen } from './laterViews';
+import { planetRounds } from './pageShows';
 import { useShown } from './useShown';
 
 // The pages as the live main screen draws them from their inputs (the table in `pages.tsx` says
@@ -56,12 +57,13 @@ export function MissionsLogPage({ inputs, inView }: LivePageProps<TaskListScreen
   return <TaskListScreen {...inputs} sortableList={sortableList ?? undefined} />;
 }
 
-/** The Galactic Exploration page; in view, it places its planets anew at every state update. */
-export function GalaxyPage({ inputs, inView }: LivePageProps<GalacticExplorationScreenInputs>) {
+/** The Galactic Exploration page; in view, its planets take new places at every state update. */
+export function GalaxyPage({ inputs, state, inView }: LivePageProps<GalacticExplorationScreenInputs>) {
   useEffect(() => {
     if (inView) galacticExplorationScreen.load();
   }, [inView]);
+  const [rounds] = useState(() => planetRounds(state));
   const GalacticExplorationScreen = galacticExplorationScreen.useLoaded();
   if (!GalacticExplorationScreen) return null;
-  return <GalacticExplorationScreen {...inputs} />;
+  return <GalacticExplorationScreen {...inputs} planetRounds={rounds} />;
 }

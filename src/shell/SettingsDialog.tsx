@@ -1,4 +1,4 @@
-import type { LiveInputs } from '../platform/dialogHost';
+import type { Live } from '../platform/changeListeners';
 import type { SettingsInputs } from '../session/settingsInputs';
 import { ClosingAction, ModalDialog } from './ModalDialog';
 import { useSelected } from './useSelected';
@@ -7,7 +7,7 @@ import { SettingsSection, SettingSwitch } from './SettingsSection';
 import './SettingsDialog.css';
 
 interface SettingsDialogProps {
-  settings: LiveInputs<SettingsInputs>;
+  settings: Live<SettingsInputs>;
   onClose: () => void;
 }
 

@@ -4,7 +4,7 @@ import { withFocusPhase } from '../progression/focusLog';
 import type { _MainScreenState } from '../session/mainScreenState';
 import { startedSession } from '../session/testing/testSession';
 import { pageIndex } from '../session/pageInputs';
-import { galaxyShows, missionsRevision } from './pageShows';
+import { galaxyShows, missionsRevision, planetRounds } from './pageShows';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -28,12 +28,19 @@ describe('what the Galactic Exploration page shows', () => {
     expect(changed(before, galaxyShows(state))).toBe(changes);
   });
 
-  it('in view, changes at every state update, so that the planets take new places', async () => {
+  it('in view, changes only with its values, while its planets take new places at every state update', async () => {
     const { state } = await startedSession();
+    const rounds = planetRounds(state);
+    const outOfView = rounds.current();
+    state.setState(() => undefined);
+    expect(rounds.current()).toBe(outOfView);
+
     state._currentPageIndex = pageIndex.galacticExploration;
     const before = galaxyShows(state);
+    const round = rounds.current();
     state.setState(() => undefined);
-    expect(changed(before, galaxyShows(state))).toBe(true);
+    expect(changed(before, galaxyShows(state))).toBe(false);
+    expect(rounds.current()).not.toBe(round);
   });
 });
 

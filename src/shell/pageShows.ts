@@ -1,6 +1,8 @@
 import type { Task } from '../missions/task';
 import type { _MainScreenState } from '../session/mainScreenState';
+import type { Live } from '../platform/changeListeners';
 import { galacticExplorationValues, pageIndex, pomodoroValues, taskListValues } from '../session/pageInputs';
+import { stateChanges } from './useShown';
 
 // What each page shows, picked from the state (see `useShown`): the values of its inputs, so that
 // a new input is shown with no more wiring; the callbacks are made once and never compared.
@@ -22,12 +24,20 @@ export function missionsLogShows(state: _MainScreenState): unknown[] {
 
 /**
  * The Galactic Exploration page shows its values (a new flight log is a new object: a log is
- * replaced, never changed); in view, it changes at every state update, as its planets take new
- * places at each one.
+ * replaced, never changed); in view, it loads. Its planets, which take new places at every
+ * state update while it is in view, follow `planetRounds` on their own.
  */
 export function galaxyShows(state: _MainScreenState): unknown[] {
-  const inView = state._currentPageIndex === pageIndex.galacticExploration;
-  return [...Object.values(galacticExplorationValues(state)), inView ? state.redrawCount() : null];
+  return [...Object.values(galacticExplorationValues(state)), galaxyInView(state)];
+}
+
+function galaxyInView(state: _MainScreenState): boolean {
+  return state._currentPageIndex === pageIndex.galacticExploration;
+}
+
+/** A number that changes at every state update while the Galactic Exploration page is in view, and not otherwise. */
+export function planetRounds(state: _MainScreenState): Live<number> {
+  return { subscribe: stateChanges(state), current: () => (galaxyInView(state) ? state.redrawCount() : -1) };
 }
 
 const revisions = new WeakMap<_MainScreenState, (tasks: readonly Task[]) => number>();

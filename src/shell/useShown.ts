@@ -16,10 +16,10 @@ function sameValues(before: readonly unknown[], after: readonly unknown[]): bool
  * operation that made them has returned (in a microtask), so that a change the operation makes
  * just after its state update is drawn with it.
  */
-const stateChanges = new WeakMap<_MainScreenState, Subscribe>();
+const subscriptions = new WeakMap<_MainScreenState, Subscribe>();
 
-function changesOf(state: _MainScreenState): Subscribe {
-  let subscribe = stateChanges.get(state);
+export function stateChanges(state: _MainScreenState): Subscribe {
+  let subscribe = subscriptions.get(state);
   if (!subscribe) {
     const views = new Set<() => void>();
     let queued = false;
@@ -36,7 +36,7 @@ function changesOf(state: _MainScreenState): Subscribe {
       views.add(view);
       return () => views.delete(view);
     };
-    stateChanges.set(state, subscribe);
+    subscriptions.set(state, subscribe);
   }
   return subscribe;
 }
@@ -52,5 +52,5 @@ export function useShown(
   shows: Shows,
   updateInPlace?: UpdateInPlace<readonly unknown[]>,
 ): void {
-  useSelected(changesOf(state), () => shows(state), sameValues, updateInPlace);
+  useSelected(stateChanges(state), () => shows(state), sameValues, updateInPlace);
 }

@@ -117,13 +117,18 @@ describe('the screen kept on', () => {
 });
 
 describe("the tab's title", () => {
-  it('shows the clock and the phase while a phase runs, and the app alone otherwise', async () => {
+  it('names the phase while a phase runs in sight, counts the seconds out of sight, and is the app alone otherwise', async () => {
     const session = await runningSprint();
-    const { state, title } = session;
+    const { state, title, visibility } = session;
     await runSeconds(2);
+    expect(title.current).toBe('Focus Time · Zelvora');
+
+    visibility.setVisible(false);
     expect(title.current).toBe('14:58 · Focus Time · Zelvora');
     await runSeconds(899 + 1);
     expect(title.current).toBe('02:59 · Break Time · Zelvora');
+    visibility.setVisible(true);
+    expect(title.current).toBe('Break Time · Zelvora');
 
     await state._toggleTimer();
     expect(title.current).toBe('Zelvora');

@@ -11,12 +11,17 @@ export const appName = 'Zelvora';
  * and the system notification of a phase end in a hidden page.
  */
 export const phaseSignals = operations({
-  /** Runs after every state update. */
+  /**
+   * Runs after every state update, and as the page is shown or hidden. Out of sight, the title
+   * counts the seconds, for the tab strip and the task switcher; in sight, where the page shows
+   * the clock, it names the phase alone and is written only when that changes: a title written
+   * each second costs more than the rest of a running second.
+   */
   _followRunningPhase(): void {
     const runs = !this._isPaused && this._activeTaskIndex !== null;
-    this.platform.showTitle(
-      runs ? `${_formatTime(this._secondsLeft)} · ${phaseName(this._isWorking)} · ${appName}` : appName,
-    );
+    const phase = `${phaseName(this._isWorking)} · ${appName}`;
+    const inSight = this.platform.pageVisibility.isVisible();
+    this.platform.showTitle(runs ? (inSight ? phase : `${_formatTime(this._secondsLeft)} · ${phase}`) : appName);
     this.platform.screenWakeLock.keepOn(runs && this._keepScreenOn);
   },
 

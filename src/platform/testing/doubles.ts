@@ -2,7 +2,8 @@ import { vi } from 'vitest';
 import type { PersistedKey } from '../../session/kernel/persistedKeys';
 import type { AudioPlayer } from '../audioPlayer';
 import type { SettingsInputs } from '../../session/settingsInputs';
-import type { DialogHost, LiveInputs } from '../dialogHost';
+import type { DialogHost } from '../dialogHost';
+import type { Live } from '../changeListeners';
 import type { SessionDialog } from '../dialogQueue';
 import type { FileSaver, PickedFile } from '../fileSaver';
 import type { Notice, NoticeBar } from '../noticeBar';
@@ -147,7 +148,7 @@ export class RecordingDialogs implements DialogHost {
     this.opened.push({ kind: 'resetConfirmation', onReset });
   }
 
-  showSettings(settings: LiveInputs<SettingsInputs>): void {
+  showSettings(settings: Live<SettingsInputs>): void {
     this.journal.push('dialog settings');
     this.opened.push({ kind: 'settings', settings });
   }
