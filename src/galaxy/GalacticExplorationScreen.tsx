@@ -44,7 +44,6 @@ export function GalacticExplorationScreen({ planetRounds, ...inputs }: GalacticE
   const [dialog, setDialog] = useState<PageDialog | null>(null);
 
   const _showInfoDialog = (title: string, text: string): void => setDialog({ kind: 'info', title, text });
-  const _showPlanetInfoDialog = (planet: PlanetRecord): void => setDialog({ kind: 'planet', planet });
   const closeDialog = (): void => setDialog(null);
 
   // The panels are drawn again only when what they show changes, not at each move of the
@@ -84,6 +83,19 @@ export function GalacticExplorationScreen({ planetRounds, ...inputs }: GalacticE
     ),
     [level, inputs.xp, inputs.xpForNextLevel, starDust, planetsDiscovered],
   );
+  // Drawn again only with the planets discovered: between, it follows its rounds on its own.
+  const solarSystem = useMemo(
+    () => (
+      <SolarSystemView
+        catalogue={_planets}
+        planetsDiscovered={planetsDiscovered}
+        rounds={planetRounds}
+        onSelectPlanet={(planet) => setDialog({ kind: 'planet', planet })}
+        onAbout={() => setDialog({ kind: 'info', ...planetsInfo })}
+      />
+    ),
+    [_planets, planetsDiscovered, planetRounds],
+  );
   const flightLog = useMemo(
     () => <FlightLogPanel log={inputs.focusLog} today={inputs.today} />,
     [inputs.focusLog, inputs.today],
@@ -94,13 +106,7 @@ export function GalacticExplorationScreen({ planetRounds, ...inputs }: GalacticE
       <h1 class="visually-hidden">Galactic Exploration</h1>
       {panels}
       {flightLog}
-      <SolarSystemView
-        catalogue={_planets}
-        planetsDiscovered={planetsDiscovered}
-        rounds={planetRounds}
-        onSelectPlanet={_showPlanetInfoDialog}
-        onAbout={() => _showInfoDialog(planetsInfo.title, planetsInfo.text)}
-      />
+      {solarSystem}
       {dialog?.kind === 'info' && <InfoDialog title={dialog.title} text={dialog.text} onClose={closeDialog} />}
       {dialog?.kind === 'planet' && <PlanetDialog planet={dialog.planet} onClose={closeDialog} />}
     </div>

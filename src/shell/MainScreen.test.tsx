@@ -78,19 +78,19 @@ describe('the main screen redraws a page only when what it shows changes', () =>
     ],
     ['a tick', 'taskList', {}, tick],
     ['a new mission', 'taskList', { taskList: 1 }, update((state) => state._addTask('Dock at the station'))],
-    // In view, its planets take new places at every state update.
-    ['a tick', 'galacticExploration', { galacticExploration: 1 }, tick],
-    ['a state update that changes nothing', 'galacticExploration', { galacticExploration: 1 }, nothingChanged],
+    // In view, its planets take new places at every state update; the rest of the page stands.
+    ['a tick', 'galacticExploration', { solarSystem: 1 }, tick],
+    ['a state update that changes nothing', 'galacticExploration', { solarSystem: 1 }, nothingChanged],
     [
       'a new mission',
       'galacticExploration',
-      { taskList: 1, galacticExploration: 1 },
+      { taskList: 1, solarSystem: 1 },
       update((state) => state._addTask('Dock at the station')),
     ],
     [
       'the timer page coming into view',
       'galacticExploration',
-      { galacticExploration: 1 },
+      { galacticExploration: 1, solarSystem: 1 },
       update((state) => state._onPageChanged(pageIndex.pomodoro)),
     ],
   ])('%s, with the %s page in view, draws again: %o', async (_change, inView, redrawn, change) => {

@@ -1,31 +1,30 @@
 import { act, cleanup, render } from '@testing-library/preact';
-import { type ComponentType, options, type VNode } from 'preact';
+import { type FunctionComponent, options, type VNode } from 'preact';
 import { onTestFinished, vi } from 'vitest';
 import { settle } from '../../platform/testing/doubles';
 import type { PersistedKey } from '../../session/kernel/persistedKeys';
 import type { PageKey } from '../../session/pageInputs';
 import { startedSession, type TestSession } from '../../session/testing/testSession';
+import { SolarSystemView } from '../../galaxy/SolarSystemView';
 import { Clock } from '../../timer/PomodoroScreen';
 import { galacticExplorationScreen, sessionDialogView, sortableMissionList, taskListScreen } from '../laterViews';
 import { GalaxyPage, MissionsLogPage, TimerPage } from '../LivePages';
 import { MainScreenOf } from '../MainScreen';
 
-/** What the render counter tells apart: each page, and the timer page's clock, which redraws on its own. */
-export type Counted = PageKey | 'clock';
+/** What the render counter tells apart: each page, and the clock and the solar system, which redraw on their own. */
+export type Counted = PageKey | 'clock' | 'solarSystem';
 export type RenderCounts = Record<Counted, number>;
 
-/**
- * The view drawn for each: a page's view is drawn exactly when its live page is (Preact's `diffed`
- * hook also fires for a component that it skips as unchanged, but never for what lies below it).
- */
-const countedViews: Record<Counted, ComponentType<never>> = {
-  pomodoro: TimerPage as ComponentType<never>,
-  taskList: MissionsLogPage as ComponentType<never>,
-  galacticExploration: GalaxyPage as ComponentType<never>,
-  clock: Clock as ComponentType<never>,
+/** The view drawn for each. */
+const countedViews: Record<Counted, FunctionComponent<never>> = {
+  pomodoro: TimerPage as FunctionComponent<never>,
+  taskList: MissionsLogPage as FunctionComponent<never>,
+  galacticExploration: GalaxyPage as FunctionComponent<never>,
+  clock: Clock as FunctionComponent<never>,
+  solarSystem: SolarSystemView as FunctionComponent<never>,
 };
 
-export const noRenders: RenderCounts = { pomodoro: 0, taskList: 0, galacticExploration: 0, clock: 0 };
+export const noRenders: RenderCounts = { pomodoro: 0, taskList: 0, galacticExploration: 0, clock: 0, solarSystem: 0 };
 
 export interface DrawnMainScreen {
   session: TestSession;
@@ -41,22 +40,35 @@ export interface DrawnMainScreen {
   loadLaterViews(): Promise<void>;
 }
 
-/** Counts each drawing of the pages and the clock, until the test ends. */
+/**
+ * Counts each drawing of the counted views, until the test ends: each is drawn through a
+ * counting stand-in of its own (the same function at every drawing, so that Preact keeps its
+ * hooks), which counts the runs of the view itself, not the skips of an unchanged element.
+ */
 function countRenders(): Pick<DrawnMainScreen, 'renders' | 'resetRenders'> & { stop(): void } {
-  const counted = new Map(Object.entries(countedViews).map(([key, view]) => [view, key as Counted]));
   let counts = { ...noRenders };
+  const standIns = new Map<unknown, FunctionComponent<never>>(
+    Object.entries(countedViews).map(([key, view]) => {
+      // Runs the view itself in the stand-in's place, its hooks with it.
+      const counting = (props: never) => {
+        counts[key as Counted] += 1;
+        return view(props);
+      };
+      return [view, counting];
+    }),
+  );
   // Put back as it was when the test ends, and called in between with `options` as its `this`.
   // eslint-disable-next-line @typescript-eslint/unbound-method -- the hook itself, not a call of it
-  const previous = options.diffed;
-  options.diffed = (vnode: VNode) => {
-    const key = counted.get(vnode.type as ComponentType<never>);
-    if (key !== undefined) counts[key] += 1;
+  const previous = options.vnode;
+  options.vnode = (vnode: VNode) => {
+    const standIn = standIns.get(vnode.type);
+    if (standIn !== undefined) vnode.type = standIn as VNode['type'];
     previous?.call(options, vnode);
   };
   return {
     renders: () => ({ ...counts }),
     resetRenders: () => (counts = { ...noRenders }),
-    stop: () => (options.diffed = previous),
+    stop: () => (options.vnode = previous),
   };
 }
 
