@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import { posix } from 'node:path';
 import preact from '@preact/preset-vite';
 import { h } from 'preact';
 import { renderToString } from 'preact-render-to-string';
@@ -7,43 +9,57 @@ import { defineConfig } from 'vitest/config';
 import { colors, cssColor, paletteCss } from './src/session/kernel/colors.ts';
 
 /**
- * What the built app may load: only its own files. No inline script, no eval. Styles set
- * through the CSSOM (as Preact does) are not style attributes and need no exception.
+ * What the built app may load: only its own files. No inline script, no eval; an inline style
+ * only by the hash of its text (the first screen's styles, in the page). Styles set through the
+ * CSSOM (as Preact does) are not style attributes and need no exception.
  */
-const contentSecurityPolicy = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self'",
-  "img-src 'self'",
-  "media-src 'self'",
-  "font-src 'self'",
-  "connect-src 'self'",
-  "worker-src 'self'",
-  "manifest-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'none'",
-].join('; ');
+function contentSecurityPolicy(inlineStyles: readonly string[]): string {
+  const styleHashes = inlineStyles.map((css) => ` 'sha256-${createHash('sha256').update(css).digest('base64')}'`);
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    `style-src 'self'${styleHashes.join('')}`,
+    "img-src 'self'",
+    "media-src 'self'",
+    "font-src 'self'",
+    "connect-src 'self'",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
 
-/** The policy goes into the built page only: the dev server needs inline scripts for hot reload. */
+/**
+ * The policy goes into the built page only, once the page's inline styles are in place: the dev
+ * server needs inline scripts for hot reload.
+ */
 function contentSecurityPolicyMeta(): Plugin {
   return {
     name: 'zelvora:content-security-policy',
     apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy },
-        injectTo: 'head-prepend',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const inlineStyles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((match) => match[1] ?? '');
+        return [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(inlineStyles) },
+            injectTo: 'head-prepend',
+          },
+        ];
       },
-    ],
+    },
   };
 }
 
 /**
  * The first screen goes into the built page, drawn from the app's own components at build time,
- * so that it paints before any code has run; the app takes it over as it starts. The heading
- * font is asked for at once, beside the styles, and swapped in when it arrives.
+ * with the styles of the entry in the page, so that it paints before any other file has arrived;
+ * the app takes it over as it starts. The heading font is asked for at once, and swapped in when
+ * it arrives.
  */
 function firstScreenInPage(): Plugin {
   return {
@@ -55,8 +71,21 @@ function firstScreenInPage(): Plugin {
         const markup = await renderFirstScreen();
         const font = Object.keys(bundle ?? {}).find((file) => /orbitron-latin-700-normal-[\w-]+\.woff2$/.test(file));
         if (!font) throw new Error('The build holds no heading font to preload.');
+        const withStyles = html.replace(
+          /<link rel="stylesheet" crossorigin href="\.\/([^"]+\.css)">/g,
+          (_link, file: string) => {
+            const asset = bundle?.[file];
+            if (asset?.type !== 'asset') throw new Error(`The build holds no ${file} to put in the page.`);
+            // Its urls are relative to its own folder; in the page, to the page's.
+            const folder = posix.dirname(file);
+            const css = String(asset.source).replace(/url\((['"]?)\.\//g, `url($1./${folder}/`);
+            // In the page alone: not a file of its own too.
+            if (bundle) Reflect.deleteProperty(bundle, file);
+            return `<style>${css}</style>`;
+          },
+        );
         return {
-          html: html.replace('<div id="app"></div>', `<div id="app">${markup}</div>`),
+          html: withStyles.replace('<div id="app"></div>', `<div id="app">${markup}</div>`),
           tags: [
             {
               tag: 'link',
@@ -108,8 +137,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     preact(),
     paletteProperties(),
-    contentSecurityPolicyMeta(),
     firstScreenInPage(),
+    contentSecurityPolicyMeta(),
     VitePWA({
       // A new version waits until every window of the app has closed: it never reloads a running session.
       registerType: 'prompt',
