@@ -70,14 +70,14 @@ describe('the Galactic Exploration page', () => {
   });
 
   it.each([
-    [75, 150, '50'],
-    [150, 150, '100'],
-    [400, 338, '100'],
-  ])('fills the bar for %i of %i XP to %s %%', (xp, xpForNextLevel, percent) => {
+    [75, 150, '50', 'scaleX(0.5)'],
+    [150, 150, '100', 'scaleX(1)'],
+    [400, 338, '100', 'scaleX(1)'],
+  ])('fills the bar for %i of %i XP to %s %%', (xp, xpForNextLevel, percent, fill) => {
     renderPage({ xp, xpForNextLevel });
     const bar = screen.getByRole('progressbar', { name: 'Experience toward the next level' });
     expect(bar.getAttribute('aria-valuenow')).toBe(percent);
-    expect((bar.firstElementChild as HTMLElement).style.width).toBe(`${percent}%`);
+    expect((bar.firstElementChild as HTMLElement).style.transform).toBe(fill);
     expect(screen.getByText(`XP: ${xp} / ${xpForNextLevel}`)).toBeTruthy();
   });
 

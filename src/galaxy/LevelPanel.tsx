@@ -35,7 +35,7 @@ export function LevelPanel({ level, xp, xpForNextLevel }: LevelPanelProps) {
         aria-valuenow={Math.round(fraction * 100)}
         aria-valuetext={xpText}
       >
-        <div class="level-panel__fill" style={{ width: `${fraction * 100}%` }} />
+        <div class="level-panel__fill" style={{ transform: `scaleX(${fraction})` }} />
       </div>
       <p class="level-panel__xp">{xpText}</p>
     </div>
