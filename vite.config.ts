@@ -140,6 +140,10 @@ export default defineConfig(({ mode }) => ({
     firstScreenInPage(),
     contentSecurityPolicyMeta(),
     VitePWA({
+      // Our own service worker (src/serviceWorker/sw.ts), into which the build writes its file list.
+      strategies: 'injectManifest',
+      srcDir: 'src/serviceWorker',
+      filename: 'sw.ts',
       // A new version waits until every window of the app has closed: it never reloads a running session.
       registerType: 'prompt',
       injectRegister: 'script-defer',
@@ -163,14 +167,10 @@ export default defineConfig(({ mode }) => ({
       },
       // The install icons serve only the installation, which happens online.
       includeManifestIcons: false,
-      workbox: {
+      injectManifest: {
         // Every browser with service workers reads woff2, so the woff fallback is never fetched.
         globPatterns: ['**/*.{html,js,css,woff2,mp3,png,webmanifest}'],
         globIgnores: ['icons/icon-*.png'],
-        navigateFallback: 'index.html',
-        cleanupOutdatedCaches: true,
-        // Our own handler of a tap on the app's notification.
-        importScripts: ['notification-click.js'],
       },
     }),
   ],
