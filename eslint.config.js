@@ -12,6 +12,8 @@ export default tseslint.config(
       'test-results/',
       'playwright-report/',
       'bench-results/',
+      'relay/dist/',
+      'relay-data/',
     ],
   },
   js.configs.recommended,
@@ -79,6 +81,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The relay is a Node.js server of its own: none of the app's layers apply to it.
+    files: ['relay/**/*.ts'],
+    languageOptions: { globals: { ...globals.node } },
   },
   {
     files: ['public/**/*.js'],
