@@ -1,13 +1,12 @@
 import { generateRequestDetails } from 'web-push';
 import { pushTtlS, topicOf, type Alarm } from '../alarm.js';
+import { postMessage } from './pushRequest.js';
 import type { VapidTokens } from './vapidTokens.js';
 
 /** What became of one attempt: the push service took the message, forgot the device, or failed. */
 export type Delivery = { outcome: 'delivered' | 'gone'; status: number } | { outcome: 'failed'; reason: string };
 
 export type SendPush = (alarm: Alarm) => Promise<Delivery>;
-
-const requestTimeoutMs = 10_000;
 
 /**
  * Sends an alarm as one Web Push message: its texts encrypted for the subscription
@@ -28,20 +27,9 @@ export function pushSender(tokens: VapidTokens): SendPush {
         headers: { Authorization: tokens.authorization(alarm.endpoint, Date.now()) },
       },
     );
-    // fetch sets the length from the body itself.
-    const headers = new Headers(request.headers);
-    headers.delete('Content-Length');
     let status: number;
     try {
-      const response = await fetch(request.endpoint, {
-        method: 'POST',
-        headers,
-        body: request.body,
-        redirect: 'manual',
-        signal: AbortSignal.timeout(requestTimeoutMs),
-      });
-      await response.arrayBuffer();
-      status = response.status;
+      status = await postMessage(request.endpoint, request.headers, request.body);
     } catch (error) {
       // A request that did not get an answer is a failed attempt, to be retried.
       return { outcome: 'failed', reason: requestFailure(error) };

@@ -1,7 +1,7 @@
 import { appendFile, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { alarmBody, newAlarmId, putAlarm, sleepUntil } from './support/alarms.js';
+import { alarmBody, deleteAlarm, newAlarmId, putAlarm, sleepUntil } from './support/alarms.js';
 import { startMockPushService, type MockPushService } from './support/mockPushService.js';
 import { startRelay, tempDataDir } from './support/relayProcess.js';
 
@@ -17,6 +17,15 @@ afterAll(async () => {
 
 const publicKeyOf = async (url: string) =>
   ((await (await fetch(`${url}/v1/key`)).json()) as { publicKey: string }).publicKey;
+
+/** Runs `task` for 0 to count - 1, `lanes` at a time. */
+async function inLanes(count: number, lanes: number, task: (index: number) => Promise<unknown>): Promise<void> {
+  let next = 0;
+  const lane = async () => {
+    while (next < count) await task(next++);
+  };
+  await Promise.all(Array.from({ length: lanes }, lane));
+}
 
 describe.concurrent('an acknowledged alarm survives a relay killed right after the 204', () => {
   test('restarted before its time: sent at its time, once, signed with the same key', async () => {
@@ -83,6 +92,33 @@ describe.concurrent('an acknowledged alarm survives a relay killed right after t
       expect(await readFile(file, 'utf8')).not.toContain('cut-sh');
     } finally {
       await second.stop();
+    }
+  });
+
+  test('also once the file is written anew while they wait, as it is when it holds mostly removed alarms', async () => {
+    const relay = await startRelay({ RELAY_RATE_LIMIT: '0' });
+    try {
+      const early = push.subscribe();
+      const late = push.subscribe();
+      const fireAt = Date.now() + 4_000;
+      // On disk before the churn, so that the new file must carry it over from the old one.
+      await putAlarm(relay.url, newAlarmId(), alarmBody(early, fireAt, { body: 'put before' }));
+      const churn = push.subscribe();
+      const ids = Array.from({ length: 1_500 }, newAlarmId);
+      await inLanes(ids.length, 16, (index) =>
+        putAlarm(relay.url, ids[index] ?? '', alarmBody(churn, fireAt + 60_000)),
+      );
+      await inLanes(ids.length, 16, (index) => deleteAlarm(relay.url, ids[index] ?? ''));
+      await putAlarm(relay.url, newAlarmId(), alarmBody(late, fireAt, { body: 'put after' }));
+      const lines = (await readFile(join(relay.dataDir, 'alarms.jsonl'), 'utf8')).split('\n').length;
+      expect(lines).toBeLessThan(1_000);
+
+      const [[before], [after]] = await Promise.all([push.waitFor(early, 1, 8_000), push.waitFor(late, 1, 8_000)]);
+      expect(before?.payload).toMatchObject({ body: 'put before' });
+      expect(after?.payload).toMatchObject({ body: 'put after' });
+      expect(push.requests(churn)).toHaveLength(0);
+    } finally {
+      await relay.stop();
     }
   });
 });
