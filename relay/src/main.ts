@@ -5,12 +5,19 @@ import { startRelay } from './relay.js';
 try {
   const relay = await startRelay(configFromEnv(process.env));
   const stop = () => {
-    void relay.close().then(() => process.exit(0));
+    relay.close().then(
+      () => process.exit(0),
+      (error: unknown) => fail(error),
+    );
   };
   process.once('SIGTERM', stop);
   process.once('SIGINT', stop);
 } catch (error) {
-  process.stderr.write(`relay: ${error instanceof ConfigError ? error.message : String(error)}\n`);
-  if (!(error instanceof ConfigError)) console.error(error);
+  fail(error);
+}
+
+function fail(error: unknown): never {
+  const told = error instanceof ConfigError ? error.message : error instanceof Error ? error.stack : String(error);
+  process.stderr.write(`relay: ${told ?? String(error)}\n`);
   process.exit(1);
 }

@@ -43,9 +43,8 @@ export async function createServer(config: RelayConfig): Promise<FastifyInstance
     if (status === 413) return reply.code(413).send({ error: `the body must be at most ${bodyLimitBytes} bytes` });
     if (status === 415)
       return reply.code(400).send({ error: 'the body must be JSON (Content-Type: application/json)' });
-    if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
+    if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY')
       return reply.code(400).send({ error: 'the body is not valid JSON' });
-    }
     if (status >= 400 && status < 500) return reply.code(status).send({ error: error.message });
     request.log.error({ err: error, req: request }, 'request failed');
     return reply.code(500).send({ error: 'internal error' });
