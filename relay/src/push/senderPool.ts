@@ -24,7 +24,7 @@ const resourceLimits = { maxYoungGenerationSizeMb: 8, maxOldGenerationSizeMb: 64
 /**
  * Push messages sent from worker threads, so that a burst of alarms due together uses several
  * cores. Each message goes to the thread with the fewest under way. A thread that stops fails
- * its messages' attempts (they are tried again) and is replaced.
+ * its messages' attempts (they are tried again) and is replaced a second later.
  */
 export class SenderPool {
   readonly #threads: Thread[] = [];
@@ -39,7 +39,9 @@ export class SenderPool {
   }
 
   readonly send: SendPush = (alarm: Alarm) => {
-    const thread = this.#threads.reduce((least, other) => (other.waiting.size < least.waiting.size ? other : least));
+    const [first, ...others] = this.#threads;
+    if (first === undefined) return Promise.resolve({ outcome: 'failed', reason: 'no sending thread is running' });
+    const thread = others.reduce((least, other) => (other.waiting.size < least.waiting.size ? other : least), first);
     const id = ++this.#lastId;
     return new Promise<Delivery>((resolve, reject) => {
       thread.waiting.set(id, { resolve, reject });
@@ -62,12 +64,16 @@ export class SenderPool {
       else waiting?.reject(new Error(report.error));
     });
     worker.on('error', (error) => this.log.error({ err: error }, 'a sending thread failed'));
-    worker.once('exit', () => {
+    worker.once('exit', (code) => {
       for (const { resolve } of thread.waiting.values())
         resolve({ outcome: 'failed', reason: 'the sending thread stopped' });
-      thread.waiting.clear();
+      this.#threads.splice(this.#threads.indexOf(thread), 1);
       if (this.#closing) return;
-      this.#threads[this.#threads.indexOf(thread)] = this.#startThread();
+      // A while later, so that a thread that cannot start is not started again at once, forever.
+      this.log.error({ code }, 'a sending thread stopped; another starts in a second');
+      setTimeout(() => {
+        if (!this.#closing) this.#threads.push(this.#startThread());
+      }, 1_000).unref();
     });
     return thread;
   }
