@@ -85,8 +85,9 @@ function measureLateness(projectRoot) {
 
 function measureBurst(projectRoot, putRate) {
   return withRelay(projectRoot, burstAlarms, async (relay, push) => {
-    // Due once all are put, with room to spare: the second starts after the PUTs are done.
-    const dueFrom = Date.now() + Math.ceil((2 * burstAlarms * 1000) / putRate) + 1_000;
+    // Due once all are put, with room to spare (the rate varies on a shared machine): the second
+    // starts after the PUTs are done.
+    const dueFrom = Date.now() + Math.ceil((3 * burstAlarms * 1000) / putRate) + 2_000;
     const fireAtOf = (index) => dueFrom + Math.floor((index * 1000) / burstAlarms);
     const putSeconds = await putAlarms(relay.url, burstAlarms, alarmsFor(push, fireAtOf));
     if (Date.now() > dueFrom) throw new Error(`the PUTs took ${putSeconds.toFixed(1)} s, past the alarms' time`);
@@ -98,28 +99,12 @@ function measureBurst(projectRoot, putRate) {
   });
 }
 
-export async function measureRelay(projectRoot, progress) {
-  await buildRelay(projectRoot);
-  progress(`relay: ${pendingAlarms.toLocaleString('en')} pending alarms`);
+const ms = (value) => `${Math.round(value)} ms`;
+
+async function pendingRows(projectRoot) {
   const pending = await measurePending(projectRoot);
-  progress(`relay: lateness of ${lateAlarms} alarms`);
-  const lateness = await measureLateness(projectRoot);
-  progress(`relay: ${burstAlarms.toLocaleString('en')} alarms due in one second`);
-  const burst = await measureBurst(projectRoot, pending.putRate);
-  const [late, burstRow, memory, rate] = relayFigures;
-  const ms = (value) => `${Math.round(value)} ms`;
-  return [
-    measured(group, late.figure, Math.max(...lateness) / 1000, 's', {
-      budget: late.budget,
-      digits: 3,
-      note: `after its fireAt, at the push service; median ${ms(median(lateness))}, best ${ms(Math.min(...lateness))}`,
-      details: { latenessMs: lateness },
-    }),
-    measured(group, burstRow.figure, burst.deliveredS, 's', {
-      budget: burstRow.budget,
-      digits: 2,
-      note: `from the start of their second to the last arrival; each alarm's lateness: median ${ms(median(burst.lateness))}, worst ${ms(Math.max(...burst.lateness))}`,
-    }),
+  const [, , memory, rate] = relayFigures;
+  const rows = [
     measured(group, memory.figure, pending.rss / MB, 'MB', {
       budget: memory.budget,
       note: `after the PUTs and 3 s of rest; peak while they came ${(pending.peak / MB).toFixed(1)} MB`,
@@ -130,4 +115,54 @@ export async function measureRelay(projectRoot, progress) {
       note: `${pendingAlarms.toLocaleString('en')} PUTs, 64 at a time from one client on this machine, each acknowledged once on disk`,
     }),
   ];
+  return { rows, putRate: pending.putRate };
+}
+
+async function latenessRow(projectRoot) {
+  const lateness = await measureLateness(projectRoot);
+  const [late] = relayFigures;
+  return measured(group, late.figure, Math.max(...lateness) / 1000, 's', {
+    budget: late.budget,
+    digits: 3,
+    note: `after its fireAt, at the push service; median ${ms(median(lateness))}, best ${ms(Math.min(...lateness))}`,
+    details: { latenessMs: lateness },
+  });
+}
+
+async function burstRow(projectRoot, putRate) {
+  const burst = await measureBurst(projectRoot, putRate);
+  const [, row] = relayFigures;
+  return measured(group, row.figure, burst.deliveredS, 's', {
+    budget: row.budget,
+    digits: 2,
+    note: `from the start of their second to the last arrival; each alarm's lateness: median ${ms(median(burst.lateness))}, worst ${ms(Math.max(...burst.lateness))}`,
+  });
+}
+
+/**
+ * The relay's rows; `attempt(planned, measure)` gives a figure's rows, or marks them not
+ * measured when it fails, so that one figure's failure costs only its own rows.
+ */
+export async function measureRelay(projectRoot, { progress, attempt }) {
+  const [late, burst, memory, rate] = relayFigures;
+  progress('relay: compiling');
+  try {
+    await buildRelay(projectRoot);
+  } catch (error) {
+    // A relay that does not compile: every row is not measured, and says why.
+    return attempt(relayFigures, () => Promise.reject(error));
+  }
+  progress(`relay: ${pendingAlarms.toLocaleString('en')} pending alarms`);
+  let putRate = null;
+  const pending = await attempt([memory, rate], async () => {
+    const { rows, putRate: measuredRate } = await pendingRows(projectRoot);
+    putRate = measuredRate;
+    return rows;
+  });
+  progress(`relay: lateness of ${lateAlarms} alarms`);
+  const lateness = await attempt([late], async () => [await latenessRow(projectRoot)]);
+  progress(`relay: ${burstAlarms.toLocaleString('en')} alarms due in one second`);
+  // Without a measured rate, a slow machine's.
+  const burstRows = await attempt([burst], async () => [await burstRow(projectRoot, putRate ?? 1_000)]);
+  return [...lateness, ...burstRows, ...pending];
 }

@@ -153,7 +153,7 @@ async function appFigures() {
 async function main() {
   const startedAt = Date.now();
   const app = options.relay ? { rows: [], chromiumVersion: null } : await appFigures();
-  const relay = await attempt(relayFigures, () => measureRelay(projectRoot, progress));
+  const relay = await attempt(relayFigures, () => measureRelay(projectRoot, { progress, attempt }));
   const rows = [...app.rows, ...relay];
   const durationS = (Date.now() - startedAt) / 1000;
   const engines = options.relay
