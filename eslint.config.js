@@ -60,6 +60,8 @@ export default tseslint.config(
       'test-results/',
       'playwright-report/',
       'bench-results/',
+      'relay/dist/',
+      'relay-data/',
     ],
   },
   js.configs.recommended,
@@ -126,6 +128,11 @@ export default tseslint.config(
         message: 'The platform imports only types from the session.',
       },
     ]),
+  },
+  {
+    // The relay is a Node.js server of its own: none of the app's layers apply to it.
+    files: ['relay/**/*.ts'],
+    languageOptions: { globals: { ...globals.node } },
   },
   {
     files: ['public/**/*.js'],

@@ -17,4 +17,7 @@ export const budgets = {
   longListFirstRenderMs: 100,
   longListDragStartMs: 50,
   longListKeyboardLiftMs: 50,
+  relayAlarmLateS: 1,
+  relayBurstDeliveredS: 5,
+  relayPendingRssMb: 200,
 };

@@ -1,7 +1,8 @@
-// `npm run bench`: builds the app, serves it, measures it in Chromium and prints one table of
-// figures against the design's budgets (`--json FILE` also writes them as JSON; `--hidden-phase`
-// adds a phase end in a page hidden for 15 minutes). Exits non-zero only when a figure could not
-// be measured; a missed budget is reported, not an error.
+// `npm run bench`: builds the app, serves it, measures it in Chromium, then measures the relay,
+// and prints one table of figures against the design's budgets (`--json FILE` also writes them as
+// JSON; `--hidden-phase` adds a phase end in a page hidden for 15 minutes; `--relay` measures the
+// relay alone). Exits non-zero only when a figure could not be measured; a missed budget is
+// reported, not an error.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -18,6 +19,7 @@ import { measureMemory, memoryFigures } from './memory.mjs';
 import { hiddenPhaseFigures, startHiddenPhase } from './hiddenPhase.mjs';
 import { formatTable, writeJsonReport } from './report.mjs';
 import { allNotMeasured } from './rows.mjs';
+import { measureRelay, relayFigures } from './relay.mjs';
 import { floorFigures, floorPage, floorPath, measureFloorSecond, referenceSecondFigures } from './referenceSecond.mjs';
 import { measureRunningSecond, runningSecondFigures, runningSecondRows } from './runningSecond.mjs';
 import { measureSizes, sizeFigures } from './sizes.mjs';
@@ -29,7 +31,7 @@ const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 const distDir = join(projectRoot, 'bench-results', 'dist');
 
 const { values: options } = parseArgs({
-  options: { json: { type: 'string' }, 'hidden-phase': { type: 'boolean' } },
+  options: { json: { type: 'string' }, 'hidden-phase': { type: 'boolean' }, relay: { type: 'boolean' } },
 });
 
 const progress = (line) => process.stderr.write(`bench: ${line}\n`);
@@ -121,8 +123,8 @@ const browserFigures = [
   ...longListFigures,
 ];
 
-async function main() {
-  const startedAt = Date.now();
+/** The app's figures: its build, then what Chromium measures of it. */
+async function appFigures() {
   progress(`building into ${distDir}`);
   await buildApp(projectRoot, distDir);
   const rows = await attempt(sizeFigures, () => measureSizes({ distDir }));
@@ -145,13 +147,25 @@ async function main() {
     await browser?.close();
     await server.close();
   }
+  return { rows, chromiumVersion };
+}
+
+async function main() {
+  const startedAt = Date.now();
+  const app = options.relay ? { rows: [], chromiumVersion: null } : await appFigures();
+  const relay = await attempt(relayFigures, () => measureRelay(projectRoot, { progress, attempt }));
+  const rows = [...app.rows, ...relay];
   const durationS = (Date.now() - startedAt) / 1000;
-  const heading = `Zelvora benchmarks · Chromium ${chromiumVersion ?? '(none)'} · ${new Date(startedAt).toISOString()} · ${durationS.toFixed(0)} s`;
+  const engines = options.relay
+    ? `Node ${process.version}`
+    : `Chromium ${app.chromiumVersion ?? '(none)'} · Node ${process.version}`;
+  const heading = `Zelvora benchmarks · ${engines} · ${new Date(startedAt).toISOString()} · ${durationS.toFixed(0)} s`;
   process.stdout.write(`\n${formatTable(rows, heading)}\n`);
   if (options.json) {
     await writeJsonReport(options.json, {
       generatedAt: new Date(startedAt).toISOString(),
-      chromium: chromiumVersion,
+      chromium: app.chromiumVersion,
+      node: process.version,
       durationS,
       figures: rows,
     });

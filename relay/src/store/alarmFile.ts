@@ -1,0 +1,107 @@
+import { open, type FileHandle } from 'node:fs/promises';
+import type { Alarm } from '../alarm.js';
+import { isCode } from '../errorCode.js';
+
+// The embedded store's file: a first line that names the format, then one JSON record a line,
+// each setting or unsetting one alarm; the last record of a key is its state. A newline byte
+// only ever ends a line (JSON escapes it inside strings), so lines are found in the raw bytes.
+
+export const fileHeader = `${JSON.stringify({ zelvoraRelayAlarms: 1 })}\n`;
+
+export const setLine = (alarm: Alarm): string => `${JSON.stringify({ set: alarm })}\n`;
+
+export const unsetLine = (key: string): string => `${JSON.stringify({ unset: key })}\n`;
+
+/** Where a record lies in the file: its first byte and its bytes, its newline included. */
+export interface Place {
+  offset: number;
+  length: number;
+}
+
+/** A pending alarm as the file holds it: its time, and where its record lies. */
+export interface FiledAlarm extends Place {
+  fireAt: number;
+}
+
+/**
+ * The alarms a file holds, by key, and how many of its lines could not be read (a line cut
+ * short by a crash while it was written: its change had not been acknowledged).
+ */
+export async function readAlarmFile(path: string): Promise<{ alarms: Map<string, FiledAlarm>; unreadable: number }> {
+  const alarms = new Map<string, FiledAlarm>();
+  let unreadable = 0;
+  let file: FileHandle;
+  try {
+    file = await open(path, 'r');
+  } catch (error) {
+    if (isCode(error, 'ENOENT')) return { alarms, unreadable };
+    throw error;
+  }
+  try {
+    let first = true;
+    for await (const { text, offset, length } of linesOf(file)) {
+      if (first) {
+        if (`${text}\n` !== fileHeader) throw new Error(`${path} is not a relay's alarm file`);
+        first = false;
+        continue;
+      }
+      const record = parseRecord(text);
+      if (record === null) unreadable += 1;
+      else if ('set' in record) alarms.set(record.set.key, { fireAt: record.set.fireAt, offset, length });
+      else alarms.delete(record.unset);
+    }
+  } finally {
+    await file.close();
+  }
+  return { alarms, unreadable };
+}
+
+/** Each line of the file with its place; a last line without its newline too. */
+async function* linesOf(file: FileHandle): AsyncGenerator<{ text: string } & Place> {
+  let carried: Buffer = Buffer.alloc(0);
+  let carriedFrom = 0;
+  for await (const chunk of file.createReadStream({ autoClose: false, highWaterMark: 1 << 20 })) {
+    const bytes = carried.length > 0 ? Buffer.concat([carried, chunk as Buffer]) : (chunk as Buffer);
+    let start = 0;
+    for (let end = bytes.indexOf(10); end !== -1; end = bytes.indexOf(10, start)) {
+      yield { text: bytes.toString('utf8', start, end), offset: carriedFrom + start, length: end + 1 - start };
+      start = end + 1;
+    }
+    carriedFrom += start;
+    carried = bytes.subarray(start);
+  }
+  if (carried.length > 0) yield { text: carried.toString('utf8'), offset: carriedFrom, length: carried.length };
+}
+
+type AlarmRecord = { set: Alarm } | { unset: string };
+
+function parseRecord(line: string): AlarmRecord | null {
+  let record: unknown;
+  try {
+    record = JSON.parse(line);
+  } catch (error) {
+    // A line cut short counts as unreadable; the caller tells how many there were.
+    if (error instanceof SyntaxError) return null;
+    throw error;
+  }
+  if (typeof record !== 'object' || record === null) return null;
+  if ('unset' in record && typeof record.unset === 'string') return { unset: record.unset };
+  if ('set' in record) return asAlarm(record.set);
+  return null;
+}
+
+/** The alarm a set record holds, or null when the line is not one. */
+export function parseSetLine(line: string): Alarm | null {
+  const record = parseRecord(line);
+  return record !== null && 'set' in record ? record.set : null;
+}
+
+function asAlarm(value: unknown): { set: Alarm } | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { key, endpoint, p256dh, auth, fireAt, title, body, tag } = value as Record<string, unknown>;
+  if (!isText(key) || !isText(endpoint) || !isText(p256dh) || !isText(auth)) return null;
+  if (!isText(title) || !isText(body) || !isText(tag) || typeof fireAt !== 'number') return null;
+  return { set: { key, endpoint, p256dh, auth, fireAt, title, body, tag } };
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
