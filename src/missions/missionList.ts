@@ -1,6 +1,6 @@
 import { detach } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
-import { decodeTask, encodeTask, Task } from './task';
+import { encodeTask, Task } from './task';
 
 /**
  * Adding, removing, reordering, saving and loading the missions. Missions are named by their
@@ -47,15 +47,6 @@ export const missionList = operations({
   async _saveTasks(): Promise<void> {
     const store = await this.platform.obtainStore();
     void store.setStringList('tasks', this._tasks.map(encodeTask));
-  },
-
-  /** Each stored text is decoded on its own: a damaged one is skipped, the others are kept. */
-  async _loadTasks(): Promise<void> {
-    const store = await this.platform.obtainStore();
-    const texts = store.getStringList('tasks');
-    if (texts === null) return;
-    const tasks = texts.map(decodeTask).filter((task) => task !== null);
-    this.setState(() => (this._tasks = tasks));
   },
 });
 

@@ -2,8 +2,7 @@ import { colors } from '../session/kernel/colors';
 import { detach } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
 import type { Notice } from '../platform/noticeBar';
-import { decodeCycleCounts, encodeCycleCounts } from './cycleCounts';
-import { StoredValueError } from '../platform/preferenceStore';
+import { encodeCycleCounts } from './cycleCounts';
 
 /** A completion whose new count is a multiple of this discovers a planet. */
 const discoveryPeriod = 10;
@@ -80,23 +79,6 @@ export const completion = operations({
   async _saveCycleData(): Promise<void> {
     const store = await this.platform.obtainStore();
     void store.setString('cyclesCompleted', encodeCycleCounts(this._cyclesCompleted));
-  },
-
-  /** Applied without a state update: no page shows the counts. */
-  async _loadCycleData(): Promise<void> {
-    const store = await this.platform.obtainStore();
-    const text = store.getString('cyclesCompleted');
-    if (text === null) return;
-    const counts = decodeCycleCounts(text);
-    if (counts === null) throw new StoredValueError('cyclesCompleted', 'a JSON object of counts');
-    this.shownAtNextRedraw(() => (this._cyclesCompleted = counts));
-  },
-
-  async _loadPlanetsDiscovered(): Promise<void> {
-    const store = await this.platform.obtainStore();
-    const planets = store.getInt('planetsDiscovered');
-    if (planets === null) return;
-    this.setState(() => (this._planetsDiscovered = planets));
   },
 });
 

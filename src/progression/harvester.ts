@@ -1,13 +1,11 @@
 import { colors } from '../session/kernel/colors';
-import { absentIfDamaged, detach } from '../session/kernel/failurePolicies';
+import { absentIfDamaged } from '../session/kernel/failurePolicies';
 import type { _MainScreenState } from '../session/mainScreenState';
 import { operations } from '../session/kernel/operations';
 import type { Notice } from '../platform/noticeBar';
 import { PlatformFailure } from '../platform/platformFailure';
 import { writeInOrder } from '../session/kernel/writeInOrder';
-import { harvesterLevel } from './ranks';
 
-const checkPeriodMs = 60_000;
 /** The periodic check claims only when more than this has passed since its last claim. */
 const leastMsBetweenChecks = 600_000;
 const hourMs = 3_600_000;
@@ -56,14 +54,6 @@ const claimsInTurn = new WeakMap<_MainScreenState, Promise<void>>();
 
 /** The automated harvester of level 30 on. */
 export const harvester = operations({
-  /** Runs once, at start-up; reaching level 30 later starts the check at the next start. */
-  _startHarvester(): void {
-    if (this._level < harvesterLevel) return;
-    this._harvesterTimer = this.platform.timers.startPeriodic(checkPeriodMs, 'coalesced', () =>
-      detach(this._checkHarvester()),
-    );
-  },
-
   async _checkHarvester(): Promise<void> {
     const store = await this.platform.obtainStore();
     const lastCheck = absentIfDamaged(() => store.getInt('lastHarvesterCheck')) ?? 0;

@@ -1,13 +1,10 @@
 import type { AudioPlayer } from '../platform/audioPlayer';
-import { absentIfDamaged, detach, waitThroughPlatformFailure } from '../session/kernel/failurePolicies';
+import { detach, waitThroughPlatformFailure } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
 import { writeInOrder } from '../session/kernel/writeInOrder';
-import { keyDefaults } from '../session/kernel/persistedKeys';
 import { nextThreshold, rankBandOf, starDustReward, xpPerReward } from './ranks';
 
 export const levelUpAsset = 'assets/levelup.mp3';
-
-type GameDataKey = 'xp' | 'level' | 'starDust' | 'xpForNextLevel';
 
 /** Completes when the sound has ended or was stopped. */
 async function playLevelUpSound(player: AudioPlayer): Promise<void> {
@@ -67,18 +64,6 @@ export const rewards = operations({
       () => store.setInt('starDust', this._starDust),
       () => store.setInt('xpForNextLevel', this._xpForNextLevel),
     ]);
-  },
-
-  /** A damaged key takes its default, as an absent one does; the healthy ones are applied. */
-  async _loadGameData(): Promise<void> {
-    const store = await this.platform.obtainStore();
-    const stored = (key: GameDataKey): number => absentIfDamaged(() => store.getInt(key)) ?? keyDefaults[key];
-    this.setState(() => {
-      this._xp = stored('xp');
-      this._level = stored('level');
-      this._starDust = stored('starDust');
-      this._xpForNextLevel = stored('xpForNextLevel');
-    });
   },
 });
 

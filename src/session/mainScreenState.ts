@@ -1,20 +1,17 @@
 import type { Task } from '../missions/task';
-import { missionList, type MissionList } from '../missions/missionList';
-import { completion, type Completion } from '../progression/completion';
+import { missionsLoad, type MissionsLoad } from '../missions/missionsLoad';
 import { flightLog, type FlightLog } from '../progression/flightLog';
 import { type DayKey, emptyFocusLog, type FocusLog } from '../progression/focusLog';
-import { harvester, type Harvester } from '../progression/harvester';
-import { progressReset, type ProgressReset } from '../progression/progressReset';
-import { backupRestore, type BackupRestore } from '../progression/backupRestore';
-import { rewards, type Rewards } from '../progression/rewards';
+import { progressLoad, type ProgressLoad } from '../progression/progressLoad';
 import { phaseSignals, type PhaseSignals } from '../timer/phaseSignals';
 import { PomodoroMode } from '../timer/pomodoroMode';
-import { sessionControl, type SessionControl } from '../timer/sessionControl';
-import { timerSettings, type TimerSettings } from '../timer/timerSettings';
+import { settingsLoad, type SettingsLoad } from '../timer/settingsLoad';
 import { timerState, type TimerState } from '../timer/timerState';
 import { ChangeListeners } from '../platform/changeListeners';
 import { detach } from './kernel/failurePolicies';
 import { liveSettingsInputs } from './settingsInputs';
+import { laterOperationStandIns, loadLaterOperations } from './laterOperations';
+import type { LaterOperations } from './laterOperationSet';
 import { storeRefusals, type StoreRefusals } from './storeRefusals';
 import type { AudioPlayer } from '../platform/audioPlayer';
 import type { PagerController } from '../platform/pagerController';
@@ -182,35 +179,33 @@ export class _MainScreenState {
 }
 
 // The session's operations live with their subsystems and are installed on the state object,
-// so that each keeps its documented name (`state._toggleTimer()`).
+// so that each keeps its documented name (`state._toggleTimer()`). Those that only a tap, a key
+// or a running phase starts are installed when they arrive (`laterOperations.ts`).
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the interface only adds the installed operations
 export interface _MainScreenState
   extends
-    SessionControl,
     TimerState,
-    TimerSettings,
+    SettingsLoad,
     PhaseSignals,
-    MissionList,
-    Rewards,
-    Completion,
-    Harvester,
-    ProgressReset,
+    MissionsLoad,
+    ProgressLoad,
     FlightLog,
-    BackupRestore,
-    StoreRefusals {}
+    StoreRefusals,
+    LaterOperations {}
 
 Object.assign(
   _MainScreenState.prototype,
-  sessionControl,
   timerState,
-  timerSettings,
+  settingsLoad,
   phaseSignals,
-  missionList,
-  rewards,
-  completion,
-  harvester,
-  progressReset,
+  missionsLoad,
+  progressLoad,
   flightLog,
-  backupRestore,
   storeRefusals,
+  laterOperationStandIns(_MainScreenState.prototype),
 );
+
+/** Fetches the operations that a tap starts, once, so that they are in place before the tap. */
+export function fetchLaterOperations(): void {
+  detach(loadLaterOperations(_MainScreenState.prototype));
+}

@@ -1,3 +1,4 @@
+import { fetchLaterOperations } from '../session/mainScreenState';
 import { lazyView } from './lazyView';
 
 // The views that the first screen does not show. Their code is fetched when the user is about
@@ -17,8 +18,12 @@ export const sessionDialogView = lazyView(() =>
   import('./SessionDialogView').then((module) => module.SessionDialogView),
 );
 
-/** The user has touched, clicked, typed, focused or scrolled: fetch the pages out of view and the dialogs. */
+/**
+ * The user has touched, clicked, typed, focused or scrolled: fetch the pages out of view, the
+ * dialogs, and the operations a tap starts.
+ */
 export function loadViewsOutOfSight(): void {
+  fetchLaterOperations();
   taskListScreen.load();
   galacticExplorationScreen.load();
   sessionDialogView.load();

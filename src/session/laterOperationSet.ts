@@ -1,0 +1,22 @@
+import { missionList } from '../missions/missionList';
+import { backupRestore } from '../progression/backupRestore';
+import { completion } from '../progression/completion';
+import { harvester } from '../progression/harvester';
+import { progressReset } from '../progression/progressReset';
+import { rewards } from '../progression/rewards';
+import { sessionControl } from '../timer/sessionControl';
+import { timerSettings } from '../timer/timerSettings';
+
+/** The operations that a tap, a key or a running phase starts, which the first screen does without. */
+export const laterOperations = {
+  ...sessionControl,
+  ...missionList,
+  ...rewards,
+  ...completion,
+  ...harvester,
+  ...progressReset,
+  ...backupRestore,
+  ...timerSettings,
+};
+
+export type LaterOperations = typeof laterOperations;
