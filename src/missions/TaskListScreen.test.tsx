@@ -24,7 +24,7 @@ function inputs(overrides: Partial<TaskListScreenInputs> = {}): TaskListScreenIn
 /** Draws the page with the reorder kit at hand, and waits until it has taken over the list. */
 async function renderPage(page: TaskListScreenInputs) {
   const view = render(<TaskListScreen {...page} sortableList={SortableMissionList} />);
-  await screen.findByText(reorderInstructions.draggable);
+  await screen.findByText(reorderInstructions);
   return view;
 }
 
