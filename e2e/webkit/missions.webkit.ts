@@ -2,7 +2,7 @@ import { expect } from 'vitest';
 import type { AppWindow } from './appWindow';
 import { Key, storedTasks, test } from './support';
 
-/** Each key, then the reorder kit's announcement it brings: the kit listens anew after each move. */
+/** Each key, then the announcement it brings, before the next key. */
 async function reorder(app: AppWindow, steps: Array<[key: string, announcement: string]>): Promise<void> {
   for (const [key, announcement] of steps) {
     await app.press(key);
@@ -20,7 +20,7 @@ test('a mission is reordered by the keyboard from its "Move mission" handle, and
 }) => {
   await app.open({ tasks: storedTasks('Alpha', 'Beta', 'Gamma') });
   await app.goToPage('Missions Log');
-  // The handles come with the reorder kit, just after the list.
+  // The handles come with the page's code.
   await app.until(async () => (await app.all('button', 'Move mission')).length === 3, 'three handles');
   const handle = await app.find('button', 'Move mission', await app.missionRow('Alpha'));
   await app.focus(handle);
