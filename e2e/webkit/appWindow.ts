@@ -1,4 +1,4 @@
-import { By, error, Key, WebElement, type WebDriver } from 'selenium-webdriver';
+import { By, error, Key, Origin, WebElement, type WebDriver } from 'selenium-webdriver';
 import { readStoredValues, writeStoredValues, type StoredValues } from '../storedForm';
 import type { WebKitBrowser } from './webKitBrowser';
 
@@ -138,6 +138,21 @@ export class AppWindow {
   async press(...keys: string[]): Promise<void> {
     const driver = await this.driver();
     for (const key of keys) await driver.actions().sendKeys(key).perform();
+  }
+
+  /** Presses the mouse on the middle of an element, moves it `dy` px down (up when negative) in small steps, and lets go. */
+  async dragBy(element: WebElement, dy: number): Promise<void> {
+    const driver = await this.driver();
+    const steps = 10;
+    const moves = driver.actions().move({ origin: element }).press();
+    for (let step = 1; step <= steps; step += 1) {
+      moves.move({
+        origin: Origin.POINTER,
+        x: 0,
+        y: Math.round((dy * step) / steps) - Math.round((dy * (step - 1)) / steps),
+      });
+    }
+    await moves.release().perform();
   }
 
   async focus(element: WebElement): Promise<void> {

@@ -47,3 +47,16 @@ test('a mission is reordered by the keyboard from its "Move mission" handle, and
   await app.goToPage('Missions Log');
   expect(await app.missionTitles()).toEqual(['Beta', 'Alpha', 'Gamma']);
 });
+
+test('a mission is dragged by the mouse to the end of the list, and the order is stored', async ({ app }) => {
+  await app.open({ tasks: storedTasks('Alpha', 'Beta', 'Gamma') });
+  await app.goToPage('Missions Log');
+  await app.until(async () => (await app.all('button', 'Move mission')).length === 3, 'three handles');
+  const alpha = await app.missionRow('Alpha');
+  const from = await alpha.getRect();
+  const to = await (await app.missionRow('Gamma')).getRect();
+  await app.dragBy(alpha, Math.round(to.y - from.y + 10));
+  await app.announced('Dropped mission Alpha at position 3 of 3.');
+  expect(await app.missionTitles()).toEqual(['Beta', 'Gamma', 'Alpha']);
+  await app.until(async () => (await storedTitles(app)).join() === 'Beta,Gamma,Alpha', 'the new order stored');
+});
