@@ -16,11 +16,6 @@ const subsystems = Object.keys(subsystemUses);
 
 const noFramework = [
   { regex: '^(preact|react|react-dom|lucide-preact)(/.*)?$', message: 'The session core knows no framework.' },
-  {
-    regex: '^@dnd-kit/',
-    allowTypeImports: true,
-    message: "The session core may name the reorder kit's types, not run it.",
-  },
   { regex: '(^|/)shell(/|$)', message: 'The session core does not import the shell.' },
   {
     regex: '^\\.{1,2}/(.+/)?[A-Z][^/]*$',

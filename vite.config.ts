@@ -132,7 +132,7 @@ async function renderFirstScreen(): Promise<string> {
 
 const backgroundColor = cssColor(colors.background);
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig({
   base: './',
   plugins: [
     preact(),
@@ -182,12 +182,9 @@ export default defineConfig(({ mode }) => ({
   },
   preview: { host: '127.0.0.1', port: 4173 },
   server: { host: '127.0.0.1' },
-  // Under test, the reorder kit's ESM entry goes through the preset's react aliases; its
-  // CommonJS entry would load the real react instead.
-  resolve: mode === 'test' ? { mainFields: ['module'] } : {},
   test: {
     include: ['src/**/*.test.{ts,tsx}'],
     environment: 'node',
     restoreMocks: true,
   },
-}));
+});

@@ -18,11 +18,11 @@ async function goToMissions(page: Page) {
   await expect.poll(() => pager.evaluate((element) => element.scrollLeft === element.clientWidth)).toBe(true);
 }
 
-/** Opens the Missions Log on these missions, once the reorder kit has arrived. */
+/** Opens the Missions Log on these missions, once its rows can be reordered. */
 async function openMissions(page: Page, ...missions: Parameters<typeof storedTasks>) {
   await openApp(page, { stored: { tasks: storedTasks(...missions) } });
   await goToMissions(page);
-  // The kit has arrived when the drag hints have become handles.
+  // They can once the page's code has drawn their handles.
   if (missions.length >= 2) await expect(page.getByRole('button', { name: 'Move mission' }).first()).toBeVisible();
 }
 
@@ -125,7 +125,7 @@ test('a touch drags a mission after a press and hold, while a plain swipe moves 
   const distance = to.y + to.height / 2 + 10 - y;
   for (let step = 1; step <= 12; step += 1) {
     await touch('touchMove', 0, (distance * step) / 12);
-    // The kit measures each move in an effect, which waits for a frame.
+    // Time passes between a finger's moves.
     await page.clock.runFor(32);
   }
   await touch('touchEnd');

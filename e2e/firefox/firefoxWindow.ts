@@ -121,6 +121,17 @@ export class FirefoxWindow extends AppWindow {
     return await this.page.evaluate(script as (...args: unknown[]) => T | Promise<T>, ...inPage);
   }
 
+  async dragBy(control: Control, dy: number): Promise<void> {
+    const box = await this.run((element: Element) => {
+      const { left, top, width, height } = element.getBoundingClientRect();
+      return { x: left + width / 2, y: top + height / 2 };
+    }, control);
+    await this.page.mouse.move(box.x, box.y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(box.x, box.y + dy, { steps: 10 });
+    await this.page.mouse.up();
+  }
+
   async chooseFile(opener: Control, path: string): Promise<void> {
     const [chooser] = await Promise.all([this.page.waitForFileChooser(), opener.click()]);
     await chooser.accept([path]);

@@ -60,6 +60,9 @@ export abstract class AppWindow {
   /** Clicks `opener`, and picks the file at `path` in the file chooser that it opens. */
   abstract chooseFile(opener: Control, path: string): Promise<void>;
 
+  /** Presses the mouse on the middle of the control, moves it `dy` px down (up when negative) in small steps, and lets go. */
+  abstract dragBy(control: Control, dy: number): Promise<void>;
+
   /** The same window, for the app served at another address. */
   abstract servedFrom(appUrl: string): AppWindow;
 
@@ -143,6 +146,11 @@ export abstract class AppWindow {
   /** What the clock says. */
   async clock(): Promise<string> {
     return this.nameOf(await this.find('timer'));
+  }
+
+  /** The control's top edge in the viewport, in CSS px. */
+  async topOf(control: Control): Promise<number> {
+    return this.run((element: Element) => element.getBoundingClientRect().top, control);
   }
 
   async focus(control: Control): Promise<void> {

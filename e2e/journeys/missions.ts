@@ -17,12 +17,24 @@ async function storedTitles(app: AppWindow): Promise<string[]> {
 }
 
 export function missionJourneys(test: JourneyTest): void {
+  test('a mission is dragged by the mouse to the end of the list, and the order is stored', async ({ app }) => {
+    await app.open({ tasks: storedTasks('Alpha', 'Beta', 'Gamma') });
+    await app.goToPage('Missions Log');
+    await app.until(async () => (await app.all('button', 'Move mission')).length === 3, 'three handles');
+    const alpha = await app.missionRow('Alpha');
+    const distance = (await app.topOf(await app.missionRow('Gamma'))) - (await app.topOf(alpha));
+    await app.dragBy(alpha, Math.round(distance + 10));
+    await app.announced('Dropped mission Alpha at position 3 of 3.');
+    expect(await app.missionTitles()).toEqual(['Beta', 'Gamma', 'Alpha']);
+    await app.until(async () => (await storedTitles(app)).join() === 'Beta,Gamma,Alpha', 'the new order stored');
+  });
+
   test('a mission is reordered by the keyboard from its "Move mission" handle, and the order survives a reload', async ({
     app,
   }) => {
     await app.open({ tasks: storedTasks('Alpha', 'Beta', 'Gamma') });
     await app.goToPage('Missions Log');
-    // The handles come with the reorder kit, just after the list.
+    // The handles come with the page's code.
     await app.until(async () => (await app.all('button', 'Move mission')).length === 3, 'three handles');
     const handle = await app.find('button', 'Move mission', await app.missionRow('Alpha'));
     await app.focus(handle);

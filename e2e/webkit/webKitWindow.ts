@@ -1,4 +1,4 @@
-import { By, error, Key, WebElement, type WebDriver } from 'selenium-webdriver';
+import { By, error, Key, Origin, WebElement, type WebDriver } from 'selenium-webdriver';
 import { AppWindow, type Control, type KeyName, type PageArgs, type Role } from '../journeys/appWindow';
 import type { WebKitBrowser } from './webKitBrowser';
 
@@ -96,6 +96,22 @@ export class WebKitWindow extends AppWindow {
   async press(...names: KeyName[]): Promise<void> {
     const driver = await this.driver();
     for (const name of names) await driver.actions().sendKeys(keys[name]).perform();
+  }
+
+  async dragBy(control: Control, dy: number): Promise<void> {
+    const steps = 10;
+    const moves = (await this.driver())
+      .actions()
+      .move({ origin: elementOf(control) })
+      .press();
+    for (let step = 1; step <= steps; step += 1) {
+      moves.move({
+        origin: Origin.POINTER,
+        x: 0,
+        y: Math.round((dy * step) / steps) - Math.round((dy * (step - 1)) / steps),
+      });
+    }
+    await moves.release().perform();
   }
 
   async run<T, A extends unknown[]>(script: (...args: A) => T | Promise<T>, ...args: PageArgs<A>): Promise<T> {

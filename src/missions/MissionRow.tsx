@@ -10,10 +10,10 @@ export interface MissionRowProps {
   task: Task;
   /** The row's position when the page was drawn; every control of the row acts on it. */
   position: number;
-  /** Where the card goes in the list, and the reorder kit's bindings once the kit has arrived. */
+  /** Where the card goes in the list, and its drag handlers. */
   rowProps: HTMLAttributes<HTMLLIElement>;
-  /** The reorder kit's bindings for the drag handle; without them the hint is a picture only. */
-  handleProps?: ButtonHTMLAttributes;
+  /** The drag handle's state, its description and its keys. */
+  handleProps: ButtonHTMLAttributes;
   isDragging?: boolean;
 }
 
@@ -31,7 +31,7 @@ export function MissionRow({ inputs, task, position, rowProps, handleProps, isDr
     'mission-row',
     isActive && 'mission-row--active',
     showDragHint && 'mission-row--with-hint',
-    showDragHint && handleProps && 'mission-row--sortable',
+    showDragHint && 'mission-row--sortable',
     isDragging && 'mission-row--dragging',
   ]
     .filter(Boolean)
@@ -39,16 +39,11 @@ export function MissionRow({ inputs, task, position, rowProps, handleProps, isDr
 
   return (
     <li {...rowProps} class={rowClass} aria-posinset={position + 1} aria-setsize={inputs.tasks.length}>
-      {showDragHint &&
-        (handleProps ? (
-          <button type="button" class="mission-row__handle" aria-label="Move mission" {...handleProps}>
-            <Menu size={22} />
-          </button>
-        ) : (
-          <span class="mission-row__handle">
-            <Menu size={22} />
-          </span>
-        ))}
+      {showDragHint && (
+        <button type="button" class="mission-row__handle" aria-label="Move mission" {...handleProps}>
+          <Menu size={22} />
+        </button>
+      )}
       <span
         id={titleId}
         class={`mission-row__title${task.isCompleted ? ' mission-row__title--completed' : ''}`}

@@ -1,5 +1,6 @@
 import type { RefObject, VNode } from 'preact';
 import { useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
+import type { ListLayout } from './reorderPlaces';
 import type { Task } from './task';
 
 /** A card's height until it has been measured: most cards are exactly this tall. */
@@ -19,7 +20,7 @@ export interface WindowRow {
   top: number;
 }
 
-export interface MissionWindow {
+export interface MissionWindow extends ListLayout {
   /** The list element; its parent is the scrolling area. */
   listRef: RefObject<HTMLUListElement | null>;
   /** The cards to draw: those in and near the view, and the pinned ones wherever they are. */
@@ -151,7 +152,7 @@ export function useMissionWindow(tasks: readonly Task[], pinned: ReadonlySet<str
     return cardRef;
   };
 
-  return { listRef, rows, height, measure };
+  return { listRef, rows, height, measure, tops, heights };
 }
 
 /**
@@ -179,19 +180,25 @@ interface WindowedMissionListProps {
   tasks: readonly Task[];
   /** The mission being dragged, if one is: its card stays drawn. */
   lifted?: string | null;
+  /** More classes of the list element. */
+  listClass?: string | undefined;
+  /** Given the window at each drawing: where every card stands, and the list element. */
+  windowRef?: { current: MissionWindow | null };
   /** Draws one card, given where it goes and the ref that measures it. */
   card: (row: WindowRow, cardRef: (element: HTMLElement | null) => void) => VNode;
 }
 
 /** The list of missions, drawing only the cards in and near the view, and the focused and lifted ones. */
-export function WindowedMissionList({ tasks, lifted = null, card }: WindowedMissionListProps) {
+export function WindowedMissionList({ tasks, lifted = null, listClass, windowRef, card }: WindowedMissionListProps) {
   const [focused, onFocusChange] = useFocusedMission();
-  const { listRef, rows, height, measure } = useMissionWindow(tasks, usePinned(focused, lifted));
+  const missionWindow = useMissionWindow(tasks, usePinned(focused, lifted));
+  if (windowRef) windowRef.current = missionWindow;
+  const { listRef, rows, height, measure } = missionWindow;
   // WebKit takes the list role from a list drawn without bullets unless the role is written out.
   return (
     <ul
       ref={listRef}
-      class="mission-list"
+      class={listClass ? `mission-list ${listClass}` : 'mission-list'}
       role="list"
       aria-label="Missions"
       style={{ height: `${height}px` }}

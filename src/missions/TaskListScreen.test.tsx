@@ -3,7 +3,6 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/pre
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TaskListScreenInputs } from '../session/pageInputs';
 import { reorderInstructions } from './missionReorder';
-import { SortableMissionList } from './SortableMissionList';
 import { Task } from './task';
 import { TaskListScreen } from './TaskListScreen';
 
@@ -21,10 +20,10 @@ function inputs(overrides: Partial<TaskListScreenInputs> = {}): TaskListScreenIn
   };
 }
 
-/** Draws the page with the reorder kit at hand, and waits until it has taken over the list. */
+/** Draws the page, and waits until its list has been drawn. */
 async function renderPage(page: TaskListScreenInputs) {
-  const view = render(<TaskListScreen {...page} sortableList={SortableMissionList} />);
-  await screen.findByText(reorderInstructions.draggable);
+  const view = render(<TaskListScreen {...page} />);
+  await screen.findByText(reorderInstructions);
   return view;
 }
 
@@ -140,7 +139,7 @@ describe('TaskListScreen rows', () => {
     const { rerender } = await renderPage(inputs({ tasks }));
     expect(screen.queryAllByRole('button', { name: 'Move mission' })).toEqual([]);
     tasks.push(new Task('B'));
-    rerender(<TaskListScreen {...inputs({ tasks })} sortableList={SortableMissionList} />);
+    rerender(<TaskListScreen {...inputs({ tasks })} />);
     expect(screen.getAllByRole('button', { name: 'Move mission' })).toHaveLength(2);
   });
 

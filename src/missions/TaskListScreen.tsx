@@ -1,16 +1,11 @@
 import { useState } from 'preact/hooks';
 import type { TaskListScreenInputs } from '../session/pageInputs';
 import { MissionEntry } from './MissionEntry';
-import { PlainMissionList } from './PlainMissionList';
+import { SortableMissionList } from './SortableMissionList';
 import './TaskListScreen.css';
 
-export interface TaskListScreenProps extends TaskListScreenInputs {
-  /** The reorderable list, once the reorder kit has arrived; until then the rows are drawn plain. */
-  sortableList?: typeof PlainMissionList | undefined;
-}
-
 /** The Missions Log page: the entry for new missions and the list of missions. */
-export function TaskListScreen({ sortableList, ...inputs }: TaskListScreenProps) {
+export function TaskListScreen(inputs: TaskListScreenInputs) {
   const [_textController, setTextController] = useState('');
   const [_isTextEmpty, setTextEmpty] = useState(true);
   // The entry's listener: every change of its text says again whether it is empty.
@@ -18,8 +13,6 @@ export function TaskListScreen({ sortableList, ...inputs }: TaskListScreenProps)
     setTextController(text);
     setTextEmpty(text.length === 0);
   };
-  // Until the kit has arrived the rows are drawn plain, the same but for reordering.
-  const List = sortableList ?? PlainMissionList;
 
   return (
     <div class="task-list">
@@ -34,7 +27,7 @@ export function TaskListScreen({ sortableList, ...inputs }: TaskListScreenProps)
         }}
       />
       <div class="task-list__missions">
-        <List inputs={inputs} />
+        <SortableMissionList inputs={inputs} />
       </div>
     </div>
   );

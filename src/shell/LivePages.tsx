@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { TaskListScreenProps } from '../missions/TaskListScreen';
 import type { _MainScreenState } from '../session/mainScreenState';
 import type {
   GalacticExplorationScreenInputs,
@@ -7,7 +6,7 @@ import type {
   TaskListScreenInputs,
 } from '../session/pageInputs';
 import { Clock, PomodoroScreen, retextClock } from '../timer/PomodoroScreen';
-import { galacticExplorationScreen, sortableMissionList, taskListScreen } from './laterViews';
+import { galacticExplorationScreen, taskListScreen } from './laterViews';
 import { planetRounds } from './pageShows';
 import { useShown } from './useShown';
 
@@ -44,17 +43,14 @@ export function TimerPage({ inputs, state }: LivePageProps<PomodoroScreenInputs>
   return <PomodoroScreen {...inputs} clock={clock} />;
 }
 
-/** The Missions Log; the reorder kit is fetched when the page is first in view. */
+/** The Missions Log; its code is fetched when the page is first in view, if no touch or key has fetched it before. */
 export function MissionsLogPage({ inputs, inView }: LivePageProps<TaskListScreenInputs>) {
   useEffect(() => {
-    if (!inView) return;
-    taskListScreen.load();
-    sortableMissionList.load();
+    if (inView) taskListScreen.load();
   }, [inView]);
   const TaskListScreen = taskListScreen.useLoaded();
-  const sortableList = sortableMissionList.useLoaded() as TaskListScreenProps['sortableList'] | null;
   if (!TaskListScreen) return null;
-  return <TaskListScreen {...inputs} sortableList={sortableList ?? undefined} />;
+  return <TaskListScreen {...inputs} />;
 }
 
 /** The Galactic Exploration page; in view, its planets take new places at every state update. */

@@ -2,14 +2,10 @@ import { fetchLaterOperations } from '../session/mainScreenState';
 import { lazyView } from './lazyView';
 
 // The views that the first screen does not show. Their code is fetched when the user is about
-// to see them, so that the first screen loads only what it draws. The reorder kit, the largest,
-// comes only when the Missions Log is first opened.
+// to see them, so that the first screen loads only what it draws.
 
 export const taskListScreen = lazyView(() =>
   import('../missions/TaskListScreen').then((module) => module.TaskListScreen),
-);
-export const sortableMissionList = lazyView(() =>
-  import('../missions/SortableMissionList').then((module) => module.SortableMissionList),
 );
 export const galacticExplorationScreen = lazyView(() =>
   import('../galaxy/GalacticExplorationScreen').then((module) => module.GalacticExplorationScreen),

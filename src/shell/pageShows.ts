@@ -15,7 +15,7 @@ export function timerPageShows(state: _MainScreenState): unknown[] {
 
 /**
  * The Missions Log shows the active position and its list, whose records change in place (a
- * reactivated mission's flag): their revision stands for them. In view, it loads the reorder kit.
+ * reactivated mission's flag): their revision stands for them. In view, it loads its code.
  */
 export function missionsLogShows(state: _MainScreenState): unknown[] {
   const { tasks, activeTaskIndex } = taskListValues(state);

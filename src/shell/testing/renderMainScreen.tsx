@@ -7,7 +7,7 @@ import type { PageKey } from '../../session/pageInputs';
 import { startedSession, type TestSession } from '../../session/testing/testSession';
 import { SolarSystemView } from '../../galaxy/SolarSystemView';
 import { Clock } from '../../timer/PomodoroScreen';
-import { galacticExplorationScreen, sessionDialogView, sortableMissionList, taskListScreen } from '../laterViews';
+import { galacticExplorationScreen, sessionDialogView, taskListScreen } from '../laterViews';
 import { GalaxyPage, MissionsLogPage, TimerPage } from '../LivePages';
 import { MainScreenOf } from '../MainScreen';
 
@@ -76,7 +76,6 @@ function countRenders(): Pick<DrawnMainScreen, 'renders' | 'resetRenders'> & { s
 async function laterViewsArrived(): Promise<void> {
   await Promise.all([
     import('../../missions/TaskListScreen'),
-    import('../../missions/SortableMissionList'),
     import('../../galaxy/GalacticExplorationScreen'),
     import('../SessionDialogView'),
   ]);
@@ -121,7 +120,7 @@ export async function renderMainScreen(stored: Partial<Record<PersistedKey, unkn
     },
     loadLaterViews: () =>
       update(() => {
-        for (const view of [taskListScreen, sortableMissionList, galacticExplorationScreen, sessionDialogView]) {
+        for (const view of [taskListScreen, galacticExplorationScreen, sessionDialogView]) {
           view.load();
         }
         return laterViewsArrived();
