@@ -7,7 +7,7 @@ import { NoticeStack } from './noticeStack';
 import type { PlatformPorts } from './platformPorts';
 import { type IsWithinReach, sharedPreferenceStore, type StorageBackend } from './preferenceStore';
 import { documentVisibility } from './pageVisibility';
-import { BrowserScreenWakeLock } from './screenWakeLock';
+import { LaterScreenWakeLock } from './laterScreenWakeLock';
 import { ScrollPagerController, type PagerElementSlot } from './scrollPagerController';
 import { browserNotifications } from './systemNotifications';
 import { browserTimerHost, wallClockTimers } from './wallClockTimers';
@@ -58,7 +58,7 @@ export function browserPlatform(backend: StorageBackend, isWithinReach: IsWithin
       notifications: browserNotifications(assetUrl('icons/icon-192.png'), debugLog),
       pageVisibility: documentVisibility,
       // Absent in some browsers and outside secure contexts.
-      screenWakeLock: new BrowserScreenWakeLock(
+      screenWakeLock: new LaterScreenWakeLock(
         'wakeLock' in navigator ? navigator.wakeLock : undefined,
         documentVisibility,
         debugLog,

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ChannelSessionLock } from './channelSessionLock';
 import { browserSessionLock } from './sessionLock';
 import { settle } from './testing/doubles';
 
@@ -99,14 +100,13 @@ describe('the session lock over a BroadcastChannel, where Web Locks are missing'
   function channelHub(): ChannelHub {
     vi.useFakeTimers();
     const hub = new ChannelHub();
-    vi.stubGlobal('navigator', {});
     vi.stubGlobal('BroadcastChannel', hub.Channel);
     return hub;
   }
 
   async function holdingTab() {
     const hub = channelHub();
-    const holder = browserSessionLock();
+    const holder = new ChannelSessionLock('zelvora-session');
     const acquired = holder.acquire();
     await vi.advanceTimersByTimeAsync(250);
     expect(await acquired).toBe(true);
@@ -119,7 +119,7 @@ describe('the session lock over a BroadcastChannel, where Web Locks are missing'
 
   it('leaves the session to the tab that holds it when it answers in time', async () => {
     const { hub, holder } = await holdingTab();
-    const other = browserSessionLock();
+    const other = new ChannelSessionLock('zelvora-session');
     const acquired = other.acquire();
     hub.deliver();
     expect(await acquired).toBe(false);
@@ -128,7 +128,7 @@ describe('the session lock over a BroadcastChannel, where Web Locks are missing'
 
   it('gives the session back when the holder, too busy to answer within the wait, answers late', async () => {
     const { hub, holder } = await holdingTab();
-    const other = browserSessionLock();
+    const other = new ChannelSessionLock('zelvora-session');
     const onLost = vi.fn();
     other.onLost = onLost;
     const acquired = other.acquire();
@@ -142,7 +142,7 @@ describe('the session lock over a BroadcastChannel, where Web Locks are missing'
 
   it.each([2, 3, 8])('elects exactly one of %i tabs that start together', async (count) => {
     const hub = channelHub();
-    const tabs = Array.from({ length: count }, () => browserSessionLock());
+    const tabs = Array.from({ length: count }, () => new ChannelSessionLock('zelvora-session'));
     const acquired = tabs.map((tab) => tab.acquire());
     hub.deliver();
     await vi.advanceTimersByTimeAsync(250);
@@ -156,13 +156,37 @@ describe('the session lock over a BroadcastChannel, where Web Locks are missing'
     const acquired: Array<Promise<boolean>> = [];
     for (const lateBy of [0, 100, 100, 49]) {
       await vi.advanceTimersByTimeAsync(lateBy);
-      acquired.push(browserSessionLock().acquire());
+      acquired.push(new ChannelSessionLock('zelvora-session').acquire());
       hub.deliver();
     }
     await vi.advanceTimersByTimeAsync(250);
-    const late = browserSessionLock().acquire();
+    const late = new ChannelSessionLock('zelvora-session').acquire();
     hub.deliver();
     expect((await Promise.all(acquired)).filter(Boolean)).toHaveLength(1);
     expect(await late).toBe(false);
+  });
+});
+
+describe('the session lock where Web Locks are missing', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('is the election over a BroadcastChannel, fetched with the first request', async () => {
+    vi.useFakeTimers();
+    const hub = new ChannelHub();
+    vi.stubGlobal('navigator', {});
+    vi.stubGlobal('BroadcastChannel', hub.Channel);
+    const [first, second] = [browserSessionLock(), browserSessionLock()];
+    const acquired = first.acquire();
+    await vi.waitFor(() => expect(hub.channels.size).toBe(1));
+    await vi.advanceTimersByTimeAsync(250);
+    expect(await acquired).toBe(true);
+    expect(first.holds).toBe(true);
+
+    const refused = second.acquire();
+    await vi.waitFor(() => expect(hub.channels.size).toBe(2));
+    hub.deliver();
+    expect(await refused).toBe(false);
   });
 });

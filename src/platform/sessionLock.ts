@@ -62,99 +62,41 @@ class WebSessionLock implements SessionLock {
   }
 }
 
-/** One tab's claim of the session: the earliest wins, the nonce orders claims made in the same millisecond. */
-interface Claim {
-  at: number;
-  nonce: string;
-}
-
-function precedes(a: Claim, b: Claim): boolean {
-  return a.at < b.at || (a.at === b.at && a.nonce < b.nonce);
-}
-
-function randomNonce(): string {
-  const bytes = new Uint8Array(8);
-  crypto.getRandomValues(bytes);
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-}
-
-type ChannelMessage = { kind: 'claim'; claim: Claim } | { kind: 'held'; to: string } | { kind: 'take-over' };
-
 /**
- * Where Web Locks are missing: tabs elect the holder over a BroadcastChannel. A tab claims the
- * session and waits; the holder answers every claim, and of two tabs claiming at once the one
- * with the earlier claim answers the later one with its own claim, so that the later one
- * withdraws. A tab that hears neither within the wait takes the session. A holder too busy to
- * answer in time still answers, and the tab that took the session meanwhile gives it back.
+ * Where Web Locks are missing (older browsers, outside secure contexts): the election over a
+ * BroadcastChannel (`ChannelSessionLock`), fetched with the first request, as most browsers never
+ * need it.
  */
-class ChannelSessionLock implements SessionLock {
-  holds = false;
+class FetchedChannelLock implements SessionLock {
   onLost: (() => void) | null = null;
-  private readonly channel = new BroadcastChannel(lockName);
-  /** This tab's claim, from an acquire until a take-over makes the answers to it moot. */
-  private claim: Claim | null = null;
-  private pendingAcquire: ((held: boolean) => void) | null = null;
+  private lock: SessionLock | null = null;
+  private fetching: Promise<SessionLock> | null = null;
 
-  constructor(private readonly answerWaitMs = 250) {
-    this.channel.addEventListener('message', ({ data }: MessageEvent<ChannelMessage>) => {
-      if (data.kind === 'claim') this.heardClaim(data.claim);
-      if (data.kind === 'held' && data.to === this.claim?.nonce) this.heldElsewhere();
-      if (data.kind === 'take-over' && this.holds) this.lose();
-    });
+  get holds(): boolean {
+    return this.lock?.holds ?? false;
   }
 
   acquire(): Promise<boolean> {
-    return new Promise((resolve) => {
-      const timeout = setTimeout(() => {
-        this.pendingAcquire = null;
-        this.holds = true;
-        resolve(true);
-      }, this.answerWaitMs);
-      this.pendingAcquire = (held) => {
-        clearTimeout(timeout);
-        this.pendingAcquire = null;
-        resolve(held);
-      };
-      this.claim = { at: Date.now(), nonce: randomNonce() };
-      this.post({ kind: 'claim', claim: this.claim });
-    });
+    return this.fetched().then((lock) => lock.acquire());
   }
 
   takeOver(): Promise<boolean> {
-    this.pendingAcquire?.(false);
-    this.claim = null;
-    this.post({ kind: 'take-over' });
-    this.holds = true;
-    return Promise.resolve(true);
+    return this.fetched().then((lock) => lock.takeOver());
   }
 
-  private heardClaim(other: Claim): void {
-    if (this.holds) {
-      this.post({ kind: 'held', to: other.nonce });
-    } else if (this.pendingAcquire && this.claim) {
-      if (precedes(other, this.claim)) this.pendingAcquire(false);
-      else this.post({ kind: 'claim', claim: this.claim });
-    }
-  }
-
-  /** Another tab answered this tab's claim: it holds the session, before or after the wait. */
-  private heldElsewhere(): void {
-    if (this.pendingAcquire) this.pendingAcquire(false);
-    else if (this.holds) this.lose();
-  }
-
-  private lose(): void {
-    this.holds = false;
-    this.onLost?.();
-  }
-
-  private post(message: ChannelMessage): void {
-    this.channel.postMessage(message);
+  private fetched(): Promise<SessionLock> {
+    this.fetching ??= import('./channelSessionLock').then(({ ChannelSessionLock }) => {
+      const lock = new ChannelSessionLock(lockName);
+      lock.onLost = () => this.onLost?.();
+      this.lock = lock;
+      return lock;
+    });
+    return this.fetching;
   }
 }
 
 export function browserSessionLock(): SessionLock {
   // Absent in older browsers and outside secure contexts.
   const locks = navigator.locks as LockManager | undefined;
-  return locks ? new WebSessionLock(locks) : new ChannelSessionLock();
+  return locks ? new WebSessionLock(locks) : new FetchedChannelLock();
 }
