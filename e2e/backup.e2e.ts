@@ -99,3 +99,17 @@ test.describe('a file that cannot be restored', () => {
     });
   }
 });
+
+test('backing out of the file picker of "Import progress" leaves Settings open', async ({ page }) => {
+  await openApp(page);
+  const dialog = await openBackup(page);
+  const chooser = page.waitForEvent('filechooser');
+  await dialog.getByRole('button', { name: 'Import progress' }).click();
+  // What the browser does when the picker is closed unused: a cancel event that bubbles. Two
+  // frames later the screen has drawn what followed it.
+  await (await chooser).element().evaluate(async (input) => {
+    input.dispatchEvent(new Event('cancel', { bubbles: true }));
+    await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+  });
+  await expect(dialog).toBeVisible();
+});

@@ -32,4 +32,17 @@ describe('ModalDialog', () => {
     fireEvent(dialog, new Event('cancel', { cancelable: true }));
     expect(onDismiss).toHaveBeenCalledTimes(taps + 1);
   });
+
+  it('takes only its own cancel for Escape, not one bubbling up from a file picker backed out of', () => {
+    const onDismiss = vi.fn();
+    render(
+      <ModalDialog title="Settings" onDismiss={onDismiss}>
+        <input type="file" aria-label="Backup file" />
+      </ModalDialog>,
+    );
+    fireEvent(screen.getByLabelText('Backup file'), new Event('cancel', { bubbles: true, cancelable: true }));
+    expect(onDismiss).not.toHaveBeenCalled();
+    fireEvent(screen.getByRole('dialog'), new Event('cancel', { bubbles: true, cancelable: true }));
+    expect(onDismiss).toHaveBeenCalledOnce();
+  });
 });

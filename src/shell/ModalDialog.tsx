@@ -54,6 +54,8 @@ export function ModalDialog({
       class={`modal-dialog ${className}`}
       aria-labelledby={titleId}
       onCancel={(event) => {
+        // A file input's cancel (its picker closed unused) bubbles up here: it is not an Escape.
+        if (event.target !== event.currentTarget) return;
         event.preventDefault();
         onDismiss();
       }}
