@@ -40,6 +40,7 @@ test('progress exported to a file is restored on a fresh profile, key by key', a
   await dialog.getByRole('button', { name: 'Export progress' }).click();
   const download = await downloading;
   expect(download.suggestedFilename()).toBe('zelvora-backup-2026-12-20.json');
+  await expect(page.getByText('Progress exported to zelvora-backup-2026-12-20.json.')).toBeVisible();
   const text = await readFile(await download.path(), 'utf8');
   expect(text).toContain('\n  "app": "zelvora",\n');
   expect(JSON.parse(text)).toEqual({

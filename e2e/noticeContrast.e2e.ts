@@ -47,7 +47,15 @@ async function importFile(page: Page, name: string, text: string | Buffer, { res
 const backup = (data: StoredValues) =>
   JSON.stringify({ app: 'zelvora', version: 1, exportedAt: new Date().toISOString(), data });
 
-const journeys: Array<{ name: string; stored: StoredValues; run: (page: Page) => Promise<void> }> = [
+interface Journey {
+  name: string;
+  stored: StoredValues;
+  /** When it begins; now, unless given. */
+  clock?: Date;
+  run: (page: Page) => Promise<void>;
+}
+
+const journeys: Journey[] = [
   {
     name: 'a mission from activation to completion, with a planet found',
     stored: { tasks: storedTasks('Chart the rift'), cyclesCompleted: '{"0":8}' },
@@ -90,9 +98,16 @@ const journeys: Array<{ name: string; stored: StoredValues; run: (page: Page) =>
     },
   },
   {
-    name: 'backups refused, restored, and not stored for a full storage',
+    name: 'a backup exported; backups refused, restored, and not stored for a full storage',
     stored: { level: 3 },
+    clock: new Date(2030, 2, 6, 10),
     run: async (page) => {
+      await page.getByRole('button', { name: 'Settings' }).click();
+      const downloading = page.waitForEvent('download');
+      await page.getByRole('button', { name: 'Export progress' }).click();
+      await downloading;
+      await page.getByRole('button', { name: 'Close' }).click();
+      await expectReadable(page, 'Progress exported to zelvora-backup-2030-03-06.json.');
       await importFile(page, 'notes.json', '{"app":"notes"}');
       await expectReadable(page, 'This file is not a Zelvora backup.');
       await importFile(page, 'huge.json', Buffer.alloc(5 * 1024 * 1024 + 1, 32));
@@ -130,10 +145,10 @@ const journeys: Array<{ name: string; stored: StoredValues; run: (page: Page) =>
 ];
 
 test.describe('every notice reads at 4.5:1 on its background', () => {
-  for (const { name, stored, run } of journeys) {
+  for (const { name, stored, clock = true, run } of journeys) {
     test(name, async ({ page }) => {
       test.slow();
-      await openApp(page, { clock: true, stored });
+      await openApp(page, { clock, stored });
       await run(page);
     });
   }
