@@ -47,10 +47,13 @@ test.describe('the screen under a notice stays usable', () => {
       await openApp(page);
       const notice = page.locator('.notice', { hasText: 'Please select a mission to start a session.' });
       const pressAt = async (control: Locator) => {
-        const { x, y } = await centreOf(control);
-        expect(
-          await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.notice') !== null, [x, y]),
-        ).toBe(true);
+        const point = await centreOf(control);
+        const { x, y } = point;
+        const underNotice = await page.evaluate(
+          (at) => document.elementFromPoint(at.x, at.y)?.closest('.notice') !== null,
+          point,
+        );
+        expect(underNotice).toBe(true);
         if (press === 'tap') await page.touchscreen.tap(x, y);
         else await page.mouse.click(x, y);
       };

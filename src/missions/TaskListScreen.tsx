@@ -34,6 +34,7 @@ export function TaskListScreen({ sortableList, ...inputs }: TaskListScreenProps)
         }}
       />
       <div class="task-list__missions">
+        {inputs.tasks.length === 0 && <p class="task-list__empty">No missions yet. Add your first one above.</p>}
         <List inputs={inputs} />
       </div>
     </div>

@@ -17,13 +17,18 @@ export function pageId(page: number): string {
 
 const controls = 'button, input, select, textarea, a[href], [tabindex]';
 
-/** The first control of the page in view that the keyboard can reach, if it has one. */
-export function firstControlOfPageInView(): HTMLElement | null {
-  const page = document.querySelector('.pager__page:not([inert])');
-  const found = [...(page?.querySelectorAll<HTMLElement>(controls) ?? [])];
+/** The first control of a page that the keyboard can reach, if it has one. */
+export function firstControlOf(page: Element): HTMLElement | null {
+  const found = [...page.querySelectorAll<HTMLElement>(controls)];
   return (
     found.find((control) => control.tabIndex >= 0 && !control.matches(':disabled') && control.checkVisibility()) ?? null
   );
+}
+
+/** The first control of the page in view that the keyboard can reach, if it has one. */
+export function firstControlOfPageInView(): HTMLElement | null {
+  const page = document.querySelector('.pager__page:not([inert])');
+  return page && firstControlOf(page);
 }
 
 /**

@@ -94,6 +94,11 @@ export function PomodoroScreen({ clock, ...inputs }: PomodoroScreenProps) {
           </p>
         )}
         <h1 class="pomodoro__heading">{heading(inputs)}</h1>
+        {!missionActive && (
+          <button type="button" class="outlined-button pomodoro__choose" onClick={inputs.onChooseMission}>
+            Choose a mission
+          </button>
+        )}
         <div class="pomodoro__clock-panel">{clock ?? <Clock text={inputs.formatTime(inputs.secondsLeft)} />}</div>
         <div class="pomodoro__modes" role="group" aria-label="Timer mode">
           {pomodoroModes.map((mode) => (
