@@ -25,9 +25,15 @@ async function openBackup(page: Page) {
   return dialog;
 }
 
-/** Picks the file through "Import progress". */
+/**
+ * Picks the file through "Import progress". A tap there leaves the focus where it was, as
+ * Safari's taps and clicks do: the page must put it on the button itself.
+ */
 async function importFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
   const dialog = await openBackup(page);
+  await page.evaluate(() =>
+    document.addEventListener('mousedown', (event) => event.preventDefault(), { capture: true, once: true }),
+  );
   const chooser = page.waitForEvent('filechooser');
   await dialog.getByRole('button', { name: 'Import progress' }).click();
   await (await chooser).setFiles(file);
@@ -65,6 +71,7 @@ test('progress exported to a file is restored on a fresh profile, key by key', a
   await expectNoAxeViolations(fresh);
   await confirmation.getByRole('button', { name: 'Restore' }).click();
   await expect(fresh.getByText('Backup restored.')).toBeVisible();
+  await expect(fresh.getByRole('button', { name: 'Import progress' })).toBeFocused();
 
   expect(await storedValues(fresh)).toEqual(await storedValues(page));
   await fresh.getByRole('dialog', { name: 'Settings' }).getByRole('button', { name: 'Close' }).click();

@@ -25,10 +25,15 @@ export function firstControlOf(page: Element): HTMLElement | null {
   );
 }
 
-/** The first control of the page in view that the keyboard can reach, if it has one. */
-export function firstControlOfPageInView(): HTMLElement | null {
+/**
+ * Where the focus goes in the page in view when nothing else claims it: the page's main action
+ * (the control marked `data-main-action`), else its first control the keyboard can reach.
+ */
+export function mainControlOfPageInView(): HTMLElement | null {
   const page = document.querySelector('.pager__page:not([inert])');
-  return page && firstControlOf(page);
+  if (!page) return null;
+  const main = page.querySelector<HTMLElement>('[data-main-action]');
+  return main?.checkVisibility() && !main.matches(':disabled') ? main : firstControlOf(page);
 }
 
 /**

@@ -55,6 +55,10 @@ describe('PomodoroScreen', () => {
     const choose = screen.queryByRole('button', { name: 'Choose a mission' });
     expect(choose !== null).toBe(!missionShown);
     if (choose) expect(screen.getByRole('heading').nextElementSibling).toBe(choose);
+    // Where the focus goes when a dialog's opener is gone: the way to a mission, or the timer.
+    const mainActions = document.querySelectorAll('[data-main-action]');
+    expect(mainActions).toHaveLength(1);
+    expect(mainActions[0]).toBe(choose ?? screen.getByRole('button', { name: toggleName }));
   });
 
   it('labels the modes from their text form and locks them while the buttons are inactive', () => {

@@ -95,7 +95,12 @@ export function PomodoroScreen({ clock, ...inputs }: PomodoroScreenProps) {
         )}
         <h1 class="pomodoro__heading">{heading(inputs)}</h1>
         {!missionActive && (
-          <button type="button" class="outlined-button pomodoro__choose" onClick={inputs.onChooseMission}>
+          <button
+            type="button"
+            class="outlined-button pomodoro__choose"
+            data-main-action
+            onClick={inputs.onChooseMission}
+          >
             Choose a mission
           </button>
         )}
@@ -119,6 +124,7 @@ export function PomodoroScreen({ clock, ...inputs }: PomodoroScreenProps) {
             type="button"
             class={`pomodoro__round-button ${isPaused ? 'pomodoro__start' : 'pomodoro__pause'}`}
             aria-label={isPaused ? 'Start' : 'Pause'}
+            data-main-action={missionActive || undefined}
             onClick={inputs.onToggleTimer}
           >
             {isPaused ? startIcon : pauseIcon}
