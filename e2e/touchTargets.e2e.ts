@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { smallTargets } from './layoutFaults';
+import { smallTargets } from './layoutChecks';
 import { screens } from './screens';
 
 test.describe('every control is at least 44 × 44 px on a 360 px wide phone', () => {

@@ -43,7 +43,8 @@ export function layoutFaults(scope: Locator): Promise<string[]> {
       const parent = text.parentElement;
       if (!parent || isHidden(parent)) continue;
       const frames = framesOf(parent);
-      for (const word of text.data.matchAll(/\S+/g)) {
+      // A word may break after a hyphen of its own ("razor-" / "sharp"), nowhere else.
+      for (const word of text.data.matchAll(/[^\s-]+-?/g)) {
         const range = document.createRange();
         range.setStart(text, word.index);
         range.setEnd(text, word.index + word[0].length);
@@ -53,7 +54,9 @@ export function layoutFaults(scope: Locator): Promise<string[]> {
           for (const { box, scrolls } of frames) {
             const edge = box.getBoundingClientRect();
             const sideways = rect.left < edge.left - 1 || rect.right > edge.right + 1;
-            const upOrDown = !scrolls && (rect.top < edge.top - 1 || rect.bottom > edge.bottom + 1);
+            // A word's box is its font's full height: the letters may stand well inside a tight line.
+            const slack = rect.height / 5;
+            const upOrDown = !scrolls && (rect.top < edge.top - slack || rect.bottom > edge.bottom + slack);
             if (sideways || upOrDown) faults.push(`"${word[0]}" is cut by ${name(box)}`);
           }
         }
@@ -79,4 +82,23 @@ export function smallTargets(scope: Locator, least = 44): Promise<string[]> {
         return `${name.trim()}: ${Math.round(box.width)} × ${Math.round(box.height)}`;
       });
   }, least);
+}
+
+/**
+ * The font size of each piece of text in sight in `scope`, in document order, with the text;
+ * but for the text inside `except`.
+ */
+export function textSizes(scope: Locator, except: string): Promise<Array<{ text: string; size: number }>> {
+  return scope.evaluate((root, exempt) => {
+    const sizes: Array<{ text: string; size: number }> = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      const text = node.textContent?.trim() ?? '';
+      if (!parent || text === '' || !parent.checkVisibility() || parent.closest(`.visually-hidden, ${exempt}`))
+        continue;
+      sizes.push({ text, size: parseFloat(getComputedStyle(parent).fontSize) });
+    }
+    return sizes;
+  }, except);
 }
