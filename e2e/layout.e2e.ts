@@ -62,3 +62,38 @@ test("the text follows the browser's text size: all of it grows with it, on ever
     expect(ignored.map(({ text, size }) => `${name}: "${text}" at ${size}px`)).toEqual([]);
   }
 });
+
+test.describe('on a phone held sideways (740 × 360) the timer page fits without scrolling', () => {
+  test.use({ viewport: { width: 740, height: 360 } });
+
+  for (const [state, controls] of [
+    ['of a new player', ['Choose a mission', 'SPRINT', 'CLASSIC', 'EXTENDED', 'Start', 'Reset timer']],
+    ['in a break', ['SPRINT', 'CLASSIC', 'EXTENDED', 'Pause', 'Reset timer', 'Complete Mission']],
+  ] as const) {
+    test(state, async ({ page }) => {
+      const panel = await (screens.find(({ name }) => name === `the timer page ${state}`)?.open(page) ??
+        Promise.reject(new Error('no such screen')));
+      expect(await panel.evaluate((element) => element.scrollHeight - element.clientHeight)).toBe(0);
+      await expect(panel.getByRole('heading', { level: 1 })).toBeInViewport({ ratio: 1 });
+      await expect(panel.getByRole('timer')).toBeInViewport({ ratio: 1 });
+      for (const name of controls)
+        await expect(panel.getByRole('button', { name, exact: true })).toBeInViewport({ ratio: 1 });
+      if (state === 'in a break') await expect(panel.getByText('ACTIVE MISSION:')).toBeInViewport({ ratio: 1 });
+      expect(await layoutFaults(panel)).toEqual([]);
+      // Nothing lies under the corner buttons, nor under the navigation bar.
+      const overlaps = await panel.evaluate((element) => {
+        const corners = [...element.querySelectorAll('.pomodoro__settings, .pomodoro__reset-progress')].map((corner) =>
+          corner.getBoundingClientRect(),
+        );
+        const bar = document.querySelector('.navigation-bar')?.getBoundingClientRect();
+        const content = [...element.querySelectorAll('.pomodoro__column > *')].map((item) =>
+          item.getBoundingClientRect(),
+        );
+        const meet = (a: DOMRect, b: DOMRect) =>
+          a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+        return content.filter((item) => [...corners, ...(bar ? [bar] : [])].some((other) => meet(item, other))).length;
+      });
+      expect(overlaps).toBe(0);
+    });
+  }
+});
