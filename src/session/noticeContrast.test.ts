@@ -24,7 +24,7 @@ function contrast(first: Argb, second: Argb): number {
 
 type NoticeTable = Record<string, Notice | ((argument: never) => Notice)>;
 
-/** Every notice of the app, those made from a value made from a sample one. */
+/** Every notice of the app; one made from a value (a title, a count) from a sample value. */
 function allNotices(tables: Record<string, NoticeTable>): Array<[string, Notice]> {
   return Object.entries(tables).flatMap(([table, notices]) =>
     Object.entries(notices).map(([name, notice]): [string, Notice] => [
