@@ -25,9 +25,15 @@ async function openBackup(page: Page) {
   return dialog;
 }
 
-/** Picks the file through "Import progress". */
+/**
+ * Picks the file through "Import progress". A tap there leaves the focus where it was, as
+ * Safari's taps and clicks do: the page must put it on the button itself.
+ */
 async function importFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
   const dialog = await openBackup(page);
+  await page.evaluate(() =>
+    document.addEventListener('mousedown', (event) => event.preventDefault(), { capture: true, once: true }),
+  );
   const chooser = page.waitForEvent('filechooser');
   await dialog.getByRole('button', { name: 'Import progress' }).click();
   await (await chooser).setFiles(file);
@@ -40,6 +46,7 @@ test('progress exported to a file is restored on a fresh profile, key by key', a
   await dialog.getByRole('button', { name: 'Export progress' }).click();
   const download = await downloading;
   expect(download.suggestedFilename()).toBe('zelvora-backup-2026-12-20.json');
+  await expect(page.getByText('Progress exported to zelvora-backup-2026-12-20.json.')).toBeVisible();
   const text = await readFile(await download.path(), 'utf8');
   expect(text).toContain('\n  "app": "zelvora",\n');
   expect(JSON.parse(text)).toEqual({
@@ -64,6 +71,7 @@ test('progress exported to a file is restored on a fresh profile, key by key', a
   await expectNoAxeViolations(fresh);
   await confirmation.getByRole('button', { name: 'Restore' }).click();
   await expect(fresh.getByText('Backup restored.')).toBeVisible();
+  await expect(fresh.getByRole('button', { name: 'Import progress' })).toBeFocused();
 
   expect(await storedValues(fresh)).toEqual(await storedValues(page));
   await fresh.getByRole('dialog', { name: 'Settings' }).getByRole('button', { name: 'Close' }).click();
@@ -98,4 +106,18 @@ test.describe('a file that cannot be restored', () => {
       expect(await storedValues(page)).toEqual(before);
     });
   }
+});
+
+test('backing out of the file picker of "Import progress" leaves Settings open', async ({ page }) => {
+  await openApp(page);
+  const dialog = await openBackup(page);
+  const chooser = page.waitForEvent('filechooser');
+  await dialog.getByRole('button', { name: 'Import progress' }).click();
+  // What the browser does when the picker is closed unused: a cancel event that bubbles. Two
+  // frames later the screen has drawn what followed it.
+  await (await chooser).element().evaluate(async (input) => {
+    input.dispatchEvent(new Event('cancel', { bubbles: true }));
+    await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+  });
+  await expect(dialog).toBeVisible();
 });

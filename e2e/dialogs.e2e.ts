@@ -43,7 +43,7 @@ test('only the reset dialog closes on a tap outside it; Escape closes every dial
   await expect(info).toBeHidden();
 });
 
-test('after a dialog closes, focus goes back to its opener, or to the first control in view when it is gone', async ({
+test('after a dialog closes, focus goes back to its opener, or to the main action of the page when it is gone', async ({
   page,
 }) => {
   await openInBreak(page);
@@ -59,5 +59,5 @@ test('after a dialog closes, focus goes back to its opener, or to the first cont
   await expect(dialog.getByRole('button', { name: 'OK' })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(dialog).toBeHidden();
-  await expect(page.getByRole('button', { name: 'Settings' })).toBeFocused();
+  await expect(page.getByRole('button', { name: 'Choose a mission' })).toBeFocused();
 });

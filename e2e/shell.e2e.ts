@@ -114,3 +114,13 @@ test('a tap beside the text entry lets go of the keyboard focus; a tap on the en
   await expect(entry).not.toBeFocused();
   await expect(page.locator('body')).toBeFocused();
 });
+
+test('the navigation bar comes first in the Tab order, drawn at the bottom', async ({ page }) => {
+  await openApp(page);
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('tab', { name: 'Pomodoro' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Settings' })).toBeFocused();
+  const bar = await page.getByRole('navigation', { name: 'Pages' }).boundingBox();
+  expect(bar && bar.y + bar.height).toBe(740);
+});

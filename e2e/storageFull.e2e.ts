@@ -1,24 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { fillStorage } from './fullStorage';
 import { goToPage, openApp, sessionRuns, storedTasks, storedValues } from './support';
 
 const fullNotice = 'Your progress could not be saved: storage is full.';
-
-/** Fills the origin's localStorage to the brim with items of another app; returns their names. */
-function fillStorage(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const names: string[] = [];
-    for (let chunk = 1 << 20; chunk >= 1;) {
-      const name = `another-app:${names.length}`;
-      try {
-        localStorage.setItem(name, 'x'.repeat(chunk));
-        names.push(name);
-      } catch {
-        chunk >>= 1;
-      }
-    }
-    return names;
-  });
-}
 
 async function storedTitles(page: Page): Promise<string[]> {
   const { tasks } = await storedValues(page);

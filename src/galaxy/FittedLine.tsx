@@ -9,10 +9,14 @@ interface FittedLineProps {
   class?: string;
 }
 
+/** A font size given in 16ths of the root's, so that it follows the browser's text size. */
+const rem = (size: number): string => `${size / 16}rem`;
+
 /**
  * One line of text in the largest font size that fits the width its parent gives it, ending
- * with an ellipsis when even the smallest size does not fit. It measures again only when the
- * text changes or the parent's width does.
+ * with an ellipsis when even the smallest size does not fit. Its sizes are px at the default
+ * text size, and grow with the browser's. It measures again only when the text changes or the
+ * parent's width does.
  */
 export function FittedLine({ text, largestSize, smallestSize, class: className = '' }: FittedLineProps) {
   const line = useRef<HTMLSpanElement>(null);
@@ -25,10 +29,10 @@ export function FittedLine({ text, largestSize, smallestSize, class: className =
     const fit = (): void => {
       fittedWidth = parent.clientWidth;
       const fitsAt = (size: number): boolean => {
-        element.style.fontSize = `${size}px`;
+        element.style.fontSize = rem(size);
         return element.scrollWidth <= element.clientWidth;
       };
-      element.style.fontSize = `${largestFittingSize(fitsAt, largestSize, smallestSize)}px`;
+      element.style.fontSize = rem(largestFittingSize(fitsAt, largestSize, smallestSize));
     };
     fit();
     const observer = new ResizeObserver(() => {

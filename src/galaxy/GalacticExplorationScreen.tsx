@@ -3,6 +3,7 @@ import { useMemo, useState } from 'preact/hooks';
 import type { Live } from '../platform/changeListeners';
 import type { GalacticExplorationScreenInputs } from '../session/pageInputs';
 import { harvesterLevel } from '../progression/ranks';
+import { FittedLine } from './FittedLine';
 import { InfoDialog } from './InfoDialog';
 import { LevelPanel } from './LevelPanel';
 import { FlightLogPanel } from './FlightLogPanel';
@@ -58,7 +59,9 @@ export function GalacticExplorationScreen({ planetRounds, ...inputs }: GalacticE
             <Coins size={28} class="galaxy__icon galaxy__icon--coin" />
             STAR DUST
           </h2>
-          <p class="galaxy__amount">{starDust}</p>
+          <p class="galaxy__amount">
+            <FittedLine text={String(starDust)} largestSize={48} smallestSize={12} />
+          </p>
           {level >= harvesterLevel && (
             <>
               <p class="galaxy__harvester">Automated Harvester Activated!</p>
@@ -74,7 +77,9 @@ export function GalacticExplorationScreen({ planetRounds, ...inputs }: GalacticE
             <Globe size={24} class="galaxy__icon" />
             PLANETS DISCOVERED
           </h2>
-          <p class="galaxy__amount">{planetsDiscovered}</p>
+          <p class="galaxy__amount">
+            <FittedLine text={String(planetsDiscovered)} largestSize={48} smallestSize={12} />
+          </p>
           <button type="button" class="outlined-button" onClick={() => _showInfoDialog(pageInfo.title, pageInfo.text)}>
             More Info
           </button>

@@ -10,6 +10,8 @@ import './SolarSystemView.css';
 /** The inner size of the view on a 360 wide phone, until the view has been measured. */
 const defaultSize: ViewSize = { width: 308, height: 396 };
 const sunSize = 200;
+/** A finger's least target: a planet drawn smaller takes the taps around its picture too. */
+const planetTargetSize = 44;
 
 interface SolarSystemViewProps {
   catalogue: readonly PlanetRecord[];
@@ -69,19 +71,27 @@ export function SolarSystemView({
         loading="lazy"
         decoding="async"
       />
-      {placements.map(({ planet, size: diameter, left, top }) => (
-        <button
-          key={planet.name}
-          type="button"
-          class="solar-system__planet"
-          aria-label={planet.name}
-          title={planet.name}
-          style={{ transform: `translate(${left}px, ${top}px)` }}
-          onClick={() => onSelectPlanet(planet)}
-        >
-          <img src={planet.image} alt="" width={diameter} height={diameter} loading="lazy" decoding="async" />
-        </button>
-      ))}
+      {placements.map(({ planet, size: diameter, left, top }) => {
+        const target = Math.max(planetTargetSize, diameter);
+        const margin = (target - diameter) / 2;
+        return (
+          <button
+            key={planet.name}
+            type="button"
+            class="solar-system__planet"
+            aria-label={planet.name}
+            title={planet.name}
+            style={{
+              width: `${target}px`,
+              height: `${target}px`,
+              transform: `translate(${left - margin}px, ${top - margin}px)`,
+            }}
+            onClick={() => onSelectPlanet(planet)}
+          >
+            <img src={planet.image} alt="" width={diameter} height={diameter} loading="lazy" decoding="async" />
+          </button>
+        );
+      })}
       <button type="button" class="solar-system__about" aria-label="About planets" onClick={onAbout}>
         <Info size={24} />
       </button>

@@ -41,10 +41,13 @@ function type(text: string) {
 afterEach(cleanup);
 
 describe('TaskListScreen entry', () => {
-  it('shows the heading and the entry, and an empty list with no placeholder', async () => {
-    await renderPage(inputs());
+  it('shows the heading and the entry, and with no missions says where to add the first', async () => {
+    const { rerender } = await renderPage(inputs());
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Your Missions Log');
     expect(within(screen.getByRole('list', { name: 'Missions' })).queryAllByRole('listitem')).toEqual([]);
+    expect(screen.getByText('No missions yet. Add your first one above.')).toBeTruthy();
+    rerender(<TaskListScreen {...inputs({ tasks: [new Task('Chart the rings')] })} />);
+    expect(screen.queryByText('No missions yet. Add your first one above.')).toBeNull();
     expect(addButton().disabled).toBe(true);
     expect(count()).toBe('0/30 characters');
   });

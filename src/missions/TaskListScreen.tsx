@@ -27,6 +27,7 @@ export function TaskListScreen(inputs: TaskListScreenInputs) {
         }}
       />
       <div class="task-list__missions">
+        {inputs.tasks.length === 0 && <p class="task-list__empty">No missions yet. Add your first one above.</p>}
         <SortableMissionList inputs={inputs} />
       </div>
     </div>

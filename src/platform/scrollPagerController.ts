@@ -5,6 +5,11 @@ export interface PagerElementSlot {
   element: HTMLElement | null;
 }
 
+/** The user asks for as little motion as can be: a move then jumps to its page. */
+function prefersReducedMotion(): boolean {
+  return matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 /** Flutter-style ease-in-out: cubic-bezier(0.42, 0, 0.58, 1). */
 function easeInOut(t: number): number {
   // Solve the bezier's x(u) = t by bisection, then return y(u).
@@ -22,7 +27,8 @@ function easeInOut(t: number): number {
 
 /**
  * Moves a horizontally scrolling, snapping element page by page. The move is animated frame by
- * frame with snapping off, so the element reports every page it passes on the way.
+ * frame with snapping off, so the element reports every page it passes on the way; with reduced
+ * motion it jumps there at once.
  */
 export class ScrollPagerController implements PagerController {
   /** The move under way: the page it goes to and its next frame. */
@@ -36,6 +42,10 @@ export class ScrollPagerController implements PagerController {
     const to = page * element.clientWidth;
     if (this.move ? this.move.page === page : Math.abs(element.scrollLeft - to) < 1) return;
     this.cancelMove();
+    if (prefersReducedMotion()) {
+      element.scrollLeft = to;
+      return;
+    }
     const from = element.scrollLeft;
     const startedAt = performance.now();
     element.style.scrollSnapType = 'none';

@@ -56,10 +56,18 @@ async function restore(session: TestSession, text = backupText()): Promise<void>
 }
 
 describe('export', () => {
-  it('saves every stored value in a file named by the local date', async () => {
-    const { state, files } = await startedSession(backedUp);
+  it('saves every stored value in a file named by the local date, then names the file in a notice', async () => {
+    const { state, files, notices } = await startedSession(backedUp);
     await state._exportProgress();
     expect(files.saved).toHaveLength(1);
+    expect(notices.shown).toEqual([
+      {
+        message: 'Progress exported to zelvora-backup-2030-01-15.json.',
+        background: 0xff69f0ae,
+        textColor: 0xff0d0b1b,
+        seconds: 3,
+      },
+    ]);
     const [{ fileName, text, mediaType }] = files.saved as [(typeof files.saved)[number]];
     expect(fileName).toBe('zelvora-backup-2030-01-15.json');
     expect(mediaType).toBe('application/json');

@@ -8,21 +8,23 @@ import type { Backup } from './backupFile';
 /** The backup file's format, fetched at the first export or import: the first screen does without it. */
 const backupFile = () => import('./backupFile');
 
+/** A file or a restore refused: dark text on the red accent, which white would not read on. */
+function refusal(message: string): Notice {
+  return { message, background: colors.redAccent, textColor: colors.background, seconds: 4 };
+}
+
+function success(message: string): Notice {
+  return { message, background: colors.greenAccent, textColor: colors.background, seconds: 3 };
+}
+
 export const backupNotices = {
-  notABackup: { message: 'This file is not a Zelvora backup.', background: colors.redAccent, seconds: 4 },
-  tooLarge: { message: 'This file is too large for a Zelvora backup.', background: colors.redAccent, seconds: 4 },
-  damagedValue: (key: string): Notice => ({
-    message: `This backup has a damaged value under "${key}".`,
-    background: colors.redAccent,
-    seconds: 4,
-  }),
-  storageFull: {
-    message: 'The backup could not be restored: storage is full.',
-    background: colors.redAccent,
-    seconds: 4,
-  },
-  restored: { message: 'Backup restored.', background: colors.greenAccent, seconds: 3 },
-} satisfies Record<string, Notice | ((key: string) => Notice)>;
+  notABackup: refusal('This file is not a Zelvora backup.'),
+  tooLarge: refusal('This file is too large for a Zelvora backup.'),
+  damagedValue: (key: string) => refusal(`This backup has a damaged value under "${key}".`),
+  storageFull: refusal('The backup could not be restored: storage is full.'),
+  restored: success('Backup restored.'),
+  exported: (fileName: string) => success(`Progress exported to ${fileName}.`),
+} satisfies Record<string, Notice | ((argument: string) => Notice)>;
 
 /** Taking the progress out to a file, and putting a checked backup file in its place. */
 export const backupRestore = operations({
@@ -30,7 +32,9 @@ export const backupRestore = operations({
     const { backupFileName, encodeBackup } = await backupFile();
     const store = await this.platform.obtainStore();
     const now = new Date(this.platform.timers.now());
-    this.platform.files.save(backupFileName(now), encodeBackup(store.storedTexts(), now), 'application/json');
+    const fileName = backupFileName(now);
+    this.platform.files.save(fileName, encodeBackup(store.storedTexts(), now), 'application/json');
+    this.platform.notices.show(backupNotices.exported(fileName));
   },
 
   /** Checks the whole file before anything changes; only a good one is offered for a restore. */

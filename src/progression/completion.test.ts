@@ -15,7 +15,7 @@ afterEach(() => {
 
 const planetNotice = {
   message: 'A new planet has been discovered! Check your Galactic Exploration log.',
-  background: 0xff448aff,
+  background: 0xff0052e0,
   textColor: 0xffd4e8ff,
   seconds: 8,
 };

@@ -16,7 +16,7 @@ export const completionNotices = {
   }),
   planetDiscovered: {
     message: 'A new planet has been discovered! Check your Galactic Exploration log.',
-    background: colors.blueAccent,
+    background: colors.deepBlueAccent,
     textColor: colors.bodyText,
     seconds: 8,
   },

@@ -8,10 +8,15 @@ const start = Date.UTC(2030, 0, 1, 8);
 const minute = 60_000;
 const hour = 60 * minute;
 
-const stillProcessing = { message: 'Harvester is still processing...', background: 0xff9e9e9e, seconds: 3 };
+const stillProcessing = {
+  message: 'Harvester is still processing...',
+  background: 0xff9e9e9e,
+  textColor: 0xff0d0b1b,
+  seconds: 3,
+};
 const claimed = (amount: number) => ({
   message: `Claimed ${amount} Star Dust from your Harvester!`,
-  background: 0xff448aff,
+  background: 0xff0052e0,
   seconds: 3,
 });
 

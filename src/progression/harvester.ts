@@ -12,10 +12,15 @@ const hourMs = 3_600_000;
 const starDustPerHour = 5;
 
 export const harvesterNotices = {
-  stillProcessing: { message: 'Harvester is still processing...', background: colors.grey, seconds: 3 },
+  stillProcessing: {
+    message: 'Harvester is still processing...',
+    background: colors.grey,
+    textColor: colors.background,
+    seconds: 3,
+  },
   claimed: (amount: number): Notice => ({
     message: `Claimed ${amount} Star Dust from your Harvester!`,
-    background: colors.blueAccent,
+    background: colors.deepBlueAccent,
     seconds: 3,
   }),
 } satisfies Record<string, Notice | ((amount: number) => Notice)>;

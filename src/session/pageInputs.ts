@@ -21,6 +21,8 @@ export interface PomodoroScreenInputs {
   onResetApp: () => void;
   onCompleteMission: () => void;
   onOpenSettings: () => void;
+  /** Without an active mission: brings the Missions Log into view. */
+  onChooseMission: () => void;
 }
 
 /** What the main screen hands the Missions Log page at each redraw. */
@@ -109,6 +111,7 @@ const pomodoroCallbacks = madeOnce((state): Callbacks<PomodoroScreenInputs> => (
     if (active !== null) detach(state._toggleTaskCompletion(active));
   },
   onOpenSettings: () => state._showSettingsDialog(),
+  onChooseMission: () => state._onNavigationTap(pageIndex.taskList),
 }));
 
 /** The timer page's inputs: the values as they stand now, and callbacks into the state. */
@@ -137,6 +140,7 @@ export const newPlayerTimerPage: PomodoroScreenInputs = {
   onResetApp: ignore,
   onCompleteMission: ignore,
   onOpenSettings: ignore,
+  onChooseMission: ignore,
 };
 
 /** The Missions Log's values: the session's own list and the active position. */

@@ -20,7 +20,16 @@ export function BackupSection({ onExportProgress, onImportProgress }: BackupSect
         <button type="button" class="outlined-button backup-section__button" onClick={onExportProgress}>
           Export progress
         </button>
-        <button type="button" class="outlined-button backup-section__button" onClick={() => chooser.current?.click()}>
+        <button
+          type="button"
+          class="outlined-button backup-section__button"
+          onClick={(event) => {
+            // It keeps the focus while its file is picked and checked (Safari's taps give it none),
+            // so that the focus comes back here after the restore's dialog.
+            event.currentTarget.focus();
+            chooser.current?.click();
+          }}
+        >
           Import progress
         </button>
       </div>

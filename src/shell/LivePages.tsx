@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { _MainScreenState } from '../session/mainScreenState';
-import type {
-  GalacticExplorationScreenInputs,
-  PomodoroScreenInputs,
-  TaskListScreenInputs,
+import {
+  type GalacticExplorationScreenInputs,
+  pageIndex,
+  type PomodoroScreenInputs,
+  type TaskListScreenInputs,
 } from '../session/pageInputs';
 import { Clock, PomodoroScreen, retextClock } from '../timer/PomodoroScreen';
+import { focusFirstControlOnArrival } from './focusOnArrival';
 import { galacticExplorationScreen, taskListScreen } from './laterViews';
 import { planetRounds } from './pageShows';
 import { useShown } from './useShown';
@@ -37,10 +39,17 @@ function LiveClock({ state, formatTime }: { state: _MainScreenState; formatTime:
   return <Clock key={drawings.current} text={formatTime(state._secondsLeft)} elementRef={element} />;
 }
 
-/** The timer page, but for its clock, which redraws on its own. */
+/**
+ * The timer page, but for its clock, which redraws on its own. "Choose a mission" brings the
+ * Missions Log, and then the focus into its entry.
+ */
 export function TimerPage({ inputs, state }: LivePageProps<PomodoroScreenInputs>) {
   const [clock] = useState(() => <LiveClock state={state} formatTime={inputs.formatTime} />);
-  return <PomodoroScreen {...inputs} clock={clock} />;
+  const [onChooseMission] = useState(() => () => {
+    inputs.onChooseMission();
+    focusFirstControlOnArrival(pageIndex.taskList);
+  });
+  return <PomodoroScreen {...inputs} clock={clock} onChooseMission={onChooseMission} />;
 }
 
 /** The Missions Log; its code is fetched when the page is first in view, if no touch or key has fetched it before. */

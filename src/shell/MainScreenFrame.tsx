@@ -30,7 +30,10 @@ interface MainScreenFrameProps {
   busy?: boolean;
 }
 
-/** The frame of the one screen: the pages in a pager, with the navigation bar under them. */
+/**
+ * The frame of the one screen: the pages in a pager, with the navigation bar drawn under them but
+ * coming first in the document, as a tab list comes before its panels in the Tab order.
+ */
 export function MainScreenFrame({
   pagerSlot,
   currentPage,
@@ -50,12 +53,12 @@ export function MainScreenFrame({
       onFocusIn={onUse}
       onScrollCapture={onUse}
     >
+      <NavigationBar selected={currentPage} onSelect={onNavigationTap} />
       <main class="main-screen__body">
         <Pager slot={pagerSlot} currentPage={currentPage} pageLabels={pageLabels} onPageChanged={onPageChanged}>
           {pages}
         </Pager>
       </main>
-      <NavigationBar selected={currentPage} onSelect={onNavigationTap} />
     </div>
   );
 }

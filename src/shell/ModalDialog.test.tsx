@@ -33,17 +33,16 @@ describe('ModalDialog', () => {
     expect(onDismiss).toHaveBeenCalledTimes(taps + 1);
   });
 
-  it('stays open when a file chooser in it is closed without a file (its input sends a cancel that bubbles)', () => {
+  it('takes only its own cancel for Escape, not one bubbling up from a file picker backed out of', () => {
     const onDismiss = vi.fn();
     render(
       <ModalDialog title="Settings" onDismiss={onDismiss}>
         <input type="file" aria-label="Backup file" />
       </ModalDialog>,
     );
-    const chooser = screen.getByLabelText('Backup file');
-    const cancel = new Event('cancel', { bubbles: true, cancelable: true });
-    fireEvent(chooser, cancel);
+    fireEvent(screen.getByLabelText('Backup file'), new Event('cancel', { bubbles: true, cancelable: true }));
     expect(onDismiss).not.toHaveBeenCalled();
-    expect(cancel.defaultPrevented).toBe(false);
+    fireEvent(screen.getByRole('dialog'), new Event('cancel', { bubbles: true, cancelable: true }));
+    expect(onDismiss).toHaveBeenCalledOnce();
   });
 });

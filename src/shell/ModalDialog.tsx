@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useId, useLayoutEffect, useRef } from 'preact/hooks';
-import { firstControlOfPageInView } from './Pager';
+import { mainControlOfPageInView } from './Pager';
 import './ModalDialog.css';
 
 interface ModalDialogProps {
@@ -18,11 +18,11 @@ interface ModalDialogProps {
   children: ComponentChildren;
 }
 
-/** Back to the control that opened the dialog if it is still there, else to the first control in view. */
+/** Back to the control that opened the dialog if it is still there, else to the main action in view. */
 function returnFocus(opener: Element | null, dialog: HTMLDialogElement): void {
   if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
   const focused = document.activeElement;
-  if (focused === null || focused === document.body || dialog.contains(focused)) firstControlOfPageInView()?.focus();
+  if (focused === null || focused === document.body || dialog.contains(focused)) mainControlOfPageInView()?.focus();
 }
 
 /** A modal `<dialog>`, open while drawn; closing it gives the keyboard focus back to the page. */
@@ -54,7 +54,7 @@ export function ModalDialog({
       class={`modal-dialog ${className}`}
       aria-labelledby={titleId}
       onCancel={(event) => {
-        // A file chooser closed without a file sends its own cancel, which bubbles up to here.
+        // A file input's cancel (its picker closed unused) bubbles up here: it is not an Escape.
         if (event.target !== event.currentTarget) return;
         event.preventDefault();
         onDismiss();

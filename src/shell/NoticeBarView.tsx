@@ -4,12 +4,30 @@ import { cssColor, colors } from '../session/kernel/colors';
 import type { DisplayedNotice, NoticeStack } from '../platform/noticeStack';
 import './NoticeBarView.css';
 
-/** How far up a notice must be dragged to be swiped away. */
+/** How far up a notice must be dragged to be swiped away; a press that moves less is a tap. */
 const swipeDistance = 24;
+
+const textControls = 'input, textarea, select, [contenteditable="true"]';
+
+/**
+ * A tap on a notice goes to what lies under it, as if the notice were not there: a text control
+ * there takes the focus, and the element there the click.
+ */
+function tapUnderNotices(x: number, y: number): void {
+  const under = document.elementsFromPoint(x, y).find((element) => !element.closest('.notice'));
+  if (!under) return;
+  const textControl = under.closest<HTMLElement>(textControls);
+  if (textControl) textControl.focus({ preventScroll: true });
+  under.dispatchEvent(
+    new MouseEvent('click', { bubbles: true, cancelable: true, composed: true, view: window, clientX: x, clientY: y }),
+  );
+}
 
 function NoticeView({ notice, onSwipeUp }: { notice: DisplayedNotice; onSwipeUp: () => void }) {
   const element = useRef<HTMLDivElement>(null);
-  const swipeStart = useRef<number | null>(null);
+  const press = useRef<{ x: number; y: number } | null>(null);
+  /** Whether the last press was a tap: its click, the browser's own, goes to what lies under. */
+  const tapped = useRef(false);
 
   useLayoutEffect(() => {
     const popover = element.current;
@@ -28,17 +46,28 @@ function NoticeView({ notice, onSwipeUp }: { notice: DisplayedNotice; onSwipeUp:
       class={`notice notice--${notice.phase}`}
       style={{ background: cssColor(notice.background), color: cssColor(notice.textColor ?? colors.white) }}
       onPointerDown={(event) => {
-        swipeStart.current = event.clientY;
+        tapped.current = false;
+        if (event.button !== 0) return;
+        press.current = { x: event.clientX, y: event.clientY };
         event.currentTarget.setPointerCapture(event.pointerId);
       }}
       onPointerMove={(event) => {
-        if (swipeStart.current !== null && swipeStart.current - event.clientY >= swipeDistance) {
-          swipeStart.current = null;
+        if (press.current !== null && press.current.y - event.clientY >= swipeDistance) {
+          press.current = null;
           onSwipeUp();
         }
       }}
-      onPointerUp={() => (swipeStart.current = null)}
-      onPointerCancel={() => (swipeStart.current = null)}
+      onPointerUp={(event) => {
+        const start = press.current;
+        press.current = null;
+        tapped.current = start !== null && Math.hypot(event.clientX - start.x, event.clientY - start.y) < swipeDistance;
+      }}
+      onPointerCancel={() => (press.current = null)}
+      onClick={(event) => {
+        if (!tapped.current) return;
+        tapped.current = false;
+        tapUnderNotices(event.clientX, event.clientY);
+      }}
     >
       {notice.message}
     </div>

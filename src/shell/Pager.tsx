@@ -17,13 +17,23 @@ export function pageId(page: number): string {
 
 const controls = 'button, input, select, textarea, a[href], [tabindex]';
 
-/** The first control of the page in view that the keyboard can reach, if it has one. */
-export function firstControlOfPageInView(): HTMLElement | null {
-  const page = document.querySelector('.pager__page:not([inert])');
-  const found = [...(page?.querySelectorAll<HTMLElement>(controls) ?? [])];
+/** The first control of a page that the keyboard can reach, if it has one. */
+export function firstControlOf(page: Element): HTMLElement | null {
+  const found = [...page.querySelectorAll<HTMLElement>(controls)];
   return (
     found.find((control) => control.tabIndex >= 0 && !control.matches(':disabled') && control.checkVisibility()) ?? null
   );
+}
+
+/**
+ * Where the focus goes in the page in view when nothing else claims it: the page's main action
+ * (the control marked `data-main-action`), else its first control the keyboard can reach.
+ */
+export function mainControlOfPageInView(): HTMLElement | null {
+  const page = document.querySelector('.pager__page:not([inert])');
+  if (!page) return null;
+  const main = page.querySelector<HTMLElement>('[data-main-action]');
+  return main?.checkVisibility() && !main.matches(':disabled') ? main : firstControlOf(page);
 }
 
 /**

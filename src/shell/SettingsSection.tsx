@@ -44,7 +44,9 @@ export function SettingSwitch({ label, help, checked, onChange }: SettingSwitchP
         aria-describedby={`${id}-help`}
         onClick={() => onChange(!checked)}
       >
-        <span class="setting-switch__thumb" />
+        <span class="setting-switch__track">
+          <span class="setting-switch__thumb" />
+        </span>
       </button>
     </div>
   );

@@ -21,6 +21,7 @@ function inputs(overrides: Partial<PomodoroScreenInputs> = {}): PomodoroScreenIn
     onResetApp: vi.fn(),
     onCompleteMission: vi.fn(),
     onOpenSettings: vi.fn(),
+    onChooseMission: vi.fn(),
     ...overrides,
   };
 }
@@ -50,6 +51,14 @@ describe('PomodoroScreen', () => {
     expect(screen.queryByText('Chart the rings') !== null).toBe(missionShown);
     expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Reset timer' }).disabled).toBe(!missionShown);
     expect(screen.queryByRole('button', { name: 'Complete Mission' }) !== null).toBe(completeShown);
+    // Without a mission the way to one comes next, under the heading.
+    const choose = screen.queryByRole('button', { name: 'Choose a mission' });
+    expect(choose !== null).toBe(!missionShown);
+    if (choose) expect(screen.getByRole('heading').nextElementSibling).toBe(choose);
+    // Where the focus goes when a dialog's opener is gone: the way to a mission, or the timer.
+    const mainActions = document.querySelectorAll('[data-main-action]');
+    expect(mainActions).toHaveLength(1);
+    expect(mainActions[0]).toBe(choose ?? screen.getByRole('button', { name: toggleName }));
   });
 
   it('labels the modes from their text form and locks them while the buttons are inactive', () => {
@@ -66,6 +75,13 @@ describe('PomodoroScreen', () => {
     expect(extended.getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: 'SPRINT' }));
     expect(onModeChanged).toHaveBeenCalledTimes(1);
+  });
+
+  it('calls "Choose a mission" back', () => {
+    const callbacks = inputs({ activeTaskTitle: null, activeTaskIndex: null });
+    render(<PomodoroScreen {...callbacks} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Choose a mission' }));
+    expect(callbacks.onChooseMission).toHaveBeenCalledTimes(1);
   });
 
   it('shows the clock through formatTime, also with no mission', () => {

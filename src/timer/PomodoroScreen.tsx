@@ -84,56 +84,71 @@ export function PomodoroScreen({ clock, ...inputs }: PomodoroScreenProps) {
         {resetProgressIcon}
       </button>
       <div class="pomodoro__column">
-        {activeTaskTitle !== null && (
-          <p class="pomodoro__mission">
-            ACTIVE MISSION:
-            <br />
-            <span class="pomodoro__mission-title" dir="auto">
-              {activeTaskTitle}
-            </span>
-          </p>
-        )}
-        <h1 class="pomodoro__heading">{heading(inputs)}</h1>
-        <div class="pomodoro__clock-panel">{clock ?? <Clock text={inputs.formatTime(inputs.secondsLeft)} />}</div>
-        <div class="pomodoro__modes" role="group" aria-label="Timer mode">
-          {pomodoroModes.map((mode) => (
+        <div class="pomodoro__display">
+          {activeTaskTitle !== null && (
+            <p class="pomodoro__mission">
+              ACTIVE MISSION:
+              <br />
+              <span class="pomodoro__mission-title" dir="auto">
+                {activeTaskTitle}
+              </span>
+            </p>
+          )}
+          <h1 class="pomodoro__heading">{heading(inputs)}</h1>
+          {!missionActive && (
             <button
-              key={mode}
               type="button"
-              class="pomodoro__mode"
-              aria-pressed={mode === inputs.currentMode}
-              disabled={!inputs.areButtonsActive}
-              onClick={() => inputs.onModeChanged(mode)}
+              class="outlined-button pomodoro__choose"
+              data-main-action
+              onClick={inputs.onChooseMission}
             >
-              {modeLabel(mode)}
+              Choose a mission
             </button>
-          ))}
+          )}
+          <div class="pomodoro__clock-panel">{clock ?? <Clock text={inputs.formatTime(inputs.secondsLeft)} />}</div>
         </div>
-        <div class="pomodoro__controls">
-          <button
-            type="button"
-            class={`pomodoro__round-button ${isPaused ? 'pomodoro__start' : 'pomodoro__pause'}`}
-            aria-label={isPaused ? 'Start' : 'Pause'}
-            onClick={inputs.onToggleTimer}
-          >
-            {isPaused ? startIcon : pauseIcon}
-          </button>
-          <button
-            type="button"
-            class="pomodoro__round-button pomodoro__reset"
-            aria-label="Reset timer"
-            disabled={!missionActive}
-            onClick={inputs.onResetTimer}
-          >
-            {resetIcon}
-          </button>
+        <div class="pomodoro__actions">
+          <div class="pomodoro__modes" role="group" aria-label="Timer mode">
+            {pomodoroModes.map((mode) => (
+              <button
+                key={mode}
+                type="button"
+                class="pomodoro__mode"
+                aria-pressed={mode === inputs.currentMode}
+                disabled={!inputs.areButtonsActive}
+                onClick={() => inputs.onModeChanged(mode)}
+              >
+                {modeLabel(mode)}
+              </button>
+            ))}
+          </div>
+          <div class="pomodoro__controls">
+            <button
+              type="button"
+              class={`pomodoro__round-button ${isPaused ? 'pomodoro__start' : 'pomodoro__pause'}`}
+              aria-label={isPaused ? 'Start' : 'Pause'}
+              data-main-action={missionActive || undefined}
+              onClick={inputs.onToggleTimer}
+            >
+              {isPaused ? startIcon : pauseIcon}
+            </button>
+            <button
+              type="button"
+              class="pomodoro__round-button pomodoro__reset"
+              aria-label="Reset timer"
+              disabled={!missionActive}
+              onClick={inputs.onResetTimer}
+            >
+              {resetIcon}
+            </button>
+          </div>
+          {missionActive && !isWorking && (
+            <button type="button" class="pomodoro__complete" onClick={inputs.onCompleteMission}>
+              {completeIcon}
+              Complete Mission
+            </button>
+          )}
         </div>
-        {missionActive && !isWorking && (
-          <button type="button" class="pomodoro__complete" onClick={inputs.onCompleteMission}>
-            {completeIcon}
-            Complete Mission
-          </button>
-        )}
       </div>
     </div>
   );

@@ -251,7 +251,14 @@ describe('the notices', () => {
       'the end of a focus phase',
       'Focus, running',
       runPhaseOut,
-      [{ message: 'Pomodoro session complete! Take a break.', background: 0xff69f0ae, seconds: 3 }],
+      [
+        {
+          message: 'Pomodoro session complete! Take a break.',
+          background: 0xff69f0ae,
+          textColor: 0xff0d0b1b,
+          seconds: 3,
+        },
+      ],
     ],
     [
       'the end of a break',
@@ -259,14 +266,13 @@ describe('the notices', () => {
       runPhaseOut,
       [
         expect.objectContaining({ message: 'Full Pomodoro cycle complete. (1 cycles completed for this mission).' }),
-        { message: "Break over! Let's get back to work.", background: 0xffff5252, seconds: 3 },
+        { message: "Break over! Let's get back to work.", background: 0xffff5252, textColor: 0xff0d0b1b, seconds: 3 },
       ],
     ],
   ] as const)('%s shows its notice', async (_case, start, action, shown) => {
     const session = await sessionIn(start);
     await action(session.state);
     await settle();
-    // A notice without a text colour takes the notice bar's default, white.
     expect(session.notices.shown).toEqual(shown);
   });
 

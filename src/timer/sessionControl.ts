@@ -16,8 +16,18 @@ export const timerNotices = {
   noMission: lightNotice('Please select a mission to start a session.'),
   deactivated: lightNotice('Mission deactivated.'),
   activated: (title: string) => lightNotice(`Active mission set to: ${title}`),
-  focusOver: { message: 'Pomodoro session complete! Take a break.', background: colors.greenAccent, seconds: 3 },
-  breakOver: { message: "Break over! Let's get back to work.", background: colors.redAccent, seconds: 3 },
+  focusOver: {
+    message: 'Pomodoro session complete! Take a break.',
+    background: colors.greenAccent,
+    textColor: colors.background,
+    seconds: 3,
+  },
+  breakOver: {
+    message: "Break over! Let's get back to work.",
+    background: colors.redAccent,
+    textColor: colors.background,
+    seconds: 3,
+  },
 } satisfies Record<string, Notice | ((title: string) => Notice)>;
 
 /** Starting, pausing, resetting and switching the focus timer, and its tick. */

@@ -24,6 +24,8 @@ export const colors = {
   greenAccent: 0xff69f0ae,
   redAccent: 0xffff5252,
   blueAccent: 0xff448aff,
+  /** The blue accent's hue, deep enough that white and the body text read on it at 4.5:1. */
+  deepBlueAccent: 0xff0052e0,
   yellowAccent: 0xffffff00,
   amber: 0xffffc107,
   grey: 0xff9e9e9e,

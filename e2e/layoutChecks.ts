@@ -1,0 +1,104 @@
+import type { Locator } from '@playwright/test';
+
+/**
+ * What is wrong with the layout of the text in `scope`, as a reader would see it: a word broken
+ * across lines (a title one letter a line, a number in two), a word sticking out of the scope
+ * sideways, or a word cut by a box that clips or draws it (a panel, a button, a field, a label
+ * that ends in an ellipsis). A box that scrolls may hold text out of sight up and down. Text
+ * hidden from sight (visually hidden labels) is left out. Empty when nothing is wrong.
+ */
+export function layoutFaults(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) => {
+    const faults: string[] = [];
+    const name = (element: Element) =>
+      `${element.tagName.toLowerCase()}${[...element.classList].map((cls) => `.${cls}`).join('')}`;
+    const rootBox = root.getBoundingClientRect();
+    if (rootBox.left < -1 || rootBox.right > window.innerWidth + 1)
+      faults.push(`${name(root)} runs off the screen sideways`);
+
+    /** The boxes around `element` up to the scope whose edges the text must keep within. */
+    const framesOf = (element: Element) => {
+      const frames: Array<{ box: Element; scrolls: boolean }> = [];
+      for (let box: Element | null = element; box && root.contains(box); box = box.parentElement) {
+        const style = getComputedStyle(box);
+        const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible';
+        const scrolls = ['auto', 'scroll'].includes(style.overflowY);
+        const draws =
+          style.backgroundColor !== 'rgba(0, 0, 0, 0)' || style.borderTopStyle !== 'none' || box.tagName === 'BUTTON';
+        if (clips || draws || box === root) frames.push({ box, scrolls: scrolls || box === root });
+      }
+      return frames;
+    };
+
+    const isHidden = (element: Element) => {
+      for (let box: Element | null = element; box; box = box.parentElement) {
+        if (getComputedStyle(box).clipPath !== 'none' || box.getAttribute('aria-hidden') === 'true') return true;
+      }
+      return !element.checkVisibility();
+    };
+
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node as Text;
+      const parent = text.parentElement;
+      if (!parent || isHidden(parent)) continue;
+      const frames = framesOf(parent);
+      // A word may break after a hyphen of its own ("razor-" / "sharp"), nowhere else.
+      for (const word of text.data.matchAll(/[^\s-]+-?/g)) {
+        const range = document.createRange();
+        range.setStart(text, word.index);
+        range.setEnd(text, word.index + word[0].length);
+        const rects = [...range.getClientRects()].filter((rect) => rect.width > 0);
+        if (rects.length > 1) faults.push(`"${word[0]}" breaks across lines in ${name(parent)}`);
+        for (const rect of rects) {
+          for (const { box, scrolls } of frames) {
+            const edge = box.getBoundingClientRect();
+            const sideways = rect.left < edge.left - 1 || rect.right > edge.right + 1;
+            // A word's box is its font's full height: the letters may stand well inside a tight line.
+            const slack = rect.height / 5;
+            const upOrDown = !scrolls && (rect.top < edge.top - slack || rect.bottom > edge.bottom + slack);
+            if (sideways || upOrDown) faults.push(`"${word[0]}" is cut by ${name(box)}`);
+          }
+        }
+      }
+    }
+    return [...new Set(faults)];
+  });
+}
+
+/** The controls in `scope` a finger can press that are smaller than `least` CSS px either way. */
+export function smallTargets(scope: Locator, least = 44): Promise<string[]> {
+  return scope.evaluate((root, smallest) => {
+    const controls = 'button, input, select, textarea, a[href], [role="tab"], [role="switch"], [tabindex]';
+    return [...root.querySelectorAll<HTMLElement>(controls)]
+      .filter((control) => control.checkVisibility() && control.closest('[aria-hidden="true"]') === null)
+      .filter((control) => control.tabIndex >= 0 || control.getAttribute('role') === 'tab')
+      .map((control) => ({ control, box: control.getBoundingClientRect() }))
+      .filter(({ box }) => box.width < smallest - 0.01 || box.height < smallest - 0.01)
+      .map(({ control, box }) => {
+        const labelledBy = control.getAttribute('aria-labelledby');
+        const label = labelledBy === null ? null : document.getElementById(labelledBy)?.textContent;
+        const name = control.getAttribute('aria-label') ?? label ?? control.textContent;
+        return `${name.trim()}: ${Math.round(box.width)} × ${Math.round(box.height)}`;
+      });
+  }, least);
+}
+
+/**
+ * The font size of each piece of text in sight in `scope`, in document order, with the text;
+ * but for the text inside `except`.
+ */
+export function textSizes(scope: Locator, except: string): Promise<Array<{ text: string; size: number }>> {
+  return scope.evaluate((root, exempt) => {
+    const sizes: Array<{ text: string; size: number }> = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      const text = node.textContent?.trim() ?? '';
+      if (!parent || text === '' || !parent.checkVisibility() || parent.closest(`.visually-hidden, ${exempt}`))
+        continue;
+      sizes.push({ text, size: parseFloat(getComputedStyle(parent).fontSize) });
+    }
+    return sizes;
+  }, except);
+}

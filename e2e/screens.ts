@@ -1,0 +1,150 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { goToPage, openApp, storedTasks } from './support';
+
+/** A player well on: missions, one of them done, the harvester, every planet, a week of focus. */
+export const wellOn = {
+  tasks: storedTasks('Chart the nebula beyond Orion', { title: 'Map the moons', isCompleted: true }, 'Repair the hull'),
+  level: 30,
+  xp: 1695,
+  xpForNextLevel: 1700,
+  starDust: 2875,
+  planetsDiscovered: 10,
+  focusLog: JSON.stringify({
+    '2030-03-04': { minutes: 140, phases: 4 },
+    '2030-03-06': { minutes: 25, phases: 1 },
+  }),
+};
+
+/** A Wednesday, the day of the week with the widest label. */
+const wednesday = new Date(2030, 2, 6, 10);
+
+/** One thing on screen, opened as a player opens it: a page, or a dialog over one. */
+export interface Screen {
+  name: string;
+  /** Opens it on a fresh page and returns what it is drawn in: the page's panel, or the dialog. */
+  open: (page: Page) => Promise<Locator>;
+}
+
+async function openPage(page: Page, label: 'Pomodoro' | 'Missions Log' | 'Galactic Exploration', stored = {}) {
+  await openApp(page, { stored, clock: wednesday });
+  await goToPage(page, label);
+  const panel = page.getByRole('tabpanel', { name: label });
+  await expect(panel).toBeInViewport({ ratio: 1 });
+  return panel;
+}
+
+async function openDialog(page: Page, name: string, opener: Locator) {
+  await opener.click();
+  const dialog = page.getByRole('dialog', { name });
+  await expect(dialog).toBeVisible();
+  return dialog;
+}
+
+/** The mission of a well-on player active, its first focus phase run out: the break begins. */
+async function openBreak(page: Page) {
+  await openApp(page, { stored: wellOn, clock: wednesday });
+  await goToPage(page, 'Missions Log');
+  await page.getByRole('button', { name: 'Activate' }).first().click();
+  await goToPage(page, 'Pomodoro');
+  await page.getByRole('button', { name: 'Start' }).click();
+  await page.clock.runFor(1502_000);
+  await expect(page.getByRole('button', { name: 'Complete Mission' })).toBeVisible();
+}
+
+/** The pages and the dialogs of the app. */
+export const screens: Screen[] = [
+  { name: 'the timer page of a new player', open: (page) => openPage(page, 'Pomodoro') },
+  {
+    name: 'the timer page in a break',
+    open: async (page) => {
+      await openBreak(page);
+      return page.getByRole('tabpanel', { name: 'Pomodoro' });
+    },
+  },
+  { name: 'the empty Missions Log', open: (page) => openPage(page, 'Missions Log') },
+  { name: 'the Missions Log', open: (page) => openPage(page, 'Missions Log', wellOn) },
+  { name: 'the Galactic Exploration page', open: (page) => openPage(page, 'Galactic Exploration', wellOn) },
+  {
+    name: 'Settings',
+    open: async (page) => {
+      await openPage(page, 'Pomodoro');
+      return openDialog(page, 'Settings', page.getByRole('button', { name: 'Settings' }));
+    },
+  },
+  {
+    name: 'Reset App?',
+    open: async (page) => {
+      await openPage(page, 'Pomodoro');
+      return openDialog(page, 'Reset App?', page.getByRole('button', { name: 'Reset progress' }));
+    },
+  },
+  {
+    name: 'Restore backup?',
+    open: async (page) => {
+      await openPage(page, 'Pomodoro');
+      const settings = await openDialog(page, 'Settings', page.getByRole('button', { name: 'Settings' }));
+      const chooser = page.waitForEvent('filechooser');
+      await settings.getByRole('button', { name: 'Import progress' }).click();
+      const backup = { app: 'zelvora', version: 1, exportedAt: wednesday.toISOString(), data: wellOn };
+      await (
+        await chooser
+      ).setFiles({
+        name: 'zelvora-backup-2030-03-06.json',
+        mimeType: 'application/json',
+        buffer: Buffer.from(JSON.stringify(backup)),
+      });
+      const dialog = page.getByRole('dialog', { name: 'Restore backup?' });
+      await expect(dialog).toBeVisible();
+      return dialog;
+    },
+  },
+  {
+    name: 'the information on Galactic Exploration',
+    open: async (page) => {
+      await openPage(page, 'Galactic Exploration', wellOn);
+      return openDialog(page, 'Galactic Exploration', page.getByRole('button', { name: 'More Info' }));
+    },
+  },
+  {
+    name: 'the information on planets',
+    open: async (page) => {
+      await openPage(page, 'Galactic Exploration', wellOn);
+      return openDialog(page, 'Planets Discovered', page.getByRole('button', { name: 'About planets' }));
+    },
+  },
+  {
+    name: 'a planet',
+    open: async (page) => {
+      const galaxy = await openPage(page, 'Galactic Exploration', wellOn);
+      // Planets may lie over one another: the keyboard reaches the one asked for.
+      await galaxy.getByRole('button', { name: 'Obsidius' }).press('Enter');
+      const dialog = page.getByRole('dialog', { name: 'Obsidius' });
+      await expect(dialog).toBeVisible();
+      return dialog;
+    },
+  },
+  {
+    name: 'Level Up!',
+    open: async (page) => {
+      await openBreak(page);
+      await page.getByRole('button', { name: 'Complete Mission' }).click();
+      const dialog = page.getByRole('dialog', { name: /^Level Up!/ });
+      await expect(dialog).toBeVisible();
+      return dialog;
+    },
+  },
+  {
+    name: 'Session Complete!',
+    open: async (page) => {
+      await openBreak(page);
+      await page.getByRole('button', { name: 'Complete Mission' }).click();
+      await page
+        .getByRole('dialog', { name: /^Level Up!/ })
+        .getByRole('button', { name: 'OK' })
+        .click();
+      const dialog = page.getByRole('dialog', { name: 'Session Complete!' });
+      await expect(dialog).toBeVisible();
+      return dialog;
+    },
+  },
+];
