@@ -78,7 +78,12 @@ function firstScreenInPage(): Plugin {
             if (asset?.type !== 'asset') throw new Error(`The build holds no ${file} to put in the page.`);
             // Its urls are relative to its own folder; in the page, to the page's.
             const folder = posix.dirname(file);
-            const css = String(asset.source).replace(/url\((['"]?)\.\//g, `url($1./${folder}/`);
+            const css = String(asset.source).replace(
+              /url\((['"]?)(\.{1,2}\/[^'")]+)\1\)/g,
+              (_url, quote: string, url: string) => {
+                return `url(${quote}./${posix.normalize(posix.join(folder, url))}${quote})`;
+              },
+            );
             // In the page alone: not a file of its own too.
             if (bundle) Reflect.deleteProperty(bundle, file);
             return `<style>${css}</style>`;
@@ -185,6 +190,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}'],
     environment: 'node',
+    // The views are drawn, where a test draws them, in a phone's window.
+    environmentOptions: { happyDOM: { width: 360, height: 740 } },
     restoreMocks: true,
   },
 });

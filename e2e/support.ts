@@ -37,7 +37,7 @@ export async function pauseClock(page: Page) {
  * yet answering, until the tab holds the session.
  */
 export async function sessionRuns(page: Page) {
-  await expect(page.getByRole('tab', { name: 'Pomodoro' })).toBeVisible();
+  await expect(page.getByRole('main')).toBeVisible();
   await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
 }
 

@@ -1,6 +1,7 @@
 import { Rocket } from 'lucide-preact';
 import { ClosingAction, ModalDialog } from '../shell/ModalDialog';
 import './progressionDialogs.css';
+import './LevelUpDialog.css';
 
 interface LevelUpDialogProps {
   rank: string;
@@ -8,11 +9,33 @@ interface LevelUpDialogProps {
   onClose: () => void;
 }
 
+/** The sparks of the burst, each sent out at its own angle. */
+const sparks = Array.from({ length: 12 }, (_, index) => (
+  <span key={index} class="level-up__spark" style={{ '--angle': `${index * 30}deg` }} />
+));
+
+/**
+ * The new rank, large, under "Level Up! New Rank:", and the upgrade it brings; it opens with a
+ * rocket lifting off in a burst of sparks (none with reduced motion).
+ */
 export function LevelUpDialog({ rank, upgradeMessage, onClose }: LevelUpDialogProps) {
   return (
-    <ModalDialog title={`Level Up! New Rank: ${rank}`} onDismiss={onClose}>
+    <ModalDialog
+      title={
+        <>
+          <span class="level-up__kicker">Level Up! New Rank: </span>
+          <span class="level-up__rank">{rank}</span>
+        </>
+      }
+      titleClass="level-up__title"
+      onDismiss={onClose}
+      class="level-up"
+    >
       <div class="modal-dialog__content progression-dialog__content">
-        <Rocket size={48} color="var(--green-accent)" />
+        <div class="level-up__burst" aria-hidden="true">
+          {sparks}
+          <Rocket size={48} color="var(--green-accent)" class="level-up__rocket" />
+        </div>
         <p class="progression-dialog__message">{upgradeMessage}</p>
       </div>
       <ClosingAction label="OK" onClose={onClose} />

@@ -1,5 +1,6 @@
 import type { Task } from '../missions/task';
 import type { DayKey, FocusLog } from '../progression/focusLog';
+import { rankBandOf } from '../progression/ranks';
 import { _formatTime } from '../timer/formatTime';
 import { focusSeconds, PomodoroMode } from '../timer/pomodoroMode';
 import { detach } from './kernel/failurePolicies';
@@ -23,6 +24,13 @@ export interface PomodoroScreenInputs {
   onOpenSettings: () => void;
   /** Without an active mission: brings the Missions Log into view. */
   onChooseMission: () => void;
+  /** The game's line on the timer page: the level, its rank and the XP toward the next level. */
+  level: number;
+  rank: string;
+  xp: number;
+  xpForNextLevel: number;
+  /** Brings the Galactic Exploration page into view. */
+  onShowProgress: () => void;
 }
 
 /** What the main screen hands the Missions Log page at each redraw. */
@@ -97,6 +105,10 @@ export function pomodoroValues(state: _MainScreenState): Values<PomodoroScreenIn
     currentMode: state._currentMode,
     activeTaskTitle: activeTaskIndex === null ? null : (state._tasks[activeTaskIndex]?.title ?? null),
     activeTaskIndex,
+    level: state._level,
+    rank: rankBandOf(state._level).rank,
+    xp: state._xp,
+    xpForNextLevel: state._xpForNextLevel,
   };
 }
 
@@ -112,6 +124,7 @@ const pomodoroCallbacks = madeOnce((state): Callbacks<PomodoroScreenInputs> => (
   },
   onOpenSettings: () => state._showSettingsDialog(),
   onChooseMission: () => state._onNavigationTap(pageIndex.taskList),
+  onShowProgress: () => state._onNavigationTap(pageIndex.galacticExploration),
 }));
 
 /** The timer page's inputs: the values as they stand now, and callbacks into the state. */
@@ -141,6 +154,11 @@ export const newPlayerTimerPage: PomodoroScreenInputs = {
   onCompleteMission: ignore,
   onOpenSettings: ignore,
   onChooseMission: ignore,
+  level: 0,
+  rank: rankBandOf(0).rank,
+  xp: 0,
+  xpForNextLevel: 100,
+  onShowProgress: ignore,
 };
 
 /** The Missions Log's values: the session's own list and the active position. */

@@ -7,9 +7,10 @@ import {
   type TaskListScreenInputs,
 } from '../session/pageInputs';
 import { Clock, PomodoroScreen, retextClock } from '../timer/PomodoroScreen';
-import { focusFirstControlOnArrival } from './focusOnArrival';
+import { focusFirstControlOnArrival, focusPage } from './focusOnArrival';
 import { galacticExplorationScreen, taskListScreen } from './laterViews';
 import { planetRounds } from './pageShows';
+import { columnsLayout } from './screenLayout';
 import { useShown } from './useShown';
 
 // The pages as the live main screen draws them from their inputs (the table in `pages.tsx` says
@@ -49,7 +50,12 @@ export function TimerPage({ inputs, state }: LivePageProps<PomodoroScreenInputs>
     inputs.onChooseMission();
     focusFirstControlOnArrival(pageIndex.taskList);
   });
-  return <PomodoroScreen {...inputs} clock={clock} onChooseMission={onChooseMission} />;
+  const [onShowProgress] = useState(() => () => {
+    inputs.onShowProgress();
+    // As a column beside the others the page is in view already: the focus goes to it.
+    if (columnsLayout.current()) focusPage(pageIndex.galacticExploration);
+  });
+  return <PomodoroScreen {...inputs} clock={clock} onChooseMission={onChooseMission} onShowProgress={onShowProgress} />;
 }
 
 /** The Missions Log; its code is fetched when the page is first in view, if no touch or key has fetched it before. */
@@ -67,7 +73,7 @@ export function GalaxyPage({ inputs, state, inView }: LivePageProps<GalacticExpl
   useEffect(() => {
     if (inView) galacticExplorationScreen.load();
   }, [inView]);
-  const [rounds] = useState(() => planetRounds(state));
+  const [rounds] = useState(() => planetRounds(state, columnsLayout));
   const GalacticExplorationScreen = galacticExplorationScreen.useLoaded();
   if (!GalacticExplorationScreen) return null;
   return <GalacticExplorationScreen {...inputs} planetRounds={rounds} />;

@@ -5,6 +5,8 @@ import { _MainScreenState } from '../session/mainScreenState';
 import { loadViewsOutOfSight } from './laterViews';
 import { MainScreenFrame } from './MainScreenFrame';
 import { screenPages } from './pages';
+import { columnsLayout } from './screenLayout';
+import { useSelected } from './useSelected';
 import { useShown } from './useShown';
 
 interface MainScreenProps {
@@ -29,6 +31,7 @@ export function MainScreen({ ports, pagerSlot }: MainScreenProps) {
  */
 export function MainScreenOf({ state, pagerSlot }: { state: _MainScreenState; pagerSlot: PagerElementSlot }) {
   useShown(state, (current) => [current._currentPageIndex]);
+  const columns = useSelected(columnsLayout.subscribe, columnsLayout.current);
   const [pages] = useState(() => screenPages.map(({ key, Live }) => <Live key={key} state={state} />));
   const [callbacks] = useState(() => ({
     onPageChanged: (page: number) => state._onPageChanged(page),
@@ -40,6 +43,7 @@ export function MainScreenOf({ state, pagerSlot }: { state: _MainScreenState; pa
       currentPage={state._currentPageIndex}
       pages={pages}
       onUse={loadViewsOutOfSight}
+      columns={columns}
       {...callbacks}
     />
   );

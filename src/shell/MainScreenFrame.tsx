@@ -28,6 +28,8 @@ interface MainScreenFrameProps {
   onUse: () => void;
   /** Drawn, but not yet answering: the first screen while the tab waits for the session. */
   busy?: boolean;
+  /** The pages stand side by side as columns: no navigation bar then. */
+  columns?: boolean;
 }
 
 /**
@@ -42,6 +44,7 @@ export function MainScreenFrame({
   onNavigationTap,
   onUse,
   busy = false,
+  columns = false,
 }: MainScreenFrameProps) {
   return (
     <div
@@ -53,9 +56,15 @@ export function MainScreenFrame({
       onFocusIn={onUse}
       onScrollCapture={onUse}
     >
-      <NavigationBar selected={currentPage} onSelect={onNavigationTap} />
+      {!columns && <NavigationBar selected={currentPage} onSelect={onNavigationTap} />}
       <main class="main-screen__body">
-        <Pager slot={pagerSlot} currentPage={currentPage} pageLabels={pageLabels} onPageChanged={onPageChanged}>
+        <Pager
+          slot={pagerSlot}
+          currentPage={currentPage}
+          columns={columns}
+          pageLabels={pageLabels}
+          onPageChanged={onPageChanged}
+        >
           {pages}
         </Pager>
       </main>

@@ -6,6 +6,8 @@ import './Pager.css';
 interface PagerProps {
   slot: PagerElementSlot;
   currentPage: number;
+  /** The pages stand side by side as columns, all in view, none a tab's panel. */
+  columns: boolean;
   pageLabels: readonly string[];
   onPageChanged: (page: number) => void;
   children: ComponentChildren[];
@@ -39,8 +41,9 @@ export function mainControlOfPageInView(): HTMLElement | null {
 /**
  * Pages side by side, one screen wide, snapping to whole pages. Reports each page that comes
  * into view, also each page passed on the way of an animated move. Pages out of view are inert.
+ * As columns, every page is in view and each is a region of its own.
  */
-export function Pager({ slot, currentPage, pageLabels, onPageChanged, children }: PagerProps) {
+export function Pager({ slot, currentPage, columns, pageLabels, onPageChanged, children }: PagerProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const report = useRef(onPageChanged);
   report.current = onPageChanged;
@@ -73,6 +76,13 @@ export function Pager({ slot, currentPage, pageLabels, onPageChanged, children }
     };
   }, [slot]);
 
+  // Back from columns to one page at a time: the page in view is the one selected.
+  useEffect(() => {
+    const element = scroller.current;
+    if (element && !columns) element.scrollLeft = currentPage * element.clientWidth;
+    // Only a change of layout moves the pager; a change of page is the pager's own move.
+  }, [columns]);
+
   return (
     <div class="pager" ref={scroller}>
       {children.map((page, index) => (
@@ -80,9 +90,9 @@ export function Pager({ slot, currentPage, pageLabels, onPageChanged, children }
           key={index}
           id={pageId(index)}
           class="pager__page"
-          role="tabpanel"
+          role={columns ? 'region' : 'tabpanel'}
           aria-label={pageLabels[index]}
-          inert={index !== currentPage}
+          inert={!columns && index !== currentPage}
         >
           {page}
         </section>

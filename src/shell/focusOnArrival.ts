@@ -35,3 +35,11 @@ export function focusFirstControlOnArrival(page: number): void {
   document.addEventListener('keydown', stop, true);
   tryFocus();
 }
+
+/** Puts the focus on a page itself, as a region a screen reader then reads from its start. */
+export function focusPage(page: number): void {
+  const section = document.getElementById(pageId(page));
+  if (!section) return;
+  section.tabIndex = -1;
+  section.focus();
+}

@@ -28,9 +28,11 @@ describe('what the Galactic Exploration page shows', () => {
     expect(changed(before, galaxyShows(state))).toBe(changes);
   });
 
+  const onePageAtATime = { subscribe: () => () => undefined, current: () => false };
+
   it('in view, changes only with its values, while its planets take new places at every state update', async () => {
     const { state } = await startedSession();
-    const rounds = planetRounds(state);
+    const rounds = planetRounds(state, onePageAtATime);
     const outOfView = rounds.current();
     state.setState(() => undefined);
     expect(rounds.current()).toBe(outOfView);
@@ -40,6 +42,14 @@ describe('what the Galactic Exploration page shows', () => {
     const round = rounds.current();
     state.setState(() => undefined);
     expect(changed(before, galaxyShows(state))).toBe(false);
+    expect(rounds.current()).not.toBe(round);
+  });
+
+  it('as a column beside the others, is in view whichever page is selected', async () => {
+    const { state } = await startedSession();
+    const rounds = planetRounds(state, { subscribe: () => () => undefined, current: () => true });
+    const round = rounds.current();
+    state.setState(() => undefined);
     expect(rounds.current()).not.toBe(round);
   });
 });

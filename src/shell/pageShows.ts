@@ -35,9 +35,23 @@ function galaxyInView(state: _MainScreenState): boolean {
   return state._currentPageIndex === pageIndex.galacticExploration;
 }
 
-/** A number that changes at every state update while the Galactic Exploration page is in view, and not otherwise. */
-export function planetRounds(state: _MainScreenState): Live<number> {
-  return { subscribe: stateChanges(state), current: () => (galaxyInView(state) ? state.redrawCount() : -1) };
+/**
+ * A number that changes at every state update while the Galactic Exploration page is in view (the
+ * page selected, or every page in view as columns), and not otherwise.
+ */
+export function planetRounds(state: _MainScreenState, columns: Live<boolean>): Live<number> {
+  const changes = stateChanges(state);
+  return {
+    subscribe: (listener) => {
+      const stopState = changes(listener);
+      const stopLayout = columns.subscribe(listener);
+      return () => {
+        stopState();
+        stopLayout();
+      };
+    },
+    current: () => (columns.current() || galaxyInView(state) ? state.redrawCount() : -1),
+  };
 }
 
 const revisions = new WeakMap<_MainScreenState, (tasks: readonly Task[]) => number>();

@@ -14,6 +14,8 @@ import {
 import { PomodoroScreen } from '../timer/PomodoroScreen';
 import { GalaxyPage, type LivePageProps, MissionsLogPage, TimerPage } from './LivePages';
 import { galaxyShows, missionsLogShows, timerPageShows } from './pageShows';
+import { columnsLayout } from './screenLayout';
+import { useSelected } from './useSelected';
 import { type Shows, useShown } from './useShown';
 
 /** One page of the main screen, as a row of the table below. */
@@ -44,7 +46,9 @@ function screenPage<Inputs>(key: PageKey, row: PageRow<Inputs>): ScreenPage {
   const View = row.view;
   function Live({ state }: { state: _MainScreenState }) {
     useShown(state, row.shows);
-    return <View inputs={row.inputs(state)} state={state} inView={state._currentPageIndex === pageIndex[key]} />;
+    const columns = useSelected(columnsLayout.subscribe, columnsLayout.current);
+    const inView = columns || state._currentPageIndex === pageIndex[key];
+    return <View inputs={row.inputs(state)} state={state} inView={inView} />;
   }
   Live.displayName = `LivePage(${key})`;
   return { key, label: row.label, icon: row.icon, Live, firstScreen: row.firstScreen };

@@ -22,6 +22,11 @@ function inputs(overrides: Partial<PomodoroScreenInputs> = {}): PomodoroScreenIn
     onCompleteMission: vi.fn(),
     onOpenSettings: vi.fn(),
     onChooseMission: vi.fn(),
+    level: 10,
+    rank: 'Navigator',
+    xp: 300,
+    xpForNextLevel: 1200,
+    onShowProgress: vi.fn(),
     ...overrides,
   };
 }
@@ -102,5 +107,14 @@ describe('PomodoroScreen', () => {
       fireEvent.click(screen.getByRole('button', { name }));
       expect(callback).toHaveBeenCalledTimes(1);
     }
+  });
+
+  it('shows the level and the rank over the XP bar, and a tap on them shows the progress', () => {
+    const onShowProgress = vi.fn();
+    render(<PomodoroScreen {...inputs({ onShowProgress })} />);
+    const line = screen.getByRole('button', { name: 'LEVEL 10 · Navigator' });
+    expect((line.querySelector('.pomodoro__level-fill') as HTMLElement).style.transform).toBe('scaleX(0.25)');
+    fireEvent.click(line);
+    expect(onShowProgress).toHaveBeenCalledOnce();
   });
 });

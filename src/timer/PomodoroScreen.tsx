@@ -63,6 +63,22 @@ function heading({ activeTaskTitle, isWorking }: PomodoroScreenInputs): string {
   return activeTaskTitle === null ? 'Select a Mission' : phaseName(isWorking);
 }
 
+/** The game on the timer page: the level and its rank, over a thin bar of the XP toward the next level. */
+function LevelLine({ level, rank, xp, xpForNextLevel, onShowProgress }: PomodoroScreenInputs) {
+  const fraction = Math.min(1, Math.max(0, xp / xpForNextLevel));
+  return (
+    <button type="button" class="pomodoro__level" onClick={onShowProgress}>
+      <span class="pomodoro__level-text">
+        LEVEL {level} · {rank}
+      </span>
+      <span class="pomodoro__level-bar" aria-hidden="true">
+        {/* Empty, the bar is drawn by the styles alone: the built first screen holds no style attribute. */}
+        <span class="pomodoro__level-fill" style={fraction > 0 ? { transform: `scaleX(${fraction})` } : undefined} />
+      </span>
+    </button>
+  );
+}
+
 export interface PomodoroScreenProps extends PomodoroScreenInputs {
   /**
    * The clock as the main screen draws it, redrawing itself at each tick while the rest of the
@@ -83,6 +99,7 @@ export function PomodoroScreen({ clock, ...inputs }: PomodoroScreenProps) {
       <button type="button" class="pomodoro__reset-progress" aria-label="Reset progress" onClick={inputs.onResetApp}>
         {resetProgressIcon}
       </button>
+      <LevelLine {...inputs} />
       <div class="pomodoro__column">
         <div class="pomodoro__display">
           {activeTaskTitle !== null && (
