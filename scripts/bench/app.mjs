@@ -21,6 +21,13 @@ export async function newPhoneContext(browser) {
   return context;
 }
 
+/** The same on a desktop's window, where the three pages stand side by side, all in view. */
+export async function newDesktopContext(browser) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, serviceWorkers: 'block' });
+  context.setDefaultTimeout(10_000);
+  return context;
+}
+
 /** A page that a figure needs is not drawn yet (or no longer has the control it uses). */
 export class AppNotReady extends Error {}
 
@@ -44,15 +51,15 @@ export async function seedStore(page, values) {
 
 export async function openApp(page, origin) {
   await page.goto(`${origin}/`);
-  await page.getByRole('tab', { name: 'Pomodoro' }).waitFor();
   // The built page's first screen stands until the tab holds the session.
-  await page.locator('[aria-busy="true"]').waitFor({ state: 'detached' });
+  await page.locator('.main-screen:not([aria-busy])').waitFor();
 }
 
 const pagerSettleMs = 800;
 
-/** Moves to a page by its tab, and waits until the pager has come to rest there. */
+/** Moves to a page by its tab, and waits until the pager has come to rest there; as columns, every page is in view. */
 export async function goToPage(page, label) {
+  if ((await page.getByRole('tablist').count()) === 0) return;
   await page.getByRole('tab', { name: label }).click();
   await page.getByRole('tab', { name: label, selected: true }).waitFor({ timeout: 3000 });
   await page.waitForTimeout(pagerSettleMs);
@@ -97,7 +104,7 @@ export async function movePointerAway(page) {
 export function timerReading(page) {
   return page.evaluate(() => {
     const clock = document.querySelector('[role="timer"]');
-    const heading = clock?.closest('[role="tabpanel"]')?.querySelector('h1');
+    const heading = clock?.closest('.pager__page')?.querySelector('h1');
     return { heading: heading?.textContent ?? null, clock: clock?.textContent ?? null };
   });
 }
@@ -105,7 +112,7 @@ export function timerReading(page) {
 /** How many planet pictures (each a button) the Galactic Exploration page draws. */
 export function planetPictureCount(page) {
   return page.evaluate(
-    () => document.querySelectorAll('[role="tabpanel"][aria-label="Galactic Exploration"] button img').length,
+    () => document.querySelectorAll('[aria-label="Galactic Exploration"] [aria-label="Solar system"] button img').length,
   );
 }
 

@@ -5,6 +5,7 @@ import {
   benchStore,
   goToPage,
   movePointerAway,
+  newDesktopContext,
   newPhoneContext,
   openApp,
   pageLabels,
@@ -20,8 +21,8 @@ export const windowSeconds = 20;
  * Opens the app and starts a focus phase on its mission. When a page is not ready for that,
  * the session still opens, paused, and `notRunning` says why.
  */
-export async function openCostSession(browser, origin, initScripts) {
-  const context = await newPhoneContext(browser);
+export async function openCostSession(browser, origin, initScripts, newContext = newPhoneContext) {
+  const context = await newContext(browser);
   const page = await context.newPage();
   await seedStore(page, benchStore());
   for (const script of initScripts) await page.addInitScript(script);
@@ -59,4 +60,17 @@ export async function busyTimeOnEachPage(session, { beforeWindow, afterWindow } 
 export function busyNote({ busy, planets }) {
   const drawn = planets === null ? '' : `; ${planets} planet pictures drawn`;
   return `median of ${busy.slicesMs.length} one-second slices, mean ${busy.meanMs.toFixed(2)} ms${drawn}`;
+}
+
+/** The running second with the desktop's three pages in view at once, ten planets among them. */
+export async function busyTimeOnDesktop(browser, origin) {
+  const session = await openCostSession(browser, origin, [], newDesktopContext);
+  try {
+    if (session.notRunning) return { notRunning: `no phase could start: ${session.notRunning}` };
+    await movePointerAway(session.page);
+    const busy = await busyTimePerSecond(session.meter, windowSeconds);
+    return { label: 'desktop (three pages in view)', busy, planets: await planetPictureCount(session.page) };
+  } finally {
+    await session.close();
+  }
 }

@@ -59,7 +59,7 @@ async function measureCostSession(target) {
     try {
       const floorWindows = [await measureFloorSecond(target)];
       session = await openCostSession(target.browser, target.origin, [countWakeUps]);
-      const running = await measureRunningSecond(session);
+      const running = await measureRunningSecond(session, target);
       floorWindows.push(await measureFloorSecond(target));
       const { floor, rows: floorRows } = floorFigures(floorWindows);
       const idle = await attempt(idleFigures, () => measureIdle(session));

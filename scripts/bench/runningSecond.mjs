@@ -3,7 +3,7 @@
 // is held to the floor measured in the same run (a bare page ticking one text node).
 import { pageLabels } from './app.mjs';
 import { budgets } from './budgets.mjs';
-import { busyNote, busyTimeOnEachPage } from './costSession.mjs';
+import { busyNote, busyTimeOnDesktop, busyTimeOnEachPage } from './costSession.mjs';
 import { allNotMeasured, measured, measuredAgainstFloor } from './rows.mjs';
 
 const group = '3 Running second';
@@ -13,7 +13,9 @@ const marginOverFloor = (label) =>
   label === 'Pomodoro' ? budgets.runningSecondOverFloorMs : budgets.anyPageOverFloorMs;
 const scriptBudget = (label) => (label === 'Pomodoro' ? budgets.runningSecondScriptMs : undefined);
 
-export const runningSecondFigures = pageLabels.flatMap((label) => [
+const windowLabels = [...pageLabels, 'desktop (three pages in view)'];
+
+export const runningSecondFigures = windowLabels.flatMap((label) => [
   {
     group,
     figure: `Main thread per running second, ${label}`,
@@ -23,10 +25,13 @@ export const runningSecondFigures = pageLabels.flatMap((label) => [
   { group, figure: `Script per running second, ${label}`, unit: 'ms', budget: scriptBudget(label) },
 ]);
 
-/** The app's windows with each page in view, or the reason there are none. */
-export async function measureRunningSecond(session) {
+/** The app's windows with each page in view on a phone, then on a desktop, or the reason there are none. */
+export async function measureRunningSecond(session, { browser, origin }) {
   if (session.notRunning) return { notRunning: `no phase could start: ${session.notRunning}` };
-  return { results: await busyTimeOnEachPage(session) };
+  const phone = await busyTimeOnEachPage(session);
+  const desktop = await busyTimeOnDesktop(browser, origin);
+  if (desktop.notRunning) return { notRunning: desktop.notRunning };
+  return { results: [...phone, desktop] };
 }
 
 /** The rows of the app's windows, each held to `floor` (the floor's ms per second, or null). */

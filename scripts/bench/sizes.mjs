@@ -62,9 +62,10 @@ async function firstScreenScripts(distDir) {
 /** dist-relative paths in the service worker's precache manifest (it may name a file twice). */
 async function precachedFiles(distDir) {
   const worker = await readFile(join(distDir, 'sw.js'), 'utf8');
-  const manifest = /precacheAndRoute\(\s*(\[[\s\S]*?\])\s*[,)]/.exec(worker);
-  if (!manifest) throw new Error('dist/sw.js holds no precache manifest');
-  return [...manifest[1].matchAll(/\burl:\s*"([^"]+)"/g)].map((match) => match[1]);
+  // The build writes its list of files into the worker as JSON: [{"revision":…,"url":"…"}, …].
+  const entries = [...worker.matchAll(/\{"revision":(?:null|"[^"]*"),"url":"([^"]+)"\}/g)];
+  if (entries.length === 0) throw new Error('dist/sw.js holds no precache manifest');
+  return entries.map((match) => match[1]);
 }
 
 /** dist-relative paths of the service worker and the scripts it loads (its runtime). */

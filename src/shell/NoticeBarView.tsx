@@ -1,87 +1,21 @@
-import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { useEffect } from 'preact/hooks';
+import type { NoticeStack } from '../platform/noticeStack';
+import { noticeView } from './laterViews';
 import { useSelected } from './useSelected';
-import { cssColor, colors } from '../session/kernel/colors';
-import type { DisplayedNotice, NoticeStack } from '../platform/noticeStack';
-import './NoticeBarView.css';
-
-/** How far up a notice must be dragged to be swiped away; a press that moves less is a tap. */
-const swipeDistance = 24;
-
-const textControls = 'input, textarea, select, [contenteditable="true"]';
-
-/**
- * A tap on a notice goes to what lies under it, as if the notice were not there: a text control
- * there takes the focus, and the element there the click.
- */
-function tapUnderNotices(x: number, y: number): void {
-  const under = document.elementsFromPoint(x, y).find((element) => !element.closest('.notice'));
-  if (!under) return;
-  const textControl = under.closest<HTMLElement>(textControls);
-  if (textControl) textControl.focus({ preventScroll: true });
-  under.dispatchEvent(
-    new MouseEvent('click', { bubbles: true, cancelable: true, composed: true, view: window, clientX: x, clientY: y }),
-  );
-}
-
-function NoticeView({ notice, onSwipeUp }: { notice: DisplayedNotice; onSwipeUp: () => void }) {
-  const element = useRef<HTMLDivElement>(null);
-  const press = useRef<{ x: number; y: number } | null>(null);
-  /** Whether the last press was a tap: its click, the browser's own, goes to what lies under. */
-  const tapped = useRef(false);
-
-  useLayoutEffect(() => {
-    const popover = element.current;
-    // Shown in the top layer, so that it stands above a dialog that was open before it.
-    popover?.showPopover();
-    return () => {
-      if (popover?.matches(':popover-open')) popover.hidePopover();
-    };
-  }, []);
-
-  return (
-    <div
-      ref={element}
-      popover="manual"
-      dir="auto"
-      class={`notice notice--${notice.phase}`}
-      style={{ background: cssColor(notice.background), color: cssColor(notice.textColor ?? colors.white) }}
-      onPointerDown={(event) => {
-        tapped.current = false;
-        if (event.button !== 0) return;
-        press.current = { x: event.clientX, y: event.clientY };
-        event.currentTarget.setPointerCapture(event.pointerId);
-      }}
-      onPointerMove={(event) => {
-        if (press.current !== null && press.current.y - event.clientY >= swipeDistance) {
-          press.current = null;
-          onSwipeUp();
-        }
-      }}
-      onPointerUp={(event) => {
-        const start = press.current;
-        press.current = null;
-        tapped.current = start !== null && Math.hypot(event.clientX - start.x, event.clientY - start.y) < swipeDistance;
-      }}
-      onPointerCancel={() => (press.current = null)}
-      onClick={(event) => {
-        if (!tapped.current) return;
-        tapped.current = false;
-        tapUnderNotices(event.clientX, event.clientY);
-      }}
-    >
-      {notice.message}
-    </div>
-  );
-}
 
 /**
  * Draws the notices: each slides in from above and stays until its time is up or it is swiped
  * away. They are drawn inside one polite live region that is there from the start, so that a
  * screen reader reads each notice as it comes in (many read nothing of a region that arrives
- * with its text already in it).
+ * with its text already in it). A notice's view is fetched with the first touch or the first
+ * notice.
  */
 export function NoticeBarView({ stack }: { stack: NoticeStack }) {
   const notices = useSelected(stack.subscribe, () => stack.notices);
+  const NoticeView = noticeView.useLoaded();
+  useEffect(() => {
+    if (notices.length > 0) noticeView.load();
+  }, [notices]);
 
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent): void => {
@@ -95,9 +29,10 @@ export function NoticeBarView({ stack }: { stack: NoticeStack }) {
 
   return (
     <div class="notice-bar" role="status" aria-atomic="false" style={{ '--notice-slide-ms': `${stack.slideMs}ms` }}>
-      {notices.map((notice) => (
-        <NoticeView key={notice.id} notice={notice} onSwipeUp={() => stack.dismiss(notice.id)} />
-      ))}
+      {NoticeView &&
+        notices.map((notice) => (
+          <NoticeView key={notice.id} notice={notice} onSwipeUp={() => stack.dismiss(notice.id)} />
+        ))}
     </div>
   );
 }

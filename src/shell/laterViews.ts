@@ -10,6 +10,7 @@ export const taskListScreen = lazyView(() =>
 export const galacticExplorationScreen = lazyView(() =>
   import('../galaxy/GalacticExplorationScreen').then((module) => module.GalacticExplorationScreen),
 );
+export const noticeView = lazyView(() => import('./NoticeView').then((module) => module.NoticeView));
 export const sessionDialogView = lazyView(() =>
   import('./SessionDialogView').then((module) => module.SessionDialogView),
 );
@@ -23,4 +24,5 @@ export function loadViewsOutOfSight(): void {
   taskListScreen.load();
   galacticExplorationScreen.load();
   sessionDialogView.load();
+  noticeView.load();
 }
