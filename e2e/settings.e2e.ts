@@ -120,7 +120,11 @@ test.describe('with notifications allowed', () => {
 
     await setPageHidden(page, true);
     await page.clock.runFor(901_000);
-    const focusOver = { title: 'Zelvora', body: 'Pomodoro session complete! Take a break.', tag: 'zelvora' };
+    const focusOver = {
+      title: 'Zelvora',
+      body: 'Pomodoro session complete! Take a break.',
+      tag: 'zelvora-phase',
+    };
     await expect.poll(() => notificationsAsked(page)).toEqual([focusOver]);
     // Headless Chromium sometimes drops a shown notification from the registration's list (about
     // one run in fifteen, with `showNotification` fulfilled): what it lists is the one asked, or none.
