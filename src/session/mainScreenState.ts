@@ -7,6 +7,7 @@ import { harvester, type Harvester } from '../progression/harvester';
 import { progressReset, type ProgressReset } from '../progression/progressReset';
 import { backupRestore, type BackupRestore } from '../progression/backupRestore';
 import { rewards, type Rewards } from '../progression/rewards';
+import { lockedAlerts, type LockedAlerts } from '../timer/lockedAlerts';
 import { phaseSignals, type PhaseSignals } from '../timer/phaseSignals';
 import { PomodoroMode } from '../timer/pomodoroMode';
 import { sessionControl, type SessionControl } from '../timer/sessionControl';
@@ -16,12 +17,16 @@ import { ChangeListeners } from '../platform/changeListeners';
 import { detach } from './kernel/failurePolicies';
 import { liveSettingsInputs } from './settingsInputs';
 import { storeRefusals, type StoreRefusals } from './storeRefusals';
+import type { PhaseAlarm } from '../platform/alarmRelay';
 import type { AudioPlayer } from '../platform/audioPlayer';
 import type { PagerController } from '../platform/pagerController';
 import type { PlatformPorts } from '../platform/platformPorts';
 import type { PeriodicTimer } from '../platform/timers';
 
-/** What a reload of the session keeps: the page in view, the pager and the player, the resets counted. */
+/**
+ * What a reload of the session keeps: the page in view, the pager and the player, the resets
+ * counted, and what the relay holds.
+ */
 const keptByReload = new Set<string>([
   '_currentPageIndex',
   '_pageController',
@@ -30,6 +35,8 @@ const keptByReload = new Set<string>([
   '_storeRefusalNoticedAt',
   '_today',
   '_dayTimer',
+  '_phaseAlarmAtRelay',
+  '_phaseAlarmSyncing',
 ]);
 
 /** The duration of the pager's move to a tapped navigation item. */
@@ -71,6 +78,16 @@ export class _MainScreenState {
   _dayTimer: PeriodicTimer | null = null;
   _notifyPhaseEnd = false;
   _keepScreenOn = false;
+  /** "Alert me when the phone is locked", as stored. */
+  _lockedAlerts = false;
+  /** This device's alarm id at the relay; null until locked alerts are first turned on. */
+  _relayDevice: string | null = null;
+  /** The running phase's alarm; null while no phase runs. */
+  _phaseAlarm: PhaseAlarm | null = null;
+  /** The alarm the relay holds, as far as the app knows; undefined when it cannot know. */
+  _phaseAlarmAtRelay: PhaseAlarm | null | undefined = null;
+  /** Whether a request to the relay is under way. */
+  _phaseAlarmSyncing = false;
   /** Whether the browser lets the app notify, as last asked. */
   _notificationsGranted = false;
   /** The phase end a system notification will tell of once the ticks under way have run. */
@@ -121,6 +138,8 @@ export class _MainScreenState {
         if (this.platform.pageVisibility.isVisible()) this._checkNotificationPermission();
       }),
     );
+    const { relay } = this.platform;
+    if (relay) this.stopAtTeardown.push(relay.onOnline(() => detach(this._syncPhaseAlarm())));
   }
 
   /**
@@ -189,6 +208,7 @@ export interface _MainScreenState
     SessionControl,
     TimerState,
     TimerSettings,
+    LockedAlerts,
     PhaseSignals,
     MissionList,
     Rewards,
@@ -204,6 +224,7 @@ Object.assign(
   sessionControl,
   timerState,
   timerSettings,
+  lockedAlerts,
   phaseSignals,
   missionList,
   rewards,
