@@ -182,6 +182,8 @@ test('the Settings dialog works by keyboard, returns the focus to its button, an
   const dialog = page.getByRole('dialog', { name: 'Settings' });
   await expect(dialog).toBeVisible();
   await expectNoAxeViolations(page);
+  // Built without a relay, the app offers no locked alerts.
+  await expect(dialog.getByRole('switch')).toHaveCount(2);
 
   const keepOn = dialog.getByRole('switch', { name: keepOnSwitch });
   await keepOn.focus();
