@@ -58,9 +58,10 @@ export function browserPlatform(backend: StorageBackend, isWithinReach: IsWithin
       dialogs,
       timers: wallClockTimers(browserTimerHost(debugLog)),
       notifications: browserNotifications(assetUrl('icons/icon-192.png'), debugLog),
-      // Given at build time; without it the app has no relay code at all.
-      relay: import.meta.env.VITE_RELAY_URL ? fetchAlarmRelay(import.meta.env.VITE_RELAY_URL) : null,
-      push: browserPushSubscriptions(),
+      // Given at build time; without it the build holds no code of these ports.
+      relay: import.meta.env.VITE_RELAY_URL
+        ? { alarms: fetchAlarmRelay(import.meta.env.VITE_RELAY_URL), push: browserPushSubscriptions() }
+        : null,
       pageVisibility: documentVisibility,
       // Absent in some browsers and outside secure contexts.
       screenWakeLock: new BrowserScreenWakeLock(

@@ -22,9 +22,11 @@ export interface PlatformPorts {
   dialogs: DialogHost;
   timers: Timers;
   notifications: SystemNotifications;
-  /** The relay that alerts a locked phone at a phase end; null when the app was built without one. */
-  relay: AlarmRelay | null;
-  push: PushSubscriptions;
+  /**
+   * The relay that alerts a locked phone at a phase end, and the app's push subscription that it
+   * sends to; null when the app was built without a relay.
+   */
+  relay: { alarms: AlarmRelay; push: PushSubscriptions } | null;
   /** Whether the page is in sight: not behind another tab or app, the screen on. */
   pageVisibility: PageVisibility;
   screenWakeLock: ScreenWakeLock;

@@ -139,7 +139,7 @@ export class _MainScreenState {
       }),
     );
     const { relay } = this.platform;
-    if (relay) this.stopAtTeardown.push(relay.onOnline(() => detach(this._syncPhaseAlarm())));
+    if (relay) this.stopAtTeardown.push(relay.alarms.onOnline(() => detach(this._syncPhaseAlarm())));
   }
 
   /**

@@ -32,7 +32,7 @@ export function settingsInputs(state: _MainScreenState): SettingsInputs {
     canKeepScreenOn: state.platform.screenWakeLock.available,
     keepScreenOn: state._keepScreenOn,
     onKeepScreenOnChanged: (on) => detach(state._setKeepScreenOn(on)),
-    lockedAlertsOffer: state.platform.relay === null ? 'absent' : state.platform.push.offer(),
+    lockedAlertsOffer: state.platform.relay?.push.offer() ?? 'absent',
     lockedAlerts: state._lockedAlertsOn(),
     onLockedAlertsChanged: (on) => detach(state._setLockedAlerts(on)),
     onExportProgress: () => detach(state._exportProgress()),

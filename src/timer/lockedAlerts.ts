@@ -39,8 +39,7 @@ export const lockedAlerts = operations({
   /** Whether the relay alerts this device: built with a relay, the switch on, and all it needs at hand. */
   _lockedAlertsOn(): boolean {
     return (
-      this.platform.relay !== null &&
-      this.platform.push.offer() === 'available' &&
+      this.platform.relay?.push.offer() === 'available' &&
       this._lockedAlerts &&
       this._notificationsGranted &&
       this._relayDevice !== null
@@ -68,7 +67,7 @@ export const lockedAlerts = operations({
    * reach the relay is sent again once the device is back online, or with the next change.
    */
   async _syncPhaseAlarm(): Promise<void> {
-    const { relay, push } = this.platform;
+    const { relay } = this.platform;
     if (relay === null || this._phaseAlarmSyncing) return;
     this._phaseAlarmSyncing = true;
     try {
@@ -77,15 +76,15 @@ export const lockedAlerts = operations({
         const wanted = this._phaseAlarmWanted();
         if (deviceId === null || wanted === this._phaseAlarmAtRelay) return;
         if (wanted === null) {
-          if (!(await this._reachedRelay(relay.deleteAlarm(deviceId)))) return;
+          if (!(await this._reachedRelay(relay.alarms.deleteAlarm(deviceId)))) return;
         } else {
-          const subscription = await push.current();
+          const subscription = await relay.push.current();
           if (wanted !== this._phaseAlarmWanted()) continue;
           if (subscription === null) {
             this._onPushSubscriptionLost();
             continue;
           }
-          if (!(await this._reachedRelay(relay.putAlarm(deviceId, subscription, wanted)))) return;
+          if (!(await this._reachedRelay(relay.alarms.putAlarm(deviceId, subscription, wanted)))) return;
         }
         this._phaseAlarmAtRelay = wanted;
       }

@@ -80,24 +80,21 @@ export const timerSettings = operations({
    * running phase has its alarm at once. Turning it off deletes the alarm and unsubscribes.
    */
   async _setLockedAlerts(on: boolean): Promise<void> {
-    if (on) {
-      const subscribed = (await this._askNotificationPermission()) && (await this._subscribeToRelay());
-      this.setState(() => (this._lockedAlerts = subscribed));
-    } else {
-      this.setState(() => (this._lockedAlerts = false));
-    }
+    const subscribed = on && (await this._askNotificationPermission()) && (await this._subscribeToRelay());
+    this.setState(() => (this._lockedAlerts = subscribed));
     detach(this._syncPhaseAlarm());
-    if (!on) await waitThroughPlatformFailure(this.platform.push.unsubscribe());
+    const push = this.platform.relay?.push;
+    if (!on && push) await waitThroughPlatformFailure(push.unsubscribe());
     const store = await this.platform.obtainStore();
     await store.setBool('lockedAlerts', this._lockedAlerts);
   },
 
   /** Subscribes with the relay's key, and makes the device's id the first time; says so when the relay is out of reach. */
   async _subscribeToRelay(): Promise<boolean> {
-    const { relay, push } = this.platform;
+    const { relay } = this.platform;
     if (relay === null) return false;
     try {
-      await push.subscribe(await relay.publicKey());
+      await relay.push.subscribe(await relay.alarms.publicKey());
     } catch (error) {
       if (!(error instanceof PlatformFailure)) throw error;
       this.platform.debugLog(`No push subscription: ${error.message}`);
