@@ -1,7 +1,15 @@
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 import type { TestSubscription } from '../relay/test/support/subscription';
 import { alarmLog, test } from './relayBuild';
-import { expectNoAxeViolations, goToPage, openApp, pauseClock, storedTasks, storedValues } from './support';
+import {
+  connectSources,
+  expectNoAxeViolations,
+  goToPage,
+  openApp,
+  pauseClock,
+  storedTasks,
+  storedValues,
+} from './support';
 
 const lockedSwitch = 'Alert me when the phone is locked';
 const focusOver = 'Pomodoro session complete! Take a break.';
@@ -117,6 +125,7 @@ test('the relay holds the alarm of a running phase, loses it at a pause, and its
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
+  expect(await connectSources(page)).toBe(`connect-src 'self' ${relay.url}`);
 
   const dialog = await openSettings(page);
   const control = dialog.getByRole('switch', { name: lockedSwitch });
