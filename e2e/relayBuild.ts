@@ -17,16 +17,17 @@ export interface RelayBuild {
   pushService: MockPushService;
 }
 
-/** Builds the app into `outDir` as `VITE_RELAY_URL=<relayUrl> vite build` does, in a process of its own. */
+/**
+ * Builds the app into `outDir` as `VITE_RELAY_URL=<relayUrl> vite build` does, in a process of
+ * its own. Into a folder of its own, it may run beside another build of the checkout, which
+ * Vite would otherwise refuse.
+ */
 async function buildApp(outDir: string, relayUrl: string): Promise<void> {
-  const child = spawn(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir'],
-    {
-      env: { ...process.env, VITE_RELAY_URL: relayUrl },
-      stdio: ['ignore', 'ignore', 'pipe'],
-    },
-  );
+  const vite = ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'];
+  const child = spawn(process.execPath, vite, {
+    env: { ...process.env, VITE_RELAY_URL: relayUrl },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
   let errorOutput = '';
   child.stderr.on('data', (chunk: Buffer) => (errorOutput = (errorOutput + chunk.toString()).slice(-4000)));
   const [code] = (await once(child, 'exit')) as [number | null];
