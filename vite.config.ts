@@ -3,17 +3,18 @@ import { posix } from 'node:path';
 import preact from '@preact/preset-vite';
 import { h } from 'preact';
 import { renderToString } from 'preact-render-to-string';
-import { createServer, type Plugin } from 'vite';
+import { createServer, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { colors, cssColor, paletteCss } from './src/session/kernel/colors.ts';
 
 /**
- * What the built app may load: only its own files. No inline script, no eval; an inline style
- * only by the hash of its text (the first screen's styles, in the page). Styles set through the
- * CSSOM (as Preact does) are not style attributes and need no exception.
+ * What the built app may load: only its own files, and call only itself and the relay it was
+ * built with. No inline script, no eval; an inline style only by the hash of its text (the first
+ * screen's styles, in the page). Styles set through the CSSOM (as Preact does) are not style
+ * attributes and need no exception.
  */
-function contentSecurityPolicy(inlineStyles: readonly string[]): string {
+function contentSecurityPolicy(inlineStyles: readonly string[], relayOrigin: string | null): string {
   const styleHashes = inlineStyles.map((css) => ` 'sha256-${createHash('sha256').update(css).digest('base64')}'`);
   return [
     "default-src 'self'",
@@ -22,7 +23,7 @@ function contentSecurityPolicy(inlineStyles: readonly string[]): string {
     "img-src 'self'",
     "media-src 'self'",
     "font-src 'self'",
-    "connect-src 'self'",
+    `connect-src 'self'${relayOrigin === null ? '' : ` ${relayOrigin}`}`,
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",
@@ -35,7 +36,7 @@ function contentSecurityPolicy(inlineStyles: readonly string[]): string {
  * The policy goes into the built page only, once the page's inline styles are in place: the dev
  * server needs inline scripts for hot reload.
  */
-function contentSecurityPolicyMeta(): Plugin {
+function contentSecurityPolicyMeta(relayOrigin: string | null): Plugin {
   return {
     name: 'zelvora:content-security-policy',
     apply: 'build',
@@ -46,7 +47,10 @@ function contentSecurityPolicyMeta(): Plugin {
         return [
           {
             tag: 'meta',
-            attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(inlineStyles) },
+            attrs: {
+              'http-equiv': 'Content-Security-Policy',
+              content: contentSecurityPolicy(inlineStyles, relayOrigin),
+            },
             injectTo: 'head-prepend',
           },
         ];
@@ -135,15 +139,35 @@ async function renderFirstScreen(): Promise<string> {
   }
 }
 
+/** The origin of the relay the app is built with (VITE_RELAY_URL, from the environment or a .env file), if any. */
+function relayOriginOf(mode: string): string | null {
+  const relayUrl = loadEnv(mode, process.cwd(), 'VITE_').VITE_RELAY_URL;
+  if (!relayUrl) return null;
+  const url = URL.parse(relayUrl);
+  if (
+    url === null ||
+    !['https:', 'http:'].includes(url.protocol) ||
+    url.username ||
+    url.password ||
+    url.search ||
+    url.hash
+  ) {
+    throw new Error(
+      `VITE_RELAY_URL must be the relay's http(s) address, without credentials, query or fragment: ${relayUrl}`,
+    );
+  }
+  return url.origin;
+}
+
 const backgroundColor = cssColor(colors.background);
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     preact(),
     paletteProperties(),
     firstScreenInPage(),
-    contentSecurityPolicyMeta(),
+    contentSecurityPolicyMeta(relayOriginOf(mode)),
     VitePWA({
       // Our own service worker (src/serviceWorker/sw.ts), into which the build writes its file list.
       strategies: 'injectManifest',
@@ -194,4 +218,4 @@ export default defineConfig({
     environmentOptions: { happyDOM: { width: 360, height: 740 } },
     restoreMocks: true,
   },
-});
+}));

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { goToPage, openApp, storedTasks, type StoredValues } from './support';
+import { connectSources, goToPage, openApp, storedTasks, type StoredValues } from './support';
 
 test('a title that looks like markup is shown as text and runs nothing', async ({ page }) => {
   const title = '<img src=x onerror=alert(1)>';
@@ -43,6 +43,7 @@ test('a whole session stays on its own origin and within its content security po
   await page.getByRole('button', { name: 'Close' }).click();
   expect(elsewhere).toEqual([]);
   expect(await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)).toEqual([]);
+  expect(await connectSources(page)).toBe("connect-src 'self'");
 });
 
 const healthy: StoredValues = {

@@ -120,7 +120,11 @@ test.describe('with notifications allowed', () => {
 
     await setPageHidden(page, true);
     await page.clock.runFor(901_000);
-    const focusOver = { title: 'Zelvora', body: 'Pomodoro session complete! Take a break.', tag: 'zelvora' };
+    const focusOver = {
+      title: 'Zelvora',
+      body: 'Pomodoro session complete! Take a break.',
+      tag: 'zelvora-phase',
+    };
     await expect.poll(() => notificationsAsked(page)).toEqual([focusOver]);
     // Headless Chromium sometimes drops a shown notification from the registration's list (about
     // one run in fifteen, with `showNotification` fulfilled): what it lists is the one asked, or none.
@@ -178,6 +182,8 @@ test('the Settings dialog works by keyboard, returns the focus to its button, an
   const dialog = page.getByRole('dialog', { name: 'Settings' });
   await expect(dialog).toBeVisible();
   await expectNoAxeViolations(page);
+  // Built without a relay, the app offers no locked alerts.
+  await expect(dialog.getByRole('switch')).toHaveCount(2);
 
   const keepOn = dialog.getByRole('switch', { name: keepOnSwitch });
   await keepOn.focus();

@@ -41,6 +41,16 @@ export async function sessionRuns(page: Page) {
   await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
 }
 
+/** The directive of the built page's Content-Security-Policy that names where the page may connect. */
+export function connectSources(page: Page): Promise<string | undefined> {
+  return page.evaluate(() =>
+    document
+      .querySelector<HTMLMetaElement>('meta[http-equiv="Content-Security-Policy"]')
+      ?.content.split('; ')
+      .find((directive) => directive.startsWith('connect-src ')),
+  );
+}
+
 /** Every `zelvora:` item, decoded. */
 export function storedValues(page: Page): Promise<StoredValues> {
   return page.evaluate(readStoredValues);

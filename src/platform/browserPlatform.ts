@@ -1,3 +1,4 @@
+import { fetchAlarmRelay } from './alarmRelay';
 import { ChangeListeners } from './changeListeners';
 import { DialogQueue } from './dialogQueue';
 import { documentTitleWriter } from './documentTitle';
@@ -6,6 +7,7 @@ import { HtmlAudioPlayer } from './htmlAudioPlayer';
 import { NoticeStack } from './noticeStack';
 import type { PlatformPorts } from './platformPorts';
 import { type IsWithinReach, sharedPreferenceStore, type StorageBackend } from './preferenceStore';
+import { browserPushSubscriptions } from './pushSubscriptions';
 import { documentVisibility } from './pageVisibility';
 import { LaterScreenWakeLock } from './laterScreenWakeLock';
 import { ScrollPagerController, type PagerElementSlot } from './scrollPagerController';
@@ -56,6 +58,10 @@ export function browserPlatform(backend: StorageBackend, isWithinReach: IsWithin
       dialogs,
       timers: wallClockTimers(browserTimerHost(debugLog)),
       notifications: browserNotifications(assetUrl('icons/icon-192.png'), debugLog),
+      // Given at build time; without it the build holds no code of these ports.
+      relay: import.meta.env.VITE_RELAY_URL
+        ? { alarms: fetchAlarmRelay(import.meta.env.VITE_RELAY_URL), push: browserPushSubscriptions() }
+        : null,
       pageVisibility: documentVisibility,
       // Absent in some browsers and outside secure contexts.
       screenWakeLock: new LaterScreenWakeLock(

@@ -1,3 +1,4 @@
+import type { AlarmRelay } from './alarmRelay';
 import type { AudioPlayer } from './audioPlayer';
 import type { DialogHost } from './dialogHost';
 import type { FileSaver } from './fileSaver';
@@ -5,6 +6,7 @@ import type { NoticeBar } from './noticeBar';
 import type { PagerController } from './pagerController';
 import type { PageVisibility } from './pageVisibility';
 import type { ObtainStore } from './preferenceStore';
+import type { PushSubscriptions } from './pushSubscriptions';
 import type { ScreenWakeLock } from './screenWakeLock';
 import type { SystemNotifications } from './systemNotifications';
 import type { Timers } from './timers';
@@ -20,6 +22,11 @@ export interface PlatformPorts {
   dialogs: DialogHost;
   timers: Timers;
   notifications: SystemNotifications;
+  /**
+   * The relay that alerts a locked phone at a phase end, and the app's push subscription that it
+   * sends to; null when the app was built without a relay.
+   */
+  relay: { alarms: AlarmRelay; push: PushSubscriptions } | null;
   /** Whether the page is in sight: not behind another tab or app, the screen on. */
   pageVisibility: PageVisibility;
   screenWakeLock: ScreenWakeLock;

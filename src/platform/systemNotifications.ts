@@ -1,5 +1,11 @@
 import { asPlatformFailure, PlatformFailure } from './platformFailure';
 
+/**
+ * The tag of the app's one notification, a phase end: the relay's push message and the page
+ * itself tell of a phase end under the same tag, so that the two make one notification.
+ */
+export const phaseEndTag = 'zelvora-phase';
+
 /** The system's notifications, shown through the service worker, as Android requires. */
 export interface SystemNotifications {
   /** Whether the browser lets the app show notifications now. */
@@ -15,7 +21,7 @@ export interface SystemNotifications {
 }
 
 /** `renotify` is not in TypeScript's DOM types yet. */
-interface ReplacingNotificationOptions extends NotificationOptions {
+export interface ReplacingNotificationOptions extends NotificationOptions {
   renotify: boolean;
 }
 
@@ -41,7 +47,7 @@ export function browserNotifications(iconUrl: string, log: (line: string) => voi
         const registration = await serviceWorker?.getRegistration();
         if (!registration) throw new PlatformFailure('No service worker to show the notification');
         // One tag: a new notification replaces the last, and still alerts the user.
-        const options: ReplacingNotificationOptions = { body, icon: iconUrl, tag: 'zelvora', renotify: true };
+        const options: ReplacingNotificationOptions = { body, icon: iconUrl, tag: phaseEndTag, renotify: true };
         await registration.showNotification(title, options);
       } catch (error) {
         throw asPlatformFailure(error);

@@ -62,6 +62,8 @@ describe('checking a backup file', () => {
     ['a flight log that is not JSON', { focusLog: 'not json' }, 'focusLog'],
     ['a flight log that is a list', { focusLog: '[1,2]' }, 'focusLog'],
     ['a flight log with a day that is no date', { focusLog: '{"monday":{"minutes":25,"phases":1}}' }, 'focusLog'],
+    ['an alarm id too short', { relayDevice: 'Qm9vdHN0cmFw' }, 'relayDevice'],
+    ['an alarm id of other characters', { relayDevice: 'Qm9vdHN0cmFwcGVkLWRldm+/=' }, 'relayDevice'],
   ])('refuses %s, naming the key', (_, data, key) => {
     expect(checkBackup(file({ xp: 10, ...data }))).toEqual({ ok: false, problem: 'damagedValue', key });
   });
@@ -70,6 +72,7 @@ describe('checking a backup file', () => {
     ['the most planets', { planetsDiscovered: 10 }],
     ['the longest phase', { secondsLeft: 3000 }],
     ['the first threshold', { xpForNextLevel: 100 }],
+    ['locked alerts on, with the alarm id', { lockedAlerts: true, relayDevice: 'Qm9vdHN0cmFwcGVkLWRldmljZS1pZA' }],
     [
       'a flight log in any order',
       { focusLog: '{"2030-01-02":{"minutes":5,"phases":1},"2030-01-01":{"minutes":25,"phases":1}}' },
@@ -115,6 +118,7 @@ describe('writing a backup file', () => {
     ['xp', '-50'],
     ['xpForNextLevel', '0'],
     ['focusLog', JSON.stringify('not json')],
+    ['relayDevice', JSON.stringify('not an id')],
   ] as const)('leaves out a damaged stored "%s" (%s), which has nothing to restore', (key, damaged) => {
     const text = encodeBackup(new Map([...stored, [key, damaged]]), new Date(exportedAt));
     expect(Object.keys((JSON.parse(text) as { data: object }).data)).toEqual(['tasks', 'level', 'cyclesCompleted']);

@@ -14,6 +14,11 @@ export interface NotificationEvent extends ExtendableEvent {
   readonly notification: Notification;
 }
 
+/** A push message from the relay. */
+export interface PushEvent extends ExtendableEvent {
+  readonly data: { json(): unknown } | null;
+}
+
 export interface WindowClient {
   readonly url: string;
   focus(): Promise<WindowClient>;
@@ -25,11 +30,15 @@ export interface Clients {
 }
 
 export interface ServiceWorkerScope {
-  readonly registration: { readonly scope: string };
+  readonly registration: {
+    readonly scope: string;
+    showNotification(title: string, options?: NotificationOptions): Promise<void>;
+  };
   readonly clients: Clients;
   readonly caches: CacheStorage;
   fetch(request: Request | string, init?: RequestInit): Promise<Response>;
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
   addEventListener(type: 'notificationclick', listener: (event: NotificationEvent) => void): void;
+  addEventListener(type: 'push', listener: (event: PushEvent) => void): void;
 }

@@ -5,6 +5,7 @@ import { harvester } from '../progression/harvester';
 import { progressReset } from '../progression/progressReset';
 import { rewards } from '../progression/rewards';
 import { sessionControl } from '../timer/sessionControl';
+import { lockedAlerts } from '../timer/lockedAlerts';
 import { timerSettings } from '../timer/timerSettings';
 
 /** The operations that a tap, a key or a running phase starts, which the first screen does without. */
@@ -17,6 +18,7 @@ export const laterOperations = {
   ...progressReset,
   ...backupRestore,
   ...timerSettings,
+  ...lockedAlerts,
 };
 
 export type LaterOperations = typeof laterOperations;

@@ -41,8 +41,16 @@ const laterNames = [
   '_exportProgress',
   '_importBackup',
   '_restoreBackup',
+  '_askNotificationPermission',
   '_setNotifyPhaseEnd',
+  '_setLockedAlerts',
+  '_subscribeToRelay',
   '_setKeepScreenOn',
+  '_alarmPhaseEnd',
+  '_dropPhaseAlarm',
+  '_syncPhaseAlarm',
+  '_reachedRelay',
+  '_onPushSubscriptionLost',
 ] as const satisfies ReadonlyArray<keyof LaterOperations>;
 
 // Every later operation is listed: a new one missing here fails the type check.

@@ -5,6 +5,7 @@ import { type DayKey, emptyFocusLog, type FocusLog } from '../progression/focusL
 import { progressLoad, type ProgressLoad } from '../progression/progressLoad';
 import { phaseSignals, type PhaseSignals } from '../timer/phaseSignals';
 import { PomodoroMode } from '../timer/pomodoroMode';
+import { lockedAlertsState, type LockedAlertsState } from '../timer/lockedAlertsState';
 import { settingsLoad, type SettingsLoad } from '../timer/settingsLoad';
 import { timerState, type TimerState } from '../timer/timerState';
 import { ChangeListeners } from '../platform/changeListeners';
@@ -13,12 +14,16 @@ import { liveSettingsInputs } from './settingsInputs';
 import { laterOperationStandIns, loadLaterOperations } from './laterOperations';
 import type { LaterOperations } from './laterOperationSet';
 import { storeRefusals, type StoreRefusals } from './storeRefusals';
+import type { PhaseAlarm } from '../platform/alarmRelay';
 import type { AudioPlayer } from '../platform/audioPlayer';
 import type { PagerController } from '../platform/pagerController';
 import type { PlatformPorts } from '../platform/platformPorts';
 import type { PeriodicTimer } from '../platform/timers';
 
-/** What a reload of the session keeps: the page in view, the pager and the player, the resets counted. */
+/**
+ * What a reload of the session keeps: the page in view, the pager and the player, the resets
+ * counted, and what the relay holds.
+ */
 const keptByReload = new Set<string>([
   '_currentPageIndex',
   '_pageController',
@@ -27,6 +32,8 @@ const keptByReload = new Set<string>([
   '_storeRefusalNoticedAt',
   '_today',
   '_dayTimer',
+  '_phaseAlarmAtRelay',
+  '_phaseAlarmSyncing',
 ]);
 
 /** The duration of the pager's move to a tapped navigation item. */
@@ -68,6 +75,16 @@ export class _MainScreenState {
   _dayTimer: PeriodicTimer | null = null;
   _notifyPhaseEnd = false;
   _keepScreenOn = false;
+  /** "Alert me when the phone is locked", as stored. */
+  _lockedAlerts = false;
+  /** This device's alarm id at the relay; null until locked alerts are first turned on. */
+  _relayDevice: string | null = null;
+  /** The running phase's alarm; null while no phase runs. */
+  _phaseAlarm: PhaseAlarm | null = null;
+  /** The alarm the relay holds, as far as the app knows; undefined when it cannot know. */
+  _phaseAlarmAtRelay: PhaseAlarm | null | undefined = null;
+  /** Whether a request to the relay is under way. */
+  _phaseAlarmSyncing = false;
   /** Whether the browser lets the app notify, as last asked. */
   _notificationsGranted = false;
   /** The phase end a system notification will tell of once the ticks under way have run. */
@@ -118,6 +135,8 @@ export class _MainScreenState {
         if (this.platform.pageVisibility.isVisible()) this._checkNotificationPermission();
       }),
     );
+    const { relay } = this.platform;
+    if (relay) this.stopAtTeardown.push(relay.alarms.onOnline(() => detach(this._syncPhaseAlarm())));
   }
 
   /**
@@ -186,6 +205,7 @@ export interface _MainScreenState
   extends
     TimerState,
     SettingsLoad,
+    LockedAlertsState,
     PhaseSignals,
     MissionsLoad,
     ProgressLoad,
@@ -197,6 +217,7 @@ Object.assign(
   _MainScreenState.prototype,
   timerState,
   settingsLoad,
+  lockedAlertsState,
   phaseSignals,
   missionsLoad,
   progressLoad,

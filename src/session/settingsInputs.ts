@@ -1,5 +1,6 @@
 import type { Live } from '../platform/changeListeners';
 import type { PickedFile } from '../platform/fileSaver';
+import type { PushOffer } from '../platform/pushSubscriptions';
 import { detach } from './kernel/failurePolicies';
 import type { _MainScreenState } from './mainScreenState';
 
@@ -12,6 +13,14 @@ export interface SettingsInputs {
   canKeepScreenOn: boolean;
   keepScreenOn: boolean;
   onKeepScreenOnChanged: (on: boolean) => void;
+  /**
+   * "absent" where the app has no relay or the browser no push messages: no switch; on an
+   * iPhone or iPad, "homeScreenFirst" until Zelvora is opened from the Home Screen.
+   */
+  lockedAlertsOffer: PushOffer;
+  /** On while the relay alerts this device at each phase end. */
+  lockedAlerts: boolean;
+  onLockedAlertsChanged: (on: boolean) => void;
   onExportProgress: () => void;
   onImportProgress: (file: PickedFile) => void;
 }
@@ -23,6 +32,9 @@ export function settingsInputs(state: _MainScreenState): SettingsInputs {
     canKeepScreenOn: state.platform.screenWakeLock.available,
     keepScreenOn: state._keepScreenOn,
     onKeepScreenOnChanged: (on) => detach(state._setKeepScreenOn(on)),
+    lockedAlertsOffer: state.platform.relay?.push.offer() ?? 'absent',
+    lockedAlerts: state._lockedAlertsOn(),
+    onLockedAlertsChanged: (on) => detach(state._setLockedAlerts(on)),
     onExportProgress: () => detach(state._exportProgress()),
     onImportProgress: (file) => detach(state._importBackup(file)),
   };

@@ -11,6 +11,9 @@ function liveInputs(overrides: Partial<SettingsInputs> = {}) {
     canKeepScreenOn: true,
     keepScreenOn: true,
     onKeepScreenOnChanged: vi.fn(),
+    lockedAlertsOffer: 'absent',
+    lockedAlerts: false,
+    onLockedAlertsChanged: vi.fn(),
     onExportProgress: vi.fn(),
     onImportProgress: vi.fn(),
     ...overrides,
@@ -38,6 +41,25 @@ describe('SettingsDialog', () => {
   it('leaves out the screen switch where the browser cannot keep the screen on', () => {
     render(<SettingsDialog settings={liveInputs({ canKeepScreenOn: false }).live} onClose={vi.fn()} />);
     expect(screen.getAllByRole('switch')).toHaveLength(1);
+  });
+
+  it.each([
+    ['absent', null],
+    ['available', "Zelvora's alert server tells this device when a phase ends, even while it is locked."],
+    ['homeScreenFirst', 'Add Zelvora to your Home Screen to get alerts when the phone is locked.'],
+  ] as const)('offers locked alerts by the offer: %s', (offer, help) => {
+    const { inputs, live } = liveInputs({ lockedAlertsOffer: offer, lockedAlerts: offer === 'available' });
+    render(<SettingsDialog settings={live} onClose={vi.fn()} />);
+    const control = screen.queryByRole('switch', { name: 'Alert me when the phone is locked' });
+    if (help === null) {
+      expect(control).toBeNull();
+      return;
+    }
+    if (control === null) throw new Error('the switch should be shown');
+    expect(screen.getByText(help).id).toBe(control.getAttribute('aria-describedby'));
+    expect(control.getAttribute('aria-checked')).toBe(String(offer === 'available'));
+    fireEvent.click(control);
+    expect(inputs.onLockedAlertsChanged).toHaveBeenCalledTimes(offer === 'available' ? 1 : 0);
   });
 
   it('exports by its button, and imports the file picked through the import button', () => {

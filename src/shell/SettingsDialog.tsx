@@ -24,6 +24,19 @@ export function SettingsDialog({ settings, onClose }: SettingsDialogProps) {
             checked={inputs.notifyPhaseEnd}
             onChange={inputs.onNotifyPhaseEndChanged}
           />
+          {inputs.lockedAlertsOffer !== 'absent' && (
+            <SettingSwitch
+              label="Alert me when the phone is locked"
+              help={
+                inputs.lockedAlertsOffer === 'homeScreenFirst'
+                  ? 'Add Zelvora to your Home Screen to get alerts when the phone is locked.'
+                  : "Zelvora's alert server tells this device when a phase ends, even while it is locked."
+              }
+              checked={inputs.lockedAlerts}
+              disabled={inputs.lockedAlertsOffer === 'homeScreenFirst'}
+              onChange={inputs.onLockedAlertsChanged}
+            />
+          )}
           {inputs.canKeepScreenOn && (
             <SettingSwitch
               label="Keep the screen on while the timer runs"

@@ -20,11 +20,13 @@ interface SettingSwitchProps {
   /** One line under the label that says what the switch does. */
   help: string;
   checked: boolean;
+  /** Shown, but takes no tap. */
+  disabled?: boolean;
   onChange: (on: boolean) => void;
 }
 
 /** An on/off switch named by its label, which also takes a tap. */
-export function SettingSwitch({ label, help, checked, onChange }: SettingSwitchProps) {
+export function SettingSwitch({ label, help, checked, disabled = false, onChange }: SettingSwitchProps) {
   const id = useId();
   return (
     <div class="setting-switch">
@@ -42,6 +44,7 @@ export function SettingSwitch({ label, help, checked, onChange }: SettingSwitchP
         aria-checked={checked}
         aria-labelledby={`${id}-label`}
         aria-describedby={`${id}-help`}
+        disabled={disabled}
         onClick={() => onChange(!checked)}
       >
         <span class="setting-switch__track">

@@ -43,6 +43,7 @@ export const sessionControl = operations({
       // The player enters the playing state first, so the bell set next plays once it is ready.
       detach(this._audioPlayer.play());
       detach(this._playSound());
+      this._alarmPhaseEnd(this.platform.timers.now());
       this._timer = this.platform.timers.startPeriodic(tickMs, 'every', (timer, dueAt) =>
         detach(this._tick(timer, dueAt)),
       );
@@ -84,6 +85,8 @@ export const sessionControl = operations({
       });
       this._announcePhaseEnd(timerNotices.breakOver);
     }
+    // The next phase runs on from the tick that ended this one.
+    this._alarmPhaseEnd(dueAt);
     await this._saveTimerState();
   },
 
@@ -125,6 +128,7 @@ export const sessionControl = operations({
 
   /** Frees the timer. The player is not stopped: a bell that is ringing rings on. */
   _deactivateTask(): void {
+    this._dropPhaseAlarm();
     this.setState(() => {
       this._activeTaskIndex = null;
       this._timer?.cancel();
@@ -151,10 +155,11 @@ export const sessionControl = operations({
     this.setState(() => (this._activeTaskIndex = null));
   },
 
-  /** Stops the running phase's tick and its sound. */
+  /** Stops the running phase's tick, its sound and its alarm at the relay. */
   _stopPhase(): void {
     this._timer?.cancel();
     detach(this._audioPlayer.stop());
+    this._dropPhaseAlarm();
   },
 
   /** Rings the bell; never fails. */

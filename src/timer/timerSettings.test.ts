@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle } from '../platform/testing/doubles';
+import { RecordingRelay, settle, testSubscription } from '../platform/testing/doubles';
+import { alarmIdForm } from '../session/kernel/persistedKeys';
 import type { SettingsInputs } from '../session/settingsInputs';
 import { startedSession, testSession, type TestSession } from '../session/testing/testSession';
 import { settingsNotices } from './timerSettings';
@@ -14,6 +15,7 @@ afterEach(() => {
 
 const blocked = settingsNotices.notificationsBlocked.message;
 const notAllowed = settingsNotices.notificationsNotAllowed.message;
+const unreachable = settingsNotices.relayUnreachable.message;
 
 function openSettings({ state, dialogs }: TestSession) {
   state._showSettingsDialog();
@@ -102,6 +104,103 @@ describe('"Notify me when a phase ends"', () => {
   });
 });
 
+describe('"Alert me when the phone is locked"', () => {
+  const deviceId = 'Qm9vdHN0cmFwcGVkLWRldmljZS1pZA';
+
+  it("turning it on asks inside the tap, subscribes with the relay's key, makes the device's id and stores both", async () => {
+    const session = await startedSession();
+    const { state, journal, push, backend, notices } = session;
+    journal.length = 0;
+    const turningOn = state._setLockedAlerts(true);
+    expect(journal).toEqual(['notifications.requestPermission']);
+    await turningOn;
+    expect(journal.filter((call) => call !== 'store.obtain')).toEqual([
+      'notifications.requestPermission',
+      'relay.publicKey',
+      'push.subscribe',
+    ]);
+    expect(push.subscribedWith).toBe(RecordingRelay.key);
+    const made = backend.stored('relayDevice');
+    expect(made).toMatch(alarmIdForm);
+    expect(backend.stored('lockedAlerts')).toBe(true);
+    expect(openSettings(session).current().lockedAlerts).toBe(true);
+    expect(notices.messages()).toEqual([]);
+
+    await state._setLockedAlerts(false);
+    await state._setLockedAlerts(true);
+    expect(backend.stored('relayDevice')).toBe(made);
+  });
+
+  it('turned on while a phase runs, puts its alarm at once; turned off, deletes it and unsubscribes', async () => {
+    const { state, relay, push, backend } = await startedSession();
+    state._addTask('Survey the rings');
+    state._setActiveTask(0);
+    await state._toggleTimer();
+    await state._setLockedAlerts(true);
+    await settle();
+    expect(relay.alarm()).toMatchObject({ fireAt: Date.now() + 1501_000 });
+
+    await state._setLockedAlerts(false);
+    await settle();
+    expect(relay.requests.map(({ method }) => method)).toEqual(['PUT', 'DELETE']);
+    expect(push.subscription).toBeNull();
+    expect(backend.stored('lockedAlerts')).toBe(false);
+  });
+
+  it.each([
+    ['notifications are refused when asked', 'default', 'denied', false, blocked],
+    ['notifications were blocked before', 'denied', 'granted', false, blocked],
+    ['the prompt is dismissed', 'default', 'default', false, notAllowed],
+    ['the relay cannot be reached', 'default', 'granted', 'relay', unreachable],
+    ["the browser's push service refuses the subscription", 'default', 'granted', 'push', unreachable],
+  ] as const)('goes back to off with a notice when %s', async (_case, permission, answer, failing, notice) => {
+    const session = await startedSession();
+    const { state, notifications, relay, push, backend, notices } = session;
+    notifications.permission = permission;
+    notifications.answer = answer;
+    relay.reachable = failing !== 'relay';
+    push.failSubscribe = failing === 'push';
+    await state._setLockedAlerts(true);
+    expect(openSettings(session).current().lockedAlerts).toBe(false);
+    expect(backend.stored('lockedAlerts')).toBe(false);
+    expect(backend.stored('relayDevice')).toBeUndefined();
+    expect(notices.messages()).toEqual([notice]);
+    if (failing === false) expect(session.journal).not.toContain('relay.publicKey');
+  });
+
+  it.each([
+    ['stored on with an id', { lockedAlerts: true, relayDevice: deviceId }, true, deviceId],
+    ['stored on with an id too short', { lockedAlerts: true, relayDevice: 'abc' }, false, null],
+    ['stored on with an id of other characters', { lockedAlerts: true, relayDevice: `${deviceId}/../x` }, false, null],
+    ['stored on with an id that is no text', { lockedAlerts: true, relayDevice: 42 }, false, null],
+    ['a damaged switch', { lockedAlerts: 'yes', relayDevice: deviceId }, false, deviceId],
+  ])('loads from %s, a damaged value costing only itself', async (_case, stored, on, id) => {
+    const session = testSession(stored);
+    session.notifications.permission = 'granted';
+    session.state.startUp();
+    await settle();
+    expect([openSettings(session).current().lockedAlerts, session.state._relayDevice]).toEqual([on, id]);
+    expect(session.backend.writes).toEqual([]);
+  });
+
+  it.each([
+    ['a build without a relay', 'available', false, 'absent'],
+    ['a browser without push messages', 'absent', true, 'absent'],
+    ['an iPhone before Zelvora is on its Home Screen', 'homeScreenFirst', true, 'homeScreenFirst'],
+    ['a browser with push messages', 'available', true, 'available'],
+  ] as const)('is offered by what %s allows', async (_case, pushOffer, built, offer) => {
+    const session = testSession({ lockedAlerts: true, relayDevice: deviceId });
+    session.notifications.permission = 'granted';
+    session.push.subscription = testSubscription;
+    session.push.shownOffer = pushOffer;
+    if (!built) session.ports.relay = null;
+    session.state.startUp();
+    await settle();
+    const inputs = openSettings(session).current();
+    expect([inputs.lockedAlertsOffer, inputs.lockedAlerts]).toEqual([offer, offer === 'available']);
+  });
+});
+
 describe('"Keep the screen on while the timer runs"', () => {
   it('stores each change', async () => {
     const { state, backend } = await startedSession();
@@ -113,12 +212,18 @@ describe('"Keep the screen on while the timer runs"', () => {
 });
 
 it('a progress reset leaves the switches and their keys as they are', async () => {
-  const { state, backend } = await startedSession({ notifyPhaseEnd: true, keepScreenOn: true });
+  const stored = {
+    notifyPhaseEnd: true,
+    keepScreenOn: true,
+    lockedAlerts: true,
+    relayDevice: 'Qm9vdHN0cmFwcGVkLWRldmljZS1pZA',
+  };
+  const { state, backend } = await startedSession(stored);
   state._resetApp();
   await settle();
-  expect([state._notifyPhaseEnd, state._keepScreenOn]).toEqual([true, true]);
-  expect(backend.writtenKeys()).not.toContain('notifyPhaseEnd');
-  expect(backend.writtenKeys()).not.toContain('keepScreenOn');
+  expect([state._notifyPhaseEnd, state._keepScreenOn, state._lockedAlerts]).toEqual([true, true, true]);
+  expect(state._relayDevice).toBe(stored.relayDevice);
+  for (const key of Object.keys(stored)) expect(backend.writtenKeys()).not.toContain(key);
 });
 
 describe('the Settings dialog', () => {

@@ -1,9 +1,10 @@
 import { vi } from 'vitest';
 import type { PersistedKey } from '../../session/kernel/persistedKeys';
+import { type AlarmRelay, type PhaseAlarm, RelayUnreachable } from '../alarmRelay';
 import type { AudioPlayer } from '../audioPlayer';
 import type { SettingsInputs } from '../../session/settingsInputs';
 import type { DialogHost } from '../dialogHost';
-import type { Live } from '../changeListeners';
+import { ChangeListeners, type Live } from '../changeListeners';
 import type { SessionDialog } from '../dialogQueue';
 import type { FileSaver, PickedFile } from '../fileSaver';
 import type { Notice, NoticeBar } from '../noticeBar';
@@ -11,6 +12,7 @@ import type { PagerController } from '../pagerController';
 import { PlatformFailure } from '../platformFailure';
 import type { PageVisibility } from '../pageVisibility';
 import type { StorageBackend } from '../preferenceStore';
+import type { DeviceSubscription, PushOffer, PushSubscriptions } from '../pushSubscriptions';
 import type { ScreenWakeLock } from '../screenWakeLock';
 import type { SystemNotifications } from '../systemNotifications';
 import type { Timeouts, TimerHost } from '../wallClockTimers';
@@ -184,6 +186,101 @@ export class RecordingNotifications implements SystemNotifications {
     return Promise.resolve();
   }
 }
+
+/** A request that reached the relay. */
+export type RelayRequest =
+  | { method: 'PUT'; deviceId: string; subscription: DeviceSubscription; alarm: PhaseAlarm }
+  | { method: 'DELETE'; deviceId: string };
+
+/**
+ * The relay in memory, which keeps the requests that reached it. While `reachable` is false
+ * every call fails as with no network; `comeOnline` ends that, as the browser's `online` event.
+ * With `refusing`, it answers every request as a bad one.
+ */
+export class RecordingRelay implements AlarmRelay {
+  static readonly key = 'the-relays-public-key';
+  reachable = true;
+  refusing = false;
+  readonly requests: RelayRequest[] = [];
+  private readonly online = new ChangeListeners();
+
+  constructor(private readonly journal: Journal) {}
+
+  publicKey(): Promise<string> {
+    return this.answer('relay.publicKey', () => RecordingRelay.key);
+  }
+
+  putAlarm(deviceId: string, subscription: DeviceSubscription, alarm: PhaseAlarm): Promise<void> {
+    return this.answer(`relay.put ${alarm.fireAt}`, () => {
+      this.requests.push({ method: 'PUT', deviceId, subscription, alarm });
+    });
+  }
+
+  deleteAlarm(deviceId: string): Promise<void> {
+    return this.answer('relay.delete', () => {
+      this.requests.push({ method: 'DELETE', deviceId });
+    });
+  }
+
+  onOnline = this.online.subscribe;
+
+  comeOnline(): void {
+    this.reachable = true;
+    this.online.notify();
+  }
+
+  /** The alarm the relay holds after the requests that reached it. */
+  alarm(): PhaseAlarm | null {
+    const last = this.requests.at(-1);
+    return last?.method === 'PUT' ? last.alarm : null;
+  }
+
+  private answer<T>(call: string, take: () => T): Promise<T> {
+    this.journal.push(call);
+    if (!this.reachable) return Promise.reject(new RelayUnreachable('offline'));
+    if (this.refusing) return Promise.reject(new PlatformFailure('400 refused'));
+    return Promise.resolve(take());
+  }
+}
+
+/** The browser's push subscription in memory; `failSubscribe` as where the push service is out of reach. */
+export class FakePushSubscriptions implements PushSubscriptions {
+  shownOffer: PushOffer = 'available';
+  failSubscribe = false;
+  subscription: DeviceSubscription | null = null;
+  /** The key of the last subscription made. */
+  subscribedWith: string | null = null;
+
+  constructor(private readonly journal: Journal) {}
+
+  offer(): PushOffer {
+    return this.shownOffer;
+  }
+
+  subscribe(applicationServerKey: string): Promise<DeviceSubscription> {
+    this.journal.push('push.subscribe');
+    if (this.failSubscribe) return Promise.reject(new PlatformFailure('push service error'));
+    this.subscribedWith = applicationServerKey;
+    this.subscription = testSubscription;
+    return Promise.resolve(testSubscription);
+  }
+
+  current(): Promise<DeviceSubscription | null> {
+    return Promise.resolve(this.subscription);
+  }
+
+  unsubscribe(): Promise<void> {
+    this.journal.push('push.unsubscribe');
+    this.subscription = null;
+    return Promise.resolve();
+  }
+}
+
+export const testSubscription: DeviceSubscription = {
+  endpoint: 'https://fcm.googleapis.com/fcm/send/device-token',
+  expirationTime: null,
+  keys: { p256dh: 'BKey-of-the-device', auth: 'auth-secret' },
+};
 
 /** Records each change of whether the screen is kept on. */
 export class RecordingWakeLock implements ScreenWakeLock {

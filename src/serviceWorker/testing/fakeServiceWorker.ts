@@ -67,8 +67,12 @@ export function fakeServiceWorker(windows: WindowClient[] = [], cacheStorage = n
     matchAll: vi.fn(() => Promise.resolve(windows)),
     openWindow: vi.fn(() => Promise.resolve(null)),
   };
+  const registration = {
+    scope: scopeUrl,
+    showNotification: vi.fn((_title: string, _options?: NotificationOptions) => Promise.resolve()),
+  };
   const scope = {
-    registration: { scope: scopeUrl },
+    registration,
     clients,
     caches: cacheStorage as unknown as CacheStorage,
     fetch: fakeFetch,
@@ -91,5 +95,5 @@ export function fakeServiceWorker(windows: WindowClient[] = [], cacheStorage = n
     return response;
   }
 
-  return { scope, clients, cacheStorage, dispatch };
+  return { scope, clients, registration, cacheStorage, dispatch };
 }

@@ -21,10 +21,13 @@
  * | focusLog           | string     | an empty flight log                                 |
  * | notifyPhaseEnd     | bool       | false                                               |
  * | keepScreenOn       | bool       | false                                               |
+ * | lockedAlerts       | bool       | false                                               |
+ * | relayDevice        | string     | made when locked alerts are first turned on         |
  *
  * No key is ever removed. The timer keys, the counts and the settings are not touched by a
- * progress reset. A stored value of another type, or out of the reach of play (`reachOf`), counts
- * as damaged, in the start-up loads, the export and the import alike.
+ * progress reset. A stored value of another type, or out of the reach of play (`reachOf`, and
+ * for a text its form, `formOf`), counts as damaged, in the start-up loads, the export and the
+ * import alike.
  */
 export const persistedKeys = {
   tasks: 'stringList',
@@ -45,6 +48,8 @@ export const persistedKeys = {
   focusLog: 'string',
   notifyPhaseEnd: 'bool',
   keepScreenOn: 'bool',
+  lockedAlerts: 'bool',
+  relayDevice: 'string',
 } as const;
 
 export type PersistedKey = keyof typeof persistedKeys;
@@ -68,6 +73,7 @@ export const keyDefaults = {
   lastHarvesterCheck: 0,
   notifyPhaseEnd: false,
   keepScreenOn: false,
+  lockedAlerts: false,
 } as const satisfies Partial<Record<PersistedKey, number | boolean>>;
 
 /** The longest phase, in seconds: the extended mode's focus. */
@@ -80,8 +86,17 @@ const reachOf: Partial<Record<KeyOfType<'int'>, { least: number; most?: number }
   xpForNextLevel: { least: 100 },
 };
 
-/** Whether a stored value of its key's type is one that play can reach. */
+/** The device's alarm id at the relay: the one capability over its alarm there. */
+export const alarmIdForm = /^[A-Za-z0-9_-]{22,64}$/;
+
+/** The texts that have a form of their own, by key; every other text may hold anything. */
+const formOf: Partial<Record<KeyOfType<'string'>, RegExp>> = {
+  relayDevice: alarmIdForm,
+};
+
+/** Whether a stored value of its key's type is one that play can reach, or the app can have made. */
 export function isWithinReach(key: PersistedKey, value: unknown): boolean {
+  if (typeof value === 'string') return formOf[key as KeyOfType<'string'>]?.test(value) ?? true;
   if (persistedKeys[key] !== 'int' || typeof value !== 'number') return true;
   const { least, most = Number.MAX_SAFE_INTEGER } = reachOf[key as KeyOfType<'int'>] ?? { least: 0 };
   return value >= least && value <= most;

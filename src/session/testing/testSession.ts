@@ -4,6 +4,7 @@ import type { PlatformPorts } from '../../platform/platformPorts';
 import { sharedPreferenceStore } from '../../platform/preferenceStore';
 import {
   FakePageVisibility,
+  FakePushSubscriptions,
   FakeTimerHost,
   type Journal,
   MemoryBackend,
@@ -13,6 +14,7 @@ import {
   RecordingNotices,
   RecordingNotifications,
   RecordingPager,
+  RecordingRelay,
   RecordingWakeLock,
   settle,
 } from '../../platform/testing/doubles';
@@ -35,6 +37,9 @@ export interface TestSession {
   dialogs: RecordingDialogs;
   timerHost: FakeTimerHost;
   notifications: RecordingNotifications;
+  /** The relay, as when the app is built with one; set `ports.relay` to null before the start for a build without. */
+  relay: RecordingRelay;
+  push: FakePushSubscriptions;
   visibility: FakePageVisibility;
   wakeLock: RecordingWakeLock;
   /** The document's title as last set. */
@@ -57,6 +62,8 @@ export function testSession(stored: Partial<Record<PersistedKey, unknown>> = {})
   const dialogs = new RecordingDialogs(journal);
   const timerHost = new FakeTimerHost();
   const notifications = new RecordingNotifications(journal);
+  const relay = new RecordingRelay(journal);
+  const push = new FakePushSubscriptions(journal);
   const visibility = new FakePageVisibility();
   const wakeLock = new RecordingWakeLock(journal);
   const title = { current: 'Zelvora' };
@@ -80,6 +87,7 @@ export function testSession(stored: Partial<Record<PersistedKey, unknown>> = {})
     dialogs,
     timers: wallClockTimers(timerHost),
     notifications,
+    relay: { alarms: relay, push },
     pageVisibility: visibility,
     screenWakeLock: wakeLock,
     showTitle: (text) => (title.current = text),
@@ -97,6 +105,8 @@ export function testSession(stored: Partial<Record<PersistedKey, unknown>> = {})
     dialogs,
     timerHost,
     notifications,
+    relay,
+    push,
     visibility,
     wakeLock,
     title,

@@ -1,0 +1,72 @@
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test as base } from '@playwright/test';
+import { alarmKey, deviceOf } from '../relay/src/alarm';
+import buildRelay from '../relay/test/support/buildRelay';
+import { startMockPushService, type MockPushService } from '../relay/test/support/mockPushService';
+import { startRelay, type LogLine, type RelayProcess } from '../relay/test/support/relayProcess';
+import { freePort, serveApp } from './journeys/processes';
+
+/** The app built with a relay, the relay it calls, and the push service the relay sends to. */
+export interface RelayBuild {
+  appUrl: string;
+  relay: RelayProcess;
+  pushService: MockPushService;
+}
+
+/**
+ * Builds the app into `outDir` as `VITE_RELAY_URL=<relayUrl> vite build` does, in a process of
+ * its own. Into a folder of its own, it may run beside another build of the checkout, which
+ * Vite would otherwise refuse.
+ */
+async function buildApp(outDir: string, relayUrl: string): Promise<void> {
+  const vite = ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'];
+  const child = spawn(process.execPath, vite, {
+    env: { ...process.env, VITE_RELAY_URL: relayUrl },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let errorOutput = '';
+  child.stderr.on('data', (chunk: Buffer) => (errorOutput = (errorOutput + chunk.toString()).slice(-4000)));
+  const [code] = (await once(child, 'exit')) as [number | null];
+  if (code !== 0) throw new Error(`The build with VITE_RELAY_URL failed:\n${errorOutput}`);
+}
+
+/**
+ * The tests of the app built with a relay. The build, in a folder of its own, is made once for
+ * the worker that runs them (the rest of the suite runs meanwhile); the relay runs as `npm run
+ * relay` builds it, on loopback, with the app's origin allowed and loopback push endpoints
+ * accepted, against a push service of the test's own.
+ */
+export const test = base.extend<object, { relayBuild: RelayBuild }>({
+  relayBuild: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from its first parameter
+    async ({}, use) => {
+      const [appPort, relayPort] = [await freePort(), await freePort()];
+      const outDir = await mkdtemp(join(tmpdir(), 'zelvora-relay-app-'));
+      const relayUrl = `http://127.0.0.1:${relayPort}`;
+      await Promise.all([buildApp(outDir, relayUrl), buildRelay()]);
+      const pushService = await startMockPushService();
+      const relay = await startRelay({ RELAY_PORT: String(relayPort), RELAY_ORIGINS: `http://127.0.0.1:${appPort}` });
+      const app = await serveApp(outDir, appPort);
+      await use({ appUrl: app.url, relay, pushService });
+      await app.stop();
+      await relay.stop();
+      await pushService.close();
+      await rm(outDir, { recursive: true, force: true });
+      await rm(relay.dataDir, { recursive: true, force: true });
+    },
+    { scope: 'worker', timeout: 120_000 },
+  ],
+  baseURL: async ({ relayBuild }, use) => use(relayBuild.appUrl),
+});
+
+/** The relay's log lines of this device's alarm being set or deleted (its log names a device by a hash of its id). */
+export function alarmLog(relay: RelayProcess, deviceId: string): LogLine[] {
+  const device = deviceOf(alarmKey(deviceId));
+  return relay.logs.filter(
+    (line) => line.device === device && (line.msg === 'alarm set' || line.msg === 'alarm deleted'),
+  );
+}

@@ -1,0 +1,35 @@
+import { phaseEndTag, type ReplacingNotificationOptions } from '../platform/systemNotifications';
+import type { ServiceWorkerScope } from './serviceWorkerScope';
+
+const appName = 'Zelvora';
+
+/** The title and body the relay sent; a message that does not read so still shows the app's name. */
+function textsOf(data: { json(): unknown } | null): { title: string; body: string } {
+  let payload: unknown = null;
+  try {
+    payload = data?.json();
+  } catch (error) {
+    if (!(error instanceof SyntaxError)) throw error;
+  }
+  const { title, body } = typeof payload === 'object' && payload !== null ? (payload as Record<string, unknown>) : {};
+  return { title: typeof title === 'string' ? title : appName, body: typeof body === 'string' ? body : '' };
+}
+
+/**
+ * A push message from the relay, sent at a phase end while the page could not tell of it (the
+ * phone locked): it shows the phase end's notification under the tag the page's own uses, so
+ * that the two make one notification. Every message shows one: a browser takes away the
+ * subscription of an app whose messages show nothing.
+ */
+export function showPhaseEndOnPush(scope: ServiceWorkerScope): void {
+  scope.addEventListener('push', (event) => {
+    const { title, body } = textsOf(event.data);
+    const options: ReplacingNotificationOptions = {
+      body,
+      tag: phaseEndTag,
+      icon: new URL('icons/icon-192.png', scope.registration.scope).href,
+      renotify: true,
+    };
+    event.waitUntil(scope.registration.showNotification(title, options));
+  });
+}

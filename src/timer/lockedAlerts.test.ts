@@ -1,0 +1,232 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle, testSubscription } from '../platform/testing/doubles';
+import type { PersistedKey } from '../session/kernel/persistedKeys';
+import type { _MainScreenState } from '../session/mainScreenState';
+import { testSession, type TestSession } from '../session/testing/testSession';
+import { PomodoroMode } from './pomodoroMode';
+
+const deviceId = 'Qm9vdHN0cmFwcGVkLWRldmljZS1pZA';
+const focusOver = 'Pomodoro session complete! Take a break.';
+const breakOver = "Break over! Let's get back to work.";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+type Stored = Partial<Record<PersistedKey, unknown>>;
+
+/**
+ * A started session with two missions, the first active, and locked alerts on as a tap leaves
+ * them: notifications allowed, the device subscribed, its id stored. `prepare` changes the doubles
+ * before the start.
+ */
+async function startedWithAlerts(stored: Stored = {}, prepare: (session: TestSession) => void = () => undefined) {
+  const session = testSession({ lockedAlerts: true, relayDevice: deviceId, ...stored });
+  session.notifications.permission = 'granted';
+  session.push.subscription = testSubscription;
+  prepare(session);
+  session.state.startUp();
+  await settle();
+  session.state._addTask('Survey the rings');
+  session.state._addTask('Map the moons');
+  session.state._setActiveTask(0);
+  await settle();
+  return session;
+}
+
+/** The same, with what the relay took at the start forgotten. */
+async function sessionWithAlerts(stored: Stored = {}, prepare: (session: TestSession) => void = () => undefined) {
+  const session = await startedWithAlerts(stored, prepare);
+  session.relay.requests.length = 0;
+  session.journal.length = 0;
+  return session;
+}
+
+async function runSeconds(seconds: number): Promise<void> {
+  vi.advanceTimersByTime(seconds * 1000);
+  await settle();
+}
+
+/** The alarm put last, which the relay holds unless a delete came after it. */
+function lastPut({ relay }: TestSession) {
+  const put = relay.requests.findLast((request) => request.method === 'PUT');
+  if (put?.method !== 'PUT') throw new Error('no alarm was put');
+  return put;
+}
+
+/** Runs the fake clock to just before `fireAt`, then to it: the page's own phase end comes exactly then. */
+async function expectPhaseEndAt(state: _MainScreenState, fireAt: number): Promise<void> {
+  const phase = state._isWorking;
+  await runSeconds((fireAt - 1 - Date.now()) / 1000);
+  expect(state._isWorking).toBe(phase);
+  await runSeconds(0.001);
+  expect(state._isWorking).toBe(!phase);
+}
+
+const relayCalls = ({ journal }: TestSession) => journal.filter((entry) => entry.startsWith('relay.'));
+
+describe('while locked alerts are on', () => {
+  it("a start puts the alarm of the phase's end, as the page itself ends it, with the end notice's text", async () => {
+    const session = await sessionWithAlerts();
+    await session.state._toggleTimer();
+    await settle();
+    const put = lastPut(session);
+    expect(put).toEqual({
+      method: 'PUT',
+      deviceId,
+      subscription: testSubscription,
+      alarm: { fireAt: Date.now() + 1501_000, title: 'Zelvora', body: focusOver, tag: 'zelvora-phase' },
+    });
+    await expectPhaseEndAt(session.state, put.alarm.fireAt);
+  });
+
+  it('a phase end puts the next phase’s alarm, and a resume the alarm of the seconds left', async () => {
+    const session = await sessionWithAlerts();
+    const { state, relay } = session;
+    await state._toggleTimer();
+    await runSeconds(1501);
+    const breakAlarm = lastPut(session).alarm;
+    expect(breakAlarm).toMatchObject({ fireAt: Date.now() + 301_000, body: breakOver });
+
+    await runSeconds(100);
+    await state._toggleTimer();
+    await runSeconds(42);
+    expect(relay.alarm()).toBeNull();
+    await state._toggleTimer();
+    await settle();
+    const resumed = lastPut(session).alarm;
+    expect(resumed).toMatchObject({ fireAt: Date.now() + 201_000, body: breakOver });
+    await expectPhaseEndAt(state, resumed.fireAt);
+    expect(lastPut(session).alarm).toMatchObject({ fireAt: Date.now() + 1501_000, body: focusOver });
+  });
+
+  const stops: Record<string, (state: _MainScreenState) => unknown> = {
+    pause: (state) => state._toggleTimer(),
+    'a reset': (state) => state._resetTimer(),
+    'a mode change': (state) => state._setMode(PomodoroMode.sprint),
+    'another mission made active': (state) => state._setActiveTask(1),
+    deactivate: (state) => state._deactivateTask(),
+    'the mission completed': (state) => state._toggleTaskCompletion(0),
+    'the mission deleted': (state) => state._removeTask(0),
+    'a progress reset': (state) => state._resetApp(),
+    'a restore': (state) =>
+      state._restoreBackup({ exportedAt: new Date(), data: new Map([['relayDevice', JSON.stringify(deviceId)]]) }),
+  };
+
+  it.each(Object.keys(stops))('%s deletes the alarm', async (stop) => {
+    const session = await sessionWithAlerts();
+    await session.state._toggleTimer();
+    await runSeconds(10);
+    expect(session.relay.alarm()).not.toBeNull();
+    await stops[stop]?.(session.state);
+    await settle();
+    expect(session.relay.requests.at(-1)).toEqual({ method: 'DELETE', deviceId });
+  });
+
+  it('a put superseded by a stop before it went out is not sent', async () => {
+    const session = await sessionWithAlerts();
+    void session.state._toggleTimer();
+    void session.state._toggleTimer();
+    await settle();
+    expect(relayCalls(session)).toEqual([]);
+  });
+
+  it('a stop while nothing runs asks nothing of the relay', async () => {
+    const session = await sessionWithAlerts();
+    await session.state._setMode(PomodoroMode.extended);
+    await session.state._resetTimer();
+    await settle();
+    expect(relayCalls(session)).toEqual([]);
+  });
+
+  it('at start-up, deletes the alarm that a phase running before the reload may have left', async () => {
+    const { relay } = await startedWithAlerts();
+    expect(relay.requests).toEqual([{ method: 'DELETE', deviceId }]);
+  });
+});
+
+describe('with the relay out of reach', () => {
+  it('the timer runs on, and the alarm wanted last is sent once the device is online again', async () => {
+    const session = await sessionWithAlerts();
+    const { state, relay } = session;
+    relay.reachable = false;
+    await state._toggleTimer();
+    await runSeconds(3);
+    expect(state._secondsLeft).toBe(1497);
+    await state._toggleTimer();
+    await runSeconds(5);
+    await state._toggleTimer();
+    await settle();
+    expect(relay.requests).toEqual([]);
+
+    relay.comeOnline();
+    await settle();
+    expect(relay.requests).toEqual([expect.objectContaining({ method: 'PUT' })]);
+    expect(lastPut(session).alarm.fireAt).toBe(Date.now() + 1498_000);
+  });
+
+  it.each([
+    ['a put superseded by a stop is not sent, nor anything else', false, []],
+    ['the delete of an alarm the relay holds is sent', true, [{ method: 'DELETE', deviceId }]],
+  ])('%s', async (_case, putBefore, sent) => {
+    const session = await sessionWithAlerts();
+    const { state, relay } = session;
+    if (putBefore) {
+      await state._toggleTimer();
+      await settle();
+      relay.requests.length = 0;
+    }
+    relay.reachable = false;
+    if (!putBefore) await state._toggleTimer();
+    await state._toggleTimer();
+    await settle();
+
+    relay.comeOnline();
+    await settle();
+    expect(relay.requests).toEqual(sent);
+  });
+
+  it('a refused alarm is logged and not sent again', async () => {
+    const session = await sessionWithAlerts();
+    session.relay.refusing = true;
+    await session.state._toggleTimer();
+    await settle();
+    session.relay.comeOnline();
+    await runSeconds(5);
+    expect(relayCalls(session)).toEqual([expect.stringMatching(/^relay\.put /)]);
+    expect(session.debugLines).toEqual(['The relay refused the alarm: 400 refused']);
+  });
+});
+
+describe('nothing goes to the relay', () => {
+  it.each<[string, Stored, (session: TestSession) => void]>([
+    ['while the switch is off', { lockedAlerts: false }, () => undefined],
+    ['in a build without a relay', {}, ({ ports }) => (ports.relay = null)],
+    ['once notifications are blocked', {}, ({ notifications }) => (notifications.permission = 'denied')],
+    [
+      'on an iPhone, before Zelvora is opened from the Home Screen',
+      {},
+      ({ push }) => (push.shownOffer = 'homeScreenFirst'),
+    ],
+  ])('%s', async (_case, stored, prepare) => {
+    const session = await startedWithAlerts(stored, prepare);
+    await session.state._toggleTimer();
+    await runSeconds(1600);
+    await session.state._toggleTimer();
+    await settle();
+    expect(relayCalls(session)).toEqual([]);
+  });
+
+  it('when the browser has dropped the subscription: the switch goes off', async () => {
+    const session = await sessionWithAlerts({}, ({ push }) => (push.subscription = null));
+    await session.state._toggleTimer();
+    await settle();
+    expect(relayCalls(session)).toEqual([]);
+    expect(session.state._lockedAlerts).toBe(false);
+    expect(session.backend.stored('lockedAlerts')).toBe(false);
+  });
+});
