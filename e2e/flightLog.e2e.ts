@@ -16,7 +16,8 @@ const seededWeek = JSON.stringify({
 });
 
 function flightLog(page: Page) {
-  return page.getByRole('tabpanel', { name: 'Galactic Exploration' });
+  // A tab's panel on a phone, a region of its own as a column on a desktop.
+  return page.locator('section[aria-label="Galactic Exploration"]');
 }
 
 async function expectLog(page: Page, week: string, streak: string, allTime: string) {

@@ -17,7 +17,8 @@ const planetNames = [
 async function openGalaxy(page: Page, stored: Record<string, number>) {
   await openApp(page, { stored });
   await goToPage(page, 'Galactic Exploration');
-  return page.getByRole('tabpanel', { name: 'Galactic Exploration' });
+  // A tab's panel on a phone, a region of its own as a column on a desktop.
+  return page.locator('section[aria-label="Galactic Exploration"]');
 }
 
 test('a fleet admiral with every planet sees the harvester, ten planets and their dialogs', async ({ page }) => {
@@ -73,6 +74,7 @@ test('a huge level shrinks its line to fit a phone, and grows back on a wide scr
   expect(onPhone.fontSize).toBeGreaterThanOrEqual(12);
   expect(onPhone).toMatchObject({ cutOff: false, insidePanel: true, documentWidth: 360 });
 
-  await page.setViewportSize({ width: 1280, height: 800 });
+  // A wide window that still shows one page at a time.
+  await page.setViewportSize({ width: 1000, height: 800 });
   await expect.poll(async () => (await fit()).fontSize).toBe(22);
 });
