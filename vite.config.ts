@@ -88,8 +88,7 @@ function firstScreenInPage(): Plugin {
                 return `url(${quote}./${posix.normalize(posix.join(folder, url))}${quote})`;
               },
             );
-            // In the page alone: not a file of its own too.
-            if (bundle) Reflect.deleteProperty(bundle, file);
+            // The file stays too: a later chunk that shares a module with the entry may ask for it.
             return `<style>${css}</style>`;
           },
         );
@@ -161,6 +160,9 @@ function relayOriginOf(mode: string): string | null {
 
 const backgroundColor = cssColor(colors.background);
 
+/** The entry chunk's styles, which the build puts into the page. */
+const entryStyles = /(^|\/)index-[\w-]+\.css$/;
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
@@ -206,8 +208,13 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,
-    // Every browser the build targets preloads modules itself.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      // Every browser the build targets preloads modules itself.
+      polyfill: false,
+      // The entry's styles are in the built page itself (firstScreenInPage): a later chunk that
+      // shares a module with the entry does not fetch them again.
+      resolveDependencies: (_chunk, dependencies) => dependencies.filter((file) => !entryStyles.test(file)),
+    },
   },
   preview: { host: '127.0.0.1', port: 4173 },
   server: { host: '127.0.0.1' },
