@@ -112,7 +112,8 @@ export function timerReading(page) {
 /** How many planet pictures (each a button) the Galactic Exploration page draws. */
 export function planetPictureCount(page) {
   return page.evaluate(
-    () => document.querySelectorAll('[aria-label="Galactic Exploration"] [aria-label="Solar system"] button img').length,
+    () =>
+      document.querySelectorAll('[aria-label="Galactic Exploration"] [aria-label="Solar system"] button img').length,
   );
 }
 

@@ -8,7 +8,7 @@ export const budgets = {
   precachedKb: 600,
   firstPaintOverFloorMs: 30,
   runningSecondOverFloorMs: 0.5,
-  runningSecondScriptMs: 0.3,
+  runningSecondScriptOverFloorMs: 0.3,
   anyPageOverFloorMs: 1.5,
   idleWakeups: 0,
   clockErrorS: 1,

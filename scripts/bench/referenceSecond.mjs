@@ -52,6 +52,7 @@ export function floorFigures(windows) {
   const [taskFigure, scriptFigure] = referenceSecondFigures;
   return {
     floor,
+    scriptFloor: script,
     rows: [
       measured(group, taskFigure.figure, floor, 'ms', {
         digits: 2,

@@ -61,9 +61,9 @@ async function measureCostSession(target) {
       session = await openCostSession(target.browser, target.origin, [countWakeUps]);
       const running = await measureRunningSecond(session, target);
       floorWindows.push(await measureFloorSecond(target));
-      const { floor, rows: floorRows } = floorFigures(floorWindows);
+      const { floor, scriptFloor, rows: floorRows } = floorFigures(floorWindows);
       const idle = await attempt(idleFigures, () => measureIdle(session));
-      return [...runningSecondRows(running, floor), ...floorRows, ...idle];
+      return [...runningSecondRows(running, floor, scriptFloor), ...floorRows, ...idle];
     } finally {
       await session?.close();
     }

@@ -4,14 +4,15 @@
 import { pageLabels } from './app.mjs';
 import { budgets } from './budgets.mjs';
 import { busyNote, busyTimeOnDesktop, busyTimeOnEachPage } from './costSession.mjs';
-import { allNotMeasured, measured, measuredAgainstFloor } from './rows.mjs';
+import { allNotMeasured, measuredAgainstFloor } from './rows.mjs';
 
 const group = '3 Running second';
 
 /** The timer page is held closest to the floor; the others draw more each second. */
 const marginOverFloor = (label) =>
   label === 'Pomodoro' ? budgets.runningSecondOverFloorMs : budgets.anyPageOverFloorMs;
-const scriptBudget = (label) => (label === 'Pomodoro' ? budgets.runningSecondScriptMs : undefined);
+/** The script time a running second may cost the timer page beyond the floor's own. */
+const scriptMarginOverFloor = (label) => (label === 'Pomodoro' ? budgets.runningSecondScriptOverFloorMs : undefined);
 
 const windowLabels = [...pageLabels, 'desktop (three pages in view)'];
 
@@ -22,7 +23,14 @@ export const runningSecondFigures = windowLabels.flatMap((label) => [
     unit: 'ms',
     budgetText: `≤ floor + ${marginOverFloor(label)} ms`,
   },
-  { group, figure: `Script per running second, ${label}`, unit: 'ms', budget: scriptBudget(label) },
+  {
+    group,
+    figure: `Script per running second, ${label}`,
+    unit: 'ms',
+    ...(scriptMarginOverFloor(label) === undefined
+      ? {}
+      : { budgetText: `≤ floor + ${scriptMarginOverFloor(label)} ms` }),
+  },
 ]);
 
 /** The app's windows with each page in view on a phone, then on a desktop, or the reason there are none. */
@@ -34,8 +42,11 @@ export async function measureRunningSecond(session, { browser, origin }) {
   return { results: [...phone, desktop] };
 }
 
-/** The rows of the app's windows, each held to `floor` (the floor's ms per second, or null). */
-export function runningSecondRows({ notRunning, results }, floor) {
+/**
+ * The rows of the app's windows, each held to `floor` (the floor's ms per second, or null), and
+ * the timer page's script to `scriptFloor` (the floor's script per second).
+ */
+export function runningSecondRows({ notRunning, results }, floor, scriptFloor = null) {
   if (notRunning) return allNotMeasured(runningSecondFigures, notRunning);
   return results.flatMap((result, index) => {
     const [busyFigure, scriptFigure] = runningSecondFigures.slice(index * 2, index * 2 + 2);
@@ -44,11 +55,17 @@ export function runningSecondRows({ notRunning, results }, floor) {
         note: `${busyNote(result)}; the ratio is to the floor`,
         details: result.busy,
       }),
-      measured(group, scriptFigure.figure, result.busy.script.medianMs, 'ms', {
-        budget: scriptBudget(result.label),
-        digits: 2,
-        note: `median of the same slices, mean ${result.busy.script.meanMs.toFixed(2)} ms`,
-      }),
+      measuredAgainstFloor(
+        group,
+        scriptFigure.figure,
+        result.busy.script.medianMs,
+        'ms',
+        scriptFloor,
+        scriptMarginOverFloor(result.label),
+        {
+          note: `median of the same slices, mean ${result.busy.script.meanMs.toFixed(2)} ms; the ratio is to the floor's script`,
+        },
+      ),
     ];
   });
 }
