@@ -35,31 +35,31 @@ for (const { width, height, text } of [
   });
 }
 
-test("the text follows the browser's text size: all of it grows with it, on every page and in Settings", async ({
-  browser,
-}) => {
+test.describe("the text follows the browser's text size: all of it grows with it", () => {
   for (const name of [
     'the timer page of a new player',
     'the Missions Log',
     'the Galactic Exploration page',
     'Settings',
   ]) {
-    const open = screens.find((screen) => screen.name === name)?.open;
-    if (!open) throw new Error(`no screen named ${name}`);
-    const sizesAt = async (percent: number) => {
-      const page = await browser.newPage();
-      await setTextSize(page, percent);
-      // The clock is as large as its column holds: on a phone, as large at any text size.
-      const sizes = await textSizes(await open(page), '[role="timer"]');
-      await page.close();
-      return sizes;
-    };
-    const normal = await sizesAt(100);
-    const large = await sizesAt(200);
-    expect(large.map(({ text }) => text)).toEqual(normal.map(({ text }) => text));
-    // Where room is short (a heading, a tab's label) text may grow less than the setting.
-    const ignored = large.filter(({ size }, index) => size < 1.1 * (normal[index]?.size ?? Infinity));
-    expect(ignored.map(({ text, size }) => `${name}: "${text}" at ${size}px`)).toEqual([]);
+    test(name, async ({ browser }) => {
+      const open = screens.find((screen) => screen.name === name)?.open;
+      if (!open) throw new Error(`no screen named ${name}`);
+      const sizesAt = async (percent: number) => {
+        const page = await browser.newPage();
+        await setTextSize(page, percent);
+        // The clock is as large as its column holds: on a phone, as large at any text size.
+        const sizes = await textSizes(await open(page), '[role="timer"]');
+        await page.close();
+        return sizes;
+      };
+      const normal = await sizesAt(100);
+      const large = await sizesAt(200);
+      expect(large.map(({ text }) => text)).toEqual(normal.map(({ text }) => text));
+      // Where room is short (a heading, a tab's label) text may grow less than the setting.
+      const ignored = large.filter(({ size }, index) => size < 1.1 * (normal[index]?.size ?? Infinity));
+      expect(ignored.map(({ text, size }) => `"${text}" at ${size}px`)).toEqual([]);
+    });
   }
 });
 

@@ -10,26 +10,32 @@ const breakMs = 301_000;
  * Waits until the notice with this message is in place, then checks with axe (which skips what
  * an open modal dialog makes inert: close it first) that its text
  * reads on its background at 4.5:1: axe must have measured it, not only found nothing wrong.
+ * With `thenDismiss`, closes it by the back action before its stay can end, so that the one
+ * under it is alone on screen.
  */
-async function expectReadable(page: Page, message: string) {
+async function expectReadable(page: Page, message: string, { thenDismiss = false } = {}) {
   const notice = page.locator('.notice', { hasText: message });
   await expect(notice).toBeVisible();
-  // Its slide-in runs in real time, its stay on the page's clock: held meanwhile (axe needs it running).
+  // Its slide-in runs in real time, its stay on the page's clock: held while it slides in and axe
+  // measures it, however long a busy machine takes. Axe runs in the page itself (its legacy mode)
+  // and waits on the page's timers: the held clock steps a millisecond at a time until it is done.
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
   await notice.evaluate((element) => Promise.all(element.getAnimations().map((slide) => slide.finished)));
+  let measuring = true;
+  const analysis = new AxeBuilder({ page })
+    .setLegacyMode(true)
+    .withRules(['color-contrast'])
+    .include('.notice')
+    .analyze()
+    .finally(() => (measuring = false));
+  while (measuring) await page.clock.runFor(1);
+  const results = await analysis;
+  if (thenDismiss) await page.keyboard.press('Escape');
   await page.clock.resume();
-  const results = await new AxeBuilder({ page }).withRules(['color-contrast']).include('.notice').analyze();
+  if (thenDismiss) await expect(notice).toHaveCount(0);
   expect(results.violations.flatMap((violation) => violation.nodes.map((node) => node.failureSummary))).toEqual([]);
   const measured = results.passes.flatMap((rule) => rule.nodes.map((node) => node.html));
   expect(measured.some((html) => html.includes(message))).toBe(true);
-}
-
-/** Closes the newest notice by the back action, so that the one under it is alone on screen. */
-async function dismissNewest(page: Page, message: string) {
-  const notice = page.locator('.notice', { hasText: message });
-  await expect(notice).toHaveClass(/notice--shown/);
-  await page.keyboard.press('Escape');
-  await expect(notice).toHaveCount(0);
 }
 
 /** Picks the file through Settings → "Import progress"; closes Settings once the file is refused or restored. */
@@ -73,14 +79,12 @@ const journeys: Journey[] = [
       await page.clock.runFor(focusMs);
       await expectReadable(page, 'Pomodoro session complete! Take a break.');
       await page.clock.runFor(breakMs);
-      await expectReadable(page, "Break over! Let's get back to work.");
-      await dismissNewest(page, "Break over! Let's get back to work.");
+      await expectReadable(page, "Break over! Let's get back to work.", { thenDismiss: true });
       await expectReadable(page, 'Full Pomodoro cycle complete. (9 cycles completed for this mission).');
       await page.clock.runFor(focusMs);
       await page.getByRole('button', { name: 'Complete Mission' }).click();
       await page.getByRole('dialog', { name: 'Session Complete!' }).getByRole('button', { name: 'OK' }).click();
-      await expectReadable(page, 'Mission Complete!');
-      await dismissNewest(page, 'Mission Complete!');
+      await expectReadable(page, 'Mission Complete!', { thenDismiss: true });
       await expectReadable(page, 'A new planet has been discovered! Check your Galactic Exploration log.');
     },
   },
@@ -91,8 +95,7 @@ const journeys: Journey[] = [
       await goToPage(page, 'Galactic Exploration');
       const claim = page.getByRole('button', { name: 'Claim Star Dust' });
       await claim.click();
-      await expectReadable(page, 'Claimed 10 Star Dust from your Harvester!');
-      await dismissNewest(page, 'Claimed 10 Star Dust from your Harvester!');
+      await expectReadable(page, 'Claimed 10 Star Dust from your Harvester!', { thenDismiss: true });
       await claim.click();
       await expectReadable(page, 'Harvester is still processing...');
     },

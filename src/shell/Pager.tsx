@@ -52,6 +52,7 @@ export function Pager({ slot, currentPage, columns, pageLabels, onPageChanged, c
     const element = scroller.current;
     if (!element) return;
     slot.element = element;
+    element.dataset.live = '';
     const pageInView = (): number => Math.round(element.scrollLeft / Math.max(1, element.clientWidth));
     let reported = pageInView();
     let nextStep: number | null = null;
