@@ -21,15 +21,13 @@ async function expectReadable(page: Page, message: string, { thenDismiss = false
   // and waits on the page's timers: the held clock steps a millisecond at a time until it is done.
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
   await notice.evaluate((element) => Promise.all(element.getAnimations().map((slide) => slide.finished)));
-  let measuring = true;
   const analysis = new AxeBuilder({ page })
     .setLegacyMode(true)
     .withRules(['color-contrast'])
     .include('.notice')
-    .analyze()
-    .finally(() => (measuring = false));
-  while (measuring) await page.clock.runFor(1);
-  const results = await analysis;
+    .analyze();
+  let results: Awaited<ReturnType<AxeBuilder['analyze']>> | null = null;
+  while (!results) results = await Promise.race([analysis, page.clock.runFor(1).then(() => null)]);
   if (thenDismiss) await page.keyboard.press('Escape');
   await page.clock.resume();
   if (thenDismiss) await expect(notice).toHaveCount(0);
