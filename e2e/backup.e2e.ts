@@ -1,22 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
-import { expectNoAxeViolations, goToPage, openApp, storedTasks, storedValues, type StoredValues } from './support';
-
-const progress: StoredValues = {
-  tasks: storedTasks('Chart the nebula', { title: 'Map the moons', isCompleted: true }),
-  level: 7,
-  xp: 40,
-  starDust: 90,
-  xpForNextLevel: 170,
-  planetsDiscovered: 3,
-  currentMode: 'sprint',
-  isWorking: true,
-  isPaused: true,
-  secondsLeft: 420,
-  cyclesCompleted: '{"0":4}',
-  keepScreenOn: true,
-  focusLog: '{"2026-12-19":{"minutes":25,"phases":1}}',
-};
+import { playedProgress as progress } from './storedForm';
+import { expectNoAxeViolations, goToPage, openApp, storedValues } from './support';
 
 async function openBackup(page: Page) {
   await page.getByRole('button', { name: 'Settings' }).click();

@@ -9,6 +9,23 @@ export function storedTasks(...missions: Array<string | { title: string; isCompl
   });
 }
 
+/** A player's progress a few levels in, with every kind of stored value: what backups are tested with. */
+export const playedProgress: StoredValues = {
+  tasks: storedTasks('Chart the nebula', { title: 'Map the moons', isCompleted: true }),
+  level: 7,
+  xp: 40,
+  starDust: 90,
+  xpForNextLevel: 170,
+  planetsDiscovered: 3,
+  currentMode: 'sprint',
+  isWorking: true,
+  isPaused: true,
+  secondsLeft: 420,
+  cyclesCompleted: '{"0":4}',
+  keepScreenOn: true,
+  focusLog: '{"2026-12-19":{"minutes":25,"phases":1}}',
+};
+
 // The two functions below run in the page: each browser driver sends their source there, so they
 // use nothing from outside their own bodies.
 

@@ -1,23 +1,7 @@
 import { expect } from 'vitest';
-import { storedTasks, type StoredValues } from '../storedForm';
+import { playedProgress as progress } from '../storedForm';
 import type { AppWindow, Control } from './appWindow';
 import type { JourneyTest } from './journeyTest';
-
-const progress: StoredValues = {
-  tasks: storedTasks('Chart the nebula', { title: 'Map the moons', isCompleted: true }),
-  level: 7,
-  xp: 40,
-  starDust: 90,
-  xpForNextLevel: 170,
-  planetsDiscovered: 3,
-  currentMode: 'sprint',
-  isWorking: true,
-  isPaused: true,
-  secondsLeft: 420,
-  cyclesCompleted: '{"0":4}',
-  keepScreenOn: true,
-  focusLog: '{"2026-12-19":{"minutes":25,"phases":1}}',
-};
 
 async function openSettings(app: AppWindow): Promise<Control> {
   await app.click('button', 'Settings');
