@@ -62,6 +62,9 @@ export async function goToPage(page: Page, label: 'Pomodoro' | 'Missions Log' | 
   const tab = page.getByRole('tab', { name: label });
   await tab.click();
   await expect(tab).toHaveAttribute('aria-selected', 'true');
+  // A tab is selected once its page is half in view; the move goes on to the whole page. A click
+  // on a control there before it ends would scroll the pager itself to reach it.
+  await expect(page.getByRole('tabpanel', { name: label })).toBeInViewport({ ratio: 1 });
 }
 
 /** Zero axe violations on what is on screen now. */
