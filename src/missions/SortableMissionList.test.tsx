@@ -4,19 +4,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TaskListScreenInputs } from '../session/pageInputs';
 import { SortableMissionList } from './SortableMissionList';
 import { Task } from './task';
+import { missionsPageInputs } from './testing/missionsPageInputs';
 
-function inputs(...titles: string[]): TaskListScreenInputs {
-  return {
-    tasks: titles.map((title) => new Task(title)),
-    onAddTask: vi.fn(),
-    onRemoveTask: vi.fn(),
-    onReorderTasks: vi.fn(),
-    onSetActiveTask: vi.fn(),
-    onDeactivateTask: vi.fn(),
-    onReactivateTask: vi.fn(),
-    activeTaskIndex: null,
-  };
-}
+const inputs = (...titles: string[]): TaskListScreenInputs =>
+  missionsPageInputs({ tasks: titles.map((title) => new Task(title)) });
 
 const row = (title: string) => screen.getByText(title).closest('li') as HTMLElement;
 const handle = (title: string) => within(row(title)).getByRole('button', { name: 'Move mission' });

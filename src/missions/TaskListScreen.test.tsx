@@ -1,24 +1,11 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { TaskListScreenInputs } from '../session/pageInputs';
 import { reorderInstructions } from './missionReorder';
 import { Task } from './task';
+import { missionsPageInputs } from './testing/missionsPageInputs';
 import { TaskListScreen } from './TaskListScreen';
-
-function inputs(overrides: Partial<TaskListScreenInputs> = {}): TaskListScreenInputs {
-  return {
-    tasks: [],
-    onAddTask: vi.fn(),
-    onRemoveTask: vi.fn(),
-    onReorderTasks: vi.fn(),
-    onSetActiveTask: vi.fn(),
-    onDeactivateTask: vi.fn(),
-    onReactivateTask: vi.fn(),
-    activeTaskIndex: null,
-    ...overrides,
-  };
-}
 
 /** Draws the page, and waits until its list has been drawn. */
 async function renderPage(page: TaskListScreenInputs) {
@@ -42,18 +29,18 @@ afterEach(cleanup);
 
 describe('TaskListScreen entry', () => {
   it('shows the heading and the entry, and with no missions says where to add the first', async () => {
-    const { rerender } = await renderPage(inputs());
+    const { rerender } = await renderPage(missionsPageInputs());
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Your Missions Log');
     expect(within(screen.getByRole('list', { name: 'Missions' })).queryAllByRole('listitem')).toEqual([]);
     expect(screen.getByText('No missions yet. Add your first one above.')).toBeTruthy();
-    rerender(<TaskListScreen {...inputs({ tasks: [new Task('Chart the rings')] })} />);
+    rerender(<TaskListScreen {...missionsPageInputs({ tasks: [new Task('Chart the rings')] })} />);
     expect(screen.queryByText('No missions yet. Add your first one above.')).toBeNull();
     expect(addButton().disabled).toBe(true);
     expect(count()).toBe('0/30 characters');
   });
 
   it('adds the text unchanged, spaces included, then clears the entry and disables the button again', async () => {
-    const page = inputs();
+    const page = missionsPageInputs();
     await renderPage(page);
     type('   ');
     expect(addButton().disabled).toBe(false);
@@ -65,7 +52,7 @@ describe('TaskListScreen entry', () => {
   });
 
   it('submits by the keyboard only while the entry is not empty', async () => {
-    const page = inputs();
+    const page = missionsPageInputs();
     await renderPage(page);
     const form = entry().form;
     if (!form) throw new Error('the entry sits in a form');
@@ -86,7 +73,7 @@ describe('TaskListScreen entry', () => {
     ],
     ['letters with combining accents', Array<string>(31).fill('e\u0301'), 'e\u0301'.repeat(30)],
   ])('refuses a 31st character: %s', async (_case, keys, kept) => {
-    await renderPage(inputs());
+    await renderPage(missionsPageInputs());
     for (const key of keys) type(entry().value + key);
     expect(entry().value).toBe(kept);
     expect(count()).toBe('30/30 characters');
@@ -100,7 +87,7 @@ describe('TaskListScreen rows', () => {
     ['completed, not active', true, null, 'Reactivate', 'rocket'],
     ['completed, active', true, 0, 'Reactivate', 'cross'],
   ] as const)('the action button of a mission %s', async (_case, isCompleted, activeTaskIndex, label, icon) => {
-    await renderPage(inputs({ tasks: [new Task('Map the nebula', isCompleted)], activeTaskIndex }));
+    await renderPage(missionsPageInputs({ tasks: [new Task('Map the nebula', isCompleted)], activeTaskIndex }));
     const action = within(rows()[0] as HTMLElement).getByRole('button', { name: label });
     expect(action.classList).toContain(`mission-row__action--${icon}`);
     expect(rows()[0]?.classList.contains('mission-row--active')).toBe(activeTaskIndex === 0);
@@ -109,7 +96,7 @@ describe('TaskListScreen rows', () => {
   });
 
   it('calls back with the position each row was drawn at', async () => {
-    const page = inputs({ tasks: [new Task('A'), new Task('B'), new Task('C')], activeTaskIndex: 1 });
+    const page = missionsPageInputs({ tasks: [new Task('A'), new Task('B'), new Task('C')], activeTaskIndex: 1 });
     await renderPage(page);
     const [first, second, third] = rows().map((row) => within(row));
     fireEvent.click(third?.getByRole('button', { name: 'Activate' }) as HTMLElement);
@@ -127,7 +114,7 @@ describe('TaskListScreen rows', () => {
     'hands a completed mission, %s, to be reactivated, and changes no record itself',
     async (_case, activeTaskIndex) => {
       const task = new Task('Chart the rings', true);
-      const page = inputs({ tasks: [new Task('A'), task], activeTaskIndex });
+      const page = missionsPageInputs({ tasks: [new Task('A'), task], activeTaskIndex });
       await renderPage(page);
       fireEvent.click(screen.getByRole('button', { name: 'Reactivate' }));
       expect(page.onReactivateTask).toHaveBeenCalledExactlyOnceWith(1);
@@ -139,16 +126,16 @@ describe('TaskListScreen rows', () => {
 
   it('shows the drag hint only while there are two missions or more', async () => {
     const tasks = [new Task('A')];
-    const { rerender } = await renderPage(inputs({ tasks }));
+    const { rerender } = await renderPage(missionsPageInputs({ tasks }));
     expect(screen.queryAllByRole('button', { name: 'Move mission' })).toEqual([]);
     tasks.push(new Task('B'));
-    rerender(<TaskListScreen {...inputs({ tasks })} />);
+    rerender(<TaskListScreen {...missionsPageInputs({ tasks })} />);
     expect(screen.getAllByRole('button', { name: 'Move mission' })).toHaveLength(2);
   });
 
   it('shows a title that looks like markup as text', async () => {
     const title = '<img src=x onerror=alert(1)>';
-    const { container } = await renderPage(inputs({ tasks: [new Task(title)] }));
+    const { container } = await renderPage(missionsPageInputs({ tasks: [new Task(title)] }));
     expect(screen.getByText(title).textContent).toBe(title);
     expect(container.querySelector('img')).toBeNull();
   });
