@@ -23,8 +23,7 @@ export function backupJourneys(test: JourneyTest): void {
     await app.open(progress);
     const before = new Date();
     await app.click('button', 'Export progress', await openSettings(app));
-    const file = await downloaded();
-    expect([backupName(before), backupName(new Date())]).toContain(file.name);
+    const file = await downloaded([backupName(before), backupName(new Date())]);
     expect(file.text).toContain('\n  "app": "zelvora",\n');
     const backup = JSON.parse(file.text) as { exportedAt: string };
     expect(backup).toEqual({

@@ -32,8 +32,8 @@ interface Fixtures {
   openWindow: () => Promise<AppWindow>;
   /** Opens the app's window in another browser, with a fresh profile. */
   openFreshBrowser: () => Promise<AppWindow>;
-  /** Waits until the first browser has downloaded a file, and gives it. */
-  downloaded: () => Promise<DownloadedFile>;
+  /** Waits until the first browser has downloaded a file under one of these names, and gives it. */
+  downloaded: (expectedNames: readonly string[]) => Promise<DownloadedFile>;
 }
 
 /** The journeys' `test`, with the same fixtures in every engine. */
@@ -88,7 +88,7 @@ export function journeyTest(engine: string, openBrowser: () => Promise<JourneyBr
       await use(async () => (await launch()).firstWindow(inject('appUrl')));
     },
     downloaded: async ({ browser }, use) => {
-      await use(() => nextDownload(browser.downloadFolder));
+      await use((expectedNames) => nextDownload(browser.downloadFolder, expectedNames));
     },
   });
 }
