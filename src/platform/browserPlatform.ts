@@ -9,7 +9,7 @@ import type { PlatformPorts } from './platformPorts';
 import { type IsWithinReach, sharedPreferenceStore, type StorageBackend } from './preferenceStore';
 import { browserPushSubscriptions } from './pushSubscriptions';
 import { documentVisibility } from './pageVisibility';
-import { LaterScreenWakeLock } from './laterScreenWakeLock';
+import { BrowserScreenWakeLock } from './screenWakeLock';
 import { ScrollPagerController, type PagerElementSlot } from './scrollPagerController';
 import { browserNotifications } from './systemNotifications';
 import { browserTimerHost, wallClockTimers } from './wallClockTimers';
@@ -17,7 +17,6 @@ import { browserTimerHost, wallClockTimers } from './wallClockTimers';
 /** The browser's ports, and the parts of them that the views draw. */
 export interface BrowserPlatform {
   ports: PlatformPorts;
-  notices: NoticeStack;
   dialogs: DialogQueue;
   pagerSlot: PagerElementSlot;
 }
@@ -38,15 +37,22 @@ function keepStorageDurable(): void {
   storage?.persist().catch((error: unknown) => debugLog(`Durable storage not granted: ${String(error)}`));
 }
 
+/** The notices of the tab: one stack for its whole life, over every run of the session in it. */
+export function browserNotices(): NoticeStack {
+  return new NoticeStack(window, prefersReducedMotion() ? 200 : 1000);
+}
+
 /** The ports on the given store backend, whose values out of `isWithinReach` read as damaged. */
-export function browserPlatform(backend: StorageBackend, isWithinReach: IsWithinReach): BrowserPlatform {
-  const notices = new NoticeStack(window, prefersReducedMotion() ? 200 : 1000);
+export function browserPlatform(
+  backend: StorageBackend,
+  isWithinReach: IsWithinReach,
+  notices: NoticeStack,
+): BrowserPlatform {
   const dialogs = new DialogQueue();
   const pagerSlot: PagerElementSlot = { element: null };
   const assetUrl = (path: string): string => new URL(path, document.baseURI).href;
   const storeRefusals = new ChangeListeners();
   return {
-    notices,
     dialogs,
     pagerSlot,
     ports: {
@@ -64,7 +70,7 @@ export function browserPlatform(backend: StorageBackend, isWithinReach: IsWithin
         : null,
       pageVisibility: documentVisibility,
       // Absent in some browsers and outside secure contexts.
-      screenWakeLock: new LaterScreenWakeLock(
+      screenWakeLock: new BrowserScreenWakeLock(
         'wakeLock' in navigator ? navigator.wakeLock : undefined,
         documentVisibility,
         debugLog,

@@ -1,3 +1,5 @@
+import { laterCode } from './laterCode';
+
 /**
  * Keeps one tab at a time running the session and writing the store, so that two tabs never
  * overwrite each other's progress.
@@ -65,12 +67,19 @@ class WebSessionLock implements SessionLock {
 /**
  * Where Web Locks are missing (older browsers, outside secure contexts): the election over a
  * BroadcastChannel (`ChannelSessionLock`), fetched with the first request, as most browsers never
- * need it.
+ * need it; a failed fetch is tried again at the next request.
  */
 class FetchedChannelLock implements SessionLock {
   onLost: (() => void) | null = null;
   private lock: SessionLock | null = null;
-  private fetching: Promise<SessionLock> | null = null;
+  private readonly fetched = laterCode(() =>
+    import('./channelSessionLock').then(({ ChannelSessionLock }) => {
+      const lock = new ChannelSessionLock(lockName);
+      lock.onLost = () => this.onLost?.();
+      this.lock = lock;
+      return lock;
+    }),
+  );
 
   get holds(): boolean {
     return this.lock?.holds ?? false;
@@ -82,16 +91,6 @@ class FetchedChannelLock implements SessionLock {
 
   takeOver(): Promise<boolean> {
     return this.fetched().then((lock) => lock.takeOver());
-  }
-
-  private fetched(): Promise<SessionLock> {
-    this.fetching ??= import('./channelSessionLock').then(({ ChannelSessionLock }) => {
-      const lock = new ChannelSessionLock(lockName);
-      lock.onLost = () => this.onLost?.();
-      this.lock = lock;
-      return lock;
-    });
-    return this.fetching;
   }
 }
 

@@ -3,10 +3,7 @@ import type { Notice } from '../platform/noticeBar';
 import { colors } from '../session/kernel/colors';
 import { detach } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
-import type { Backup } from './backupFile';
-
-/** The backup file's format, fetched at the first export or import: the first screen does without it. */
-const backupFile = () => import('./backupFile');
+import { type Backup, backupFileName, checkBackup, describeBackup, encodeBackup, maxBackupBytes } from './backupFile';
 
 /** A file or a restore refused: dark text on the red accent, which white would not read on. */
 function refusal(message: string): Notice {
@@ -29,7 +26,6 @@ export const backupNotices = {
 /** Taking the progress out to a file, and putting a checked backup file in its place. */
 export const backupRestore = operations({
   async _exportProgress(): Promise<void> {
-    const { backupFileName, encodeBackup } = await backupFile();
     const store = await this.platform.obtainStore();
     const now = new Date(this.platform.timers.now());
     const fileName = backupFileName(now);
@@ -39,7 +35,6 @@ export const backupRestore = operations({
 
   /** Checks the whole file before anything changes; only a good one is offered for a restore. */
   async _importBackup(file: PickedFile): Promise<void> {
-    const { checkBackup, describeBackup, maxBackupBytes } = await backupFile();
     const check =
       file.size > maxBackupBytes ? ({ ok: false, problem: 'tooLarge' } as const) : checkBackup(await file.text());
     if (!check.ok) {

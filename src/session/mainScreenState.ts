@@ -6,13 +6,20 @@ import { progressLoad, type ProgressLoad } from '../progression/progressLoad';
 import { phaseSignals, type PhaseSignals } from '../timer/phaseSignals';
 import { PomodoroMode } from '../timer/pomodoroMode';
 import { lockedAlertsState, type LockedAlertsState } from '../timer/lockedAlertsState';
+import { lockedAlerts, type LockedAlerts } from '../timer/lockedAlerts';
+import { sessionControl, type SessionControl } from '../timer/sessionControl';
+import { timerSettings, type TimerSettings } from '../timer/timerSettings';
+import { missionList, type MissionList } from '../missions/missionList';
+import { backupRestore, type BackupRestore } from '../progression/backupRestore';
+import { completion, type Completion } from '../progression/completion';
+import { harvester, type Harvester } from '../progression/harvester';
+import { progressReset, type ProgressReset } from '../progression/progressReset';
+import { rewards, type Rewards } from '../progression/rewards';
 import { settingsLoad, type SettingsLoad } from '../timer/settingsLoad';
 import { timerState, type TimerState } from '../timer/timerState';
 import { ChangeListeners } from '../platform/changeListeners';
 import { detach } from './kernel/failurePolicies';
 import { liveSettingsInputs } from './settingsInputs';
-import { laterOperationStandIns, loadLaterOperations } from './laterOperations';
-import type { LaterOperations } from './laterOperationSet';
 import { storeRefusals, type StoreRefusals } from './storeRefusals';
 import type { PhaseAlarm } from '../platform/alarmRelay';
 import type { AudioPlayer } from '../platform/audioPlayer';
@@ -198,8 +205,7 @@ export class _MainScreenState {
 }
 
 // The session's operations live with their subsystems and are installed on the state object,
-// so that each keeps its documented name (`state._toggleTimer()`). Those that only a tap, a key
-// or a running phase starts are installed when they arrive (`laterOperations.ts`).
+// so that each keeps its documented name (`state._toggleTimer()`).
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the interface only adds the installed operations
 export interface _MainScreenState
   extends
@@ -211,7 +217,15 @@ export interface _MainScreenState
     ProgressLoad,
     FlightLog,
     StoreRefusals,
-    LaterOperations {}
+    SessionControl,
+    LockedAlerts,
+    TimerSettings,
+    MissionList,
+    Rewards,
+    Completion,
+    Harvester,
+    ProgressReset,
+    BackupRestore {}
 
 Object.assign(
   _MainScreenState.prototype,
@@ -223,10 +237,13 @@ Object.assign(
   progressLoad,
   flightLog,
   storeRefusals,
-  laterOperationStandIns(_MainScreenState.prototype),
+  sessionControl,
+  lockedAlerts,
+  timerSettings,
+  missionList,
+  rewards,
+  completion,
+  harvester,
+  progressReset,
+  backupRestore,
 );
-
-/** Fetches the operations that a tap starts, once, so that they are in place before the tap. */
-export function fetchLaterOperations(): void {
-  detach(loadLaterOperations(_MainScreenState.prototype));
-}

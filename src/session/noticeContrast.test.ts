@@ -7,6 +7,7 @@ import { timerNotices } from '../timer/sessionControl';
 import { settingsNotices } from '../timer/timerSettings';
 import { type Argb, colors } from './kernel/colors';
 import { storeRefusalNotice } from './storeRefusals';
+import { updatedNotice } from './updatedNotice';
 
 /** WCAG 2's relative luminance of an opaque colour. */
 function luminance(argb: Argb): number {
@@ -42,6 +43,7 @@ describe('notices', () => {
     harvesterNotices,
     backupNotices,
     storeRefusals: { storeRefusalNotice },
+    updated: { updatedNotice: updatedNotice(() => undefined) },
   });
 
   it.each(notices)('%s reads at 4.5:1 on its background', (_name, notice) => {

@@ -1,6 +1,7 @@
 import type { VNode } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { SessionLock } from '../platform/sessionLock';
+import { detach } from '../session/kernel/failurePolicies';
 import { FirstScreen } from './FirstScreen';
 import './SessionGate.css';
 
@@ -23,7 +24,8 @@ export function SessionGate({ lock, children }: SessionGateProps) {
 
   useEffect(() => {
     lock.onLost = () => setStatus('elsewhere');
-    void lock.acquire().then((held) => setStatus(held ? 'here' : 'elsewhere'));
+    // A lock whose code could not be fetched leaves the first screen standing, with word of why.
+    detach(lock.acquire().then((held) => setStatus(held ? 'here' : 'elsewhere')));
     return () => {
       lock.onLost = null;
     };
@@ -42,12 +44,16 @@ export function SessionGate({ lock, children }: SessionGateProps) {
           disabled={takingOver}
           onClick={() => {
             setTakingOver(true);
-            void lock.takeOver().then((held) => {
-              setTakingOver(false);
-              if (!held) return;
-              setGeneration((count) => count + 1);
-              setStatus('here');
-            });
+            detach(
+              lock
+                .takeOver()
+                .then((held) => {
+                  if (!held) return;
+                  setGeneration((count) => count + 1);
+                  setStatus('here');
+                })
+                .finally(() => setTakingOver(false)),
+            );
           }}
         >
           Use here

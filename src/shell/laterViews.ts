@@ -1,4 +1,3 @@
-import { fetchLaterOperations } from '../session/mainScreenState';
 import { lazyView } from './lazyView';
 
 // The views that the first screen does not show. Their code is fetched when the user is about
@@ -10,19 +9,16 @@ export const taskListScreen = lazyView(() =>
 export const galacticExplorationScreen = lazyView(() =>
   import('../galaxy/GalacticExplorationScreen').then((module) => module.GalacticExplorationScreen),
 );
-export const noticeView = lazyView(() => import('./NoticeView').then((module) => module.NoticeView));
 export const sessionDialogView = lazyView(() =>
   import('./SessionDialogView').then((module) => module.SessionDialogView),
 );
 
 /**
- * The user has touched, clicked, typed, focused or scrolled: fetch the pages out of view, the
- * dialogs, and the operations a tap starts.
+ * The user has touched, clicked, typed, focused or scrolled: fetch the pages out of view and the
+ * dialogs.
  */
 export function loadViewsOutOfSight(): void {
-  fetchLaterOperations();
   taskListScreen.load();
   galacticExplorationScreen.load();
   sessionDialogView.load();
-  noticeView.load();
 }

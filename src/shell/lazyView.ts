@@ -1,34 +1,34 @@
 import type { ComponentType } from 'preact';
 import { ChangeListeners } from '../platform/changeListeners';
+import { laterCode } from '../platform/laterCode';
 import { detach } from '../session/kernel/failurePolicies';
 import { useSelected } from './useSelected';
 
 /** A view whose code is fetched only when it is first wanted, so that the first screen loads less. */
 export interface LazyView<P> {
-  /** Fetches the code, once; a failed fetch is tried again at the next call. */
+  /** Fetches the code, once; a failed fetch is told, and tried again at the next call. */
   load(): void;
   /** The view once its code has arrived, null before; the caller draws again when it arrives. */
   useLoaded(): ComponentType<P> | null;
 }
 
 export function lazyView<P>(fetchCode: () => Promise<ComponentType<P>>): LazyView<P> {
+  const fetchView = laterCode(fetchCode);
   let loaded: ComponentType<P> | null = null;
-  let loading: Promise<void> | null = null;
+  let loading = false;
   const arrivals = new ChangeListeners();
   return {
     load() {
-      if (loading) return;
-      loading = fetchCode().then(
-        (view) => {
-          loaded = view;
-          arrivals.notify();
-        },
-        (error: unknown) => {
-          loading = null;
-          throw error;
-        },
+      if (loaded !== null || loading) return;
+      loading = true;
+      detach(
+        fetchView()
+          .then((view) => {
+            loaded = view;
+            arrivals.notify();
+          })
+          .finally(() => (loading = false)),
       );
-      detach(loading);
     },
     useLoaded() {
       return useSelected(arrivals.subscribe, () => loaded);
