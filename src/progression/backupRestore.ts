@@ -3,6 +3,7 @@ import type { Notice } from '../platform/noticeBar';
 import { colors } from '../session/kernel/colors';
 import { detach } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
+import type { ProgressionSession } from './progressionSession';
 import { type Backup, backupFileName, checkBackup, describeBackup, encodeBackup, maxBackupBytes } from './backupFile';
 
 /** A file or a restore refused: dark text on the red accent, which white would not read on. */
@@ -24,7 +25,7 @@ export const backupNotices = {
 } satisfies Record<string, Notice | ((argument: string) => Notice)>;
 
 /** Taking the progress out to a file, and putting a checked backup file in its place. */
-export const backupRestore = operations({
+export const backupRestore = operations<ProgressionSession>()({
   async _exportProgress(): Promise<void> {
     const store = await this.platform.obtainStore();
     const now = new Date(this.platform.timers.now());

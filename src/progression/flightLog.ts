@@ -1,10 +1,11 @@
 import { operations } from '../session/kernel/operations';
+import type { ProgressionSession } from './progressionSession';
 import { StoredValueError } from '../platform/preferenceStore';
 import { pomodoroConfigs } from '../timer/pomodoroMode';
 import { dayKeyOf, decodeFocusLog, encodeFocusLog, msUntilNextDay, withFocusPhase } from './focusLog';
 
 /** The flight log: the focus minutes and phases of each local day, kept under "focusLog". */
-export const flightLog = operations({
+export const flightLog = operations<ProgressionSession>()({
   /** Keeps `_today` on the local day: one wake at each local midnight, none between. */
   _followLocalDay(): void {
     const now = this.platform.timers.now();

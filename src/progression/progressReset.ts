@@ -1,5 +1,6 @@
 import { detach } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
+import type { ProgressionSession } from './progressionSession';
 import { focusSeconds } from '../timer/pomodoroMode';
 import { emptyFocusLog } from './focusLog';
 
@@ -7,7 +8,7 @@ import { emptyFocusLog } from './focusLog';
  * Wiping the missions and the progress. The mode, the threshold reached, the counts, the timer
  * keys and a running harvester are left as they are.
  */
-export const progressReset = operations({
+export const progressReset = operations<ProgressionSession>()({
   _showResetConfirmationDialog(): void {
     this.platform.dialogs.showResetConfirmation(() => this._resetApp());
   },

@@ -1,26 +1,23 @@
 import type { Task } from '../missions/task';
-import { missionsLoad, type MissionsLoad } from '../missions/missionsLoad';
-import { flightLog, type FlightLog } from '../progression/flightLog';
+import { flightLog } from '../progression/flightLog';
 import { type DayKey, emptyFocusLog, type FocusLog } from '../progression/focusLog';
-import { progressLoad, type ProgressLoad } from '../progression/progressLoad';
-import { phaseSignals, type PhaseSignals } from '../timer/phaseSignals';
+import { phaseSignals } from '../timer/phaseSignals';
 import { PomodoroMode } from '../timer/pomodoroMode';
-import { lockedAlertsState, type LockedAlertsState } from '../timer/lockedAlertsState';
-import { lockedAlerts, type LockedAlerts } from '../timer/lockedAlerts';
-import { sessionControl, type SessionControl } from '../timer/sessionControl';
-import { timerSettings, type TimerSettings } from '../timer/timerSettings';
-import { missionList, type MissionList } from '../missions/missionList';
-import { backupRestore, type BackupRestore } from '../progression/backupRestore';
-import { completion, type Completion } from '../progression/completion';
-import { harvester, type Harvester } from '../progression/harvester';
-import { progressReset, type ProgressReset } from '../progression/progressReset';
-import { rewards, type Rewards } from '../progression/rewards';
-import { settingsLoad, type SettingsLoad } from '../timer/settingsLoad';
-import { timerState, type TimerState } from '../timer/timerState';
+import { lockedAlerts } from '../timer/lockedAlerts';
+import { sessionControl } from '../timer/sessionControl';
+import { timerSettings } from '../timer/timerSettings';
+import { missionList } from '../missions/missionList';
+import { backupRestore } from '../progression/backupRestore';
+import { completion } from '../progression/completion';
+import { harvester } from '../progression/harvester';
+import { progressReset } from '../progression/progressReset';
+import { rewards } from '../progression/rewards';
+import { settingsLoad } from '../timer/settingsLoad';
+import { timerState } from '../timer/timerState';
 import { ChangeListeners } from '../platform/changeListeners';
 import { detach } from './kernel/failurePolicies';
 import { liveSettingsInputs } from './settingsInputs';
-import { storeRefusals, type StoreRefusals } from './storeRefusals';
+import { storeRefusals } from './storeRefusals';
 import type { PhaseAlarm } from '../platform/alarmRelay';
 import type { AudioPlayer } from '../platform/audioPlayer';
 import type { PagerController } from '../platform/pagerController';
@@ -205,45 +202,41 @@ export class _MainScreenState {
 }
 
 // The session's operations live with their subsystems and are installed on the state object,
-// so that each keeps its documented name (`state._toggleTimer()`).
+// so that each keeps its documented name (`state._toggleTimer()`); each subsystem's are typed
+// against the part of the session that it declares it uses (`TimerSession`, `MissionsSession`,
+// `ProgressionSession`).
+const timerOperations = {
+  ...sessionControl,
+  ...timerState,
+  ...phaseSignals,
+  ...lockedAlerts,
+  ...settingsLoad,
+  ...timerSettings,
+};
+const missionsOperations = { ...missionList };
+const progressionOperations = {
+  ...rewards,
+  ...completion,
+  ...harvester,
+  ...flightLog,
+  ...progressReset,
+  ...backupRestore,
+};
+const sessionOperations = { ...storeRefusals };
+
+type TimerOperations = typeof timerOperations;
+type MissionsOperations = typeof missionsOperations;
+type ProgressionOperations = typeof progressionOperations;
+type SessionOperations = typeof sessionOperations;
+
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the interface only adds the installed operations
 export interface _MainScreenState
-  extends
-    TimerState,
-    SettingsLoad,
-    LockedAlertsState,
-    PhaseSignals,
-    MissionsLoad,
-    ProgressLoad,
-    FlightLog,
-    StoreRefusals,
-    SessionControl,
-    LockedAlerts,
-    TimerSettings,
-    MissionList,
-    Rewards,
-    Completion,
-    Harvester,
-    ProgressReset,
-    BackupRestore {}
+  extends TimerOperations, MissionsOperations, ProgressionOperations, SessionOperations {}
 
 Object.assign(
   _MainScreenState.prototype,
-  timerState,
-  settingsLoad,
-  lockedAlertsState,
-  phaseSignals,
-  missionsLoad,
-  progressLoad,
-  flightLog,
-  storeRefusals,
-  sessionControl,
-  lockedAlerts,
-  timerSettings,
-  missionList,
-  rewards,
-  completion,
-  harvester,
-  progressReset,
-  backupRestore,
+  timerOperations,
+  missionsOperations,
+  progressionOperations,
+  sessionOperations,
 );

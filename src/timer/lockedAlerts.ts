@@ -1,8 +1,9 @@
-import { RelayUnreachable } from '../platform/alarmRelay';
+import { type PhaseAlarm, RelayUnreachable } from '../platform/alarmRelay';
 import { PlatformFailure } from '../platform/platformFailure';
 import { phaseEndTag } from '../platform/systemNotifications';
 import { detach } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
+import type { TimerSession } from './timerSession';
 import { appName } from './phaseSignals';
 import { timerNotices } from './sessionControl';
 
@@ -14,7 +15,7 @@ const tickMs = 1000;
  * "Alert me when the phone is locked" is on, each phase that starts or resumes running puts its
  * alarm at the relay, and each stop deletes it; the timer never waits for the relay.
  */
-export const lockedAlerts = operations({
+export const lockedAlerts = operations<TimerSession>()({
   /**
    * A phase starts or resumes running at `startedAt`: it ends with the tick after its last
    * second, and the alarm tells it as the page's own notice would.
@@ -82,6 +83,31 @@ export const lockedAlerts = operations({
       this.platform.debugLog(`The relay refused the alarm: ${error.message}`);
       return true;
     }
+  },
+
+  /** Whether the relay alerts this device: built with a relay, the switch on, and all it needs at hand. */
+  _lockedAlertsOn(): boolean {
+    return (
+      this.platform.relay?.push.offer() === 'available' &&
+      this._lockedAlerts &&
+      this._notificationsGranted &&
+      this._relayDevice !== null
+    );
+  },
+
+  /** The alarm the relay should hold now. */
+  _phaseAlarmWanted(): PhaseAlarm | null {
+    return this._lockedAlertsOn() ? this._phaseAlarm : null;
+  },
+
+  /**
+   * At start-up: a phase that ran before this start (a reload restores it paused) may have left
+   * its alarm at the relay.
+   */
+  _dropPhaseAlarmOfBefore(): void {
+    if (!this._lockedAlertsOn()) return;
+    this._phaseAlarmAtRelay = undefined;
+    detach(this._syncPhaseAlarm());
   },
 
   /** The browser dropped the app's push subscription (as when notifications were blocked): the switch goes off. */

@@ -1,6 +1,7 @@
 import { colors } from '../session/kernel/colors';
 import { detach } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
+import type { TimerSession } from './timerSession';
 import type { Notice } from '../platform/noticeBar';
 import type { PeriodicTimer } from '../platform/timers';
 import { breakSeconds, focusSeconds, type PomodoroMode } from './pomodoroMode';
@@ -31,7 +32,7 @@ export const timerNotices = {
 } satisfies Record<string, Notice | ((title: string) => Notice)>;
 
 /** Starting, pausing, resetting and switching the focus timer, and its tick. */
-export const sessionControl = operations({
+export const sessionControl = operations<TimerSession>()({
   async _toggleTimer(): Promise<void> {
     if (this._activeTaskIndex === null) {
       this.platform.notices.show(timerNotices.noMission);

@@ -1,6 +1,7 @@
 import type { PreferenceStore } from '../platform/preferenceStore';
 import { absentIfDamaged, detach } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
+import type { TimerSession } from './timerSession';
 import { keyDefaults } from '../session/kernel/persistedKeys';
 
 /** A switch as stored; a damaged value costs only itself and reads as the switch's default. */
@@ -14,7 +15,7 @@ function storedSwitch(store: PreferenceStore, key: 'notifyPhaseEnd' | 'keepScree
  * the app notify (`_notificationsGranted`), which is asked again at each load and whenever the
  * page comes back into sight: the user may have changed it in the browser's settings meanwhile.
  */
-export const settingsLoad = operations({
+export const settingsLoad = operations<TimerSession>()({
   async _loadSettings(): Promise<void> {
     const store = await this.platform.obtainStore();
     const notifyPhaseEnd = storedSwitch(store, 'notifyPhaseEnd');

@@ -1,6 +1,7 @@
 import { colors } from '../session/kernel/colors';
 import { detach, waitThroughPlatformFailure } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
+import type { TimerSession } from './timerSession';
 import type { Notice } from '../platform/noticeBar';
 import { PlatformFailure } from '../platform/platformFailure';
 import { randomAlarmId } from '../platform/randomAlarmId';
@@ -16,7 +17,7 @@ export const settingsNotices = {
 } satisfies Record<string, Notice>;
 
 /** The changes of the timer's switches of the Settings dialog, and their saves. */
-export const timerSettings = operations({
+export const timerSettings = operations<TimerSession>()({
   /**
    * Asks the browser to let the app notify, and tells the user when it does not. Call it before
    * anything is awaited, inside the user's tap: some browsers ask only then.

@@ -1,10 +1,11 @@
 import { absentIfDamaged } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
+import type { TimerSession } from './timerSession';
 import { writeInOrder } from '../session/kernel/writeInOrder';
 import { focusSeconds, modeNamed } from './pomodoroMode';
 
 /** Saving and restoring the timer's mode, phase and seconds. */
-export const timerState = operations({
+export const timerState = operations<TimerSession>()({
   async _saveTimerState(): Promise<void> {
     const store = await this.platform.obtainStore();
     await writeInOrder([

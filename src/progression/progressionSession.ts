@@ -1,0 +1,59 @@
+import type { SessionCore } from '../session/kernel/operations';
+import type { _MainScreenState } from '../session/mainScreenState';
+import type { BackupRestore } from './backupRestore';
+import type { Completion } from './completion';
+import type { FlightLog } from './flightLog';
+import type { Harvester } from './harvester';
+import type { ProgressReset } from './progressReset';
+import type { Rewards } from './rewards';
+
+/** The fields that progression's operations keep: the progress, the counts, the flight log. */
+type ProgressionFields =
+  | '_planetsDiscovered'
+  | '_cyclesCompleted'
+  | '_xp'
+  | '_level'
+  | '_starDust'
+  | '_xpForNextLevel'
+  | '_harvesterTimer'
+  | '_progressResets'
+  | '_focusLog'
+  | '_today'
+  | '_dayTimer';
+
+type ProgressionOperations = keyof (Rewards & Completion & Harvester & ProgressReset & BackupRestore & FlightLog);
+
+/**
+ * What progression uses of the timer: a completion and a progress reset end the active mission
+ * and stop its phase (the reset and a restore in the same state update as the progress), and the
+ * Flight Log counts the minutes of the current mode.
+ */
+type OfTheTimer =
+  | '_activeTaskIndex'
+  | '_isWorking'
+  | '_isPaused'
+  | '_areButtonsActive'
+  | '_secondsLeft'
+  | '_currentMode'
+  | '_stopPhase'
+  | '_resetTimerComplete'
+  | '_deactivateTaskComplete';
+
+/**
+ * The session as progression's operations see it: its fields and operations, the session's audio
+ * player (the level-up's sound) and its reload (after a restore), what it uses of the timer, and
+ * of the missions the list (a completion marks its mission, a reset empties it) and its save.
+ */
+export interface ProgressionSession
+  extends
+    SessionCore,
+    Pick<
+      _MainScreenState,
+      | ProgressionFields
+      | ProgressionOperations
+      | OfTheTimer
+      | '_audioPlayer'
+      | '_reloadSession'
+      | '_tasks'
+      | '_saveTasks'
+    > {}
