@@ -1,5 +1,11 @@
 import { parseJson } from '../platform/parseJson';
-import { isWithinReach, persistedKeys, type PersistedKey, type StoredType } from '../session/kernel/persistedKeys';
+import {
+  isCarriedByBackup,
+  isWithinReach,
+  persistedKeys,
+  type PersistedKey,
+  type StoredType,
+} from '../session/kernel/persistedKeys';
 import { decodeTask } from '../missions/task';
 import { decodeCycleCounts, encodeCycleCounts } from './cycleCounts';
 import { decodeFocusLog, encodeFocusLog } from './focusLog';
@@ -29,12 +35,13 @@ export function backupFileName(date: Date): string {
 
 /**
  * The backup file of the stored values (JSON texts by key), pretty-printed for a person to read.
- * It holds what the start-up loads would take of each value: the readable missions, in order,
+ * It holds every key that a backup carries, with what the start-up loads would take of its value: the readable missions, in order,
  * the readable counts and flight log days; a damaged value, having nothing to restore, is left out.
  */
 export function encodeBackup(stored: ReadonlyMap<PersistedKey, string>, exportedAt: Date): string {
   const data: Record<string, unknown> = {};
   for (const [key, text] of stored) {
+    if (!isCarriedByBackup(key)) continue;
     const value = loadedValue(key, parseJson(text));
     if (value !== undefined) data[key] = value;
   }
@@ -62,8 +69,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A key that a backup may hold. */
 function isPersistedKey(key: string): key is PersistedKey {
-  return Object.hasOwn(persistedKeys, key);
+  return Object.hasOwn(persistedKeys, key) && isCarriedByBackup(key as PersistedKey);
 }
 
 /** A value of the key's type that play can reach, of which the start-up load would read every part. */

@@ -3,6 +3,7 @@ import type { Notice } from '../platform/noticeBar';
 import { colors } from '../session/kernel/colors';
 import { detach } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
+import { isCarriedByBackup } from '../session/kernel/persistedKeys';
 import type { ProgressionSession } from './progressionSession';
 import { type Backup, backupFileName, checkBackup, describeBackup, encodeBackup, maxBackupBytes } from './backupFile';
 
@@ -50,13 +51,15 @@ export const backupRestore = operations<ProgressionSession>()({
   },
 
   /**
-   * Replaces the store's whole contents with the backup; once replaced, stops the timer and frees
+   * Replaces the store's whole contents with the backup (but the settings that each device keeps
+   * for itself); once replaced, stops the timer and frees
    * the mission as the progress reset does, and loads the session from the store again. A replace
    * the device refuses leaves the session as it was.
    */
   async _restoreBackup(backup: Backup): Promise<void> {
     const store = await this.platform.obtainStore();
-    if (!(await store.replaceAll(backup.data))) {
+    const ownOfThisDevice = [...store.storedTexts()].filter(([key]) => !isCarriedByBackup(key));
+    if (!(await store.replaceAll(new Map([...backup.data, ...ownOfThisDevice])))) {
       this.platform.notices.show(backupNotices.storageFull);
       return;
     }

@@ -6,7 +6,7 @@ import { emptyFocusLog } from './focusLog';
 
 /**
  * Wiping the missions and the progress. The mode, the threshold reached, the counts, the timer
- * keys and a running harvester are left as they are.
+ * keys, a running harvester and the settings that their rows keep are left as they are.
  */
 export const progressReset = operations<ProgressionSession>()({
   _showResetConfirmationDialog(): void {
@@ -29,6 +29,7 @@ export const progressReset = operations<ProgressionSession>()({
       this._progressResets += 1;
     });
     this._stopPhase();
+    this._resetSettingsWithProgress();
     detach(this._saveTasks());
     detach(this._saveGameData());
     detach(this._saveFocusLog());

@@ -41,8 +41,9 @@ type OfTheTimer =
 
 /**
  * The session as progression's operations see it: its fields and operations, the session's audio
- * player (the level-up's sound) and its reload (after a restore), what it uses of the timer, and
- * of the missions the list (a completion marks its mission, a reset empties it) and its save.
+ * player (the level-up's sound), its reload (after a restore) and the settings that a progress
+ * reset puts back, what it uses of the timer, and of the missions the list (a completion marks its
+ * mission, a reset empties it) and its save.
  */
 export interface ProgressionSession
   extends
@@ -54,6 +55,7 @@ export interface ProgressionSession
       | OfTheTimer
       | '_audioPlayer'
       | '_reloadSession'
+      | '_resetSettingsWithProgress'
       | '_tasks'
       | '_saveTasks'
     > {}

@@ -12,11 +12,11 @@ import { completion } from '../progression/completion';
 import { harvester } from '../progression/harvester';
 import { progressReset } from '../progression/progressReset';
 import { rewards } from '../progression/rewards';
-import { settingsLoad } from '../timer/settingsLoad';
 import { timerState } from '../timer/timerState';
 import { ChangeListeners } from '../platform/changeListeners';
 import { detach } from './kernel/failurePolicies';
-import { liveSettingsInputs } from './settingsInputs';
+import { settingDefaults, type SettingFields } from './kernel/settingsTable';
+import { settings } from './settings';
 import { storeRefusals } from './storeRefusals';
 import type { PhaseAlarm } from '../platform/alarmRelay';
 import type { AudioPlayer } from '../platform/audioPlayer';
@@ -77,10 +77,6 @@ export class _MainScreenState {
   /** The local day, moved on at each local midnight by `_dayTimer`; set by the start-up sequence. */
   _today: DayKey = '';
   _dayTimer: PeriodicTimer | null = null;
-  _notifyPhaseEnd = false;
-  _keepScreenOn = false;
-  /** "Alert me when the phone is locked", as stored. */
-  _lockedAlerts = false;
   /** This device's alarm id at the relay; null until locked alerts are first turned on. */
   _relayDevice: string | null = null;
   /** The running phase's alarm; null while no phase runs. */
@@ -100,7 +96,10 @@ export class _MainScreenState {
   private redraws = 0;
   private readonly stopAtTeardown: Array<() => void> = [];
 
-  constructor(readonly platform: PlatformPorts) {}
+  constructor(readonly platform: PlatformPorts) {
+    // Each setting's field (`_notifyPhaseEnd`, …), as its row in the table of settings declares it.
+    Object.assign(this, settingDefaults());
+  }
 
   /** A change that fails part-way is still redrawn as far as it went. */
   setState(change: () => void): void {
@@ -161,7 +160,7 @@ export class _MainScreenState {
     detach(this._loadGameData().then(() => this._startHarvester()));
     detach(this._loadCycleData());
     detach(this._loadFocusLog());
-    detach(this._loadSettings());
+    detach(this._loadSettings().then(() => this._loadAlertDevice()));
   }
 
   /** Every session field back to its initial value but the page in view and what start-up made. */
@@ -197,7 +196,7 @@ export class _MainScreenState {
   }
 
   _showSettingsDialog(): void {
-    this.platform.dialogs.showSettings(liveSettingsInputs(this));
+    this.platform.dialogs.showSettings();
   }
 }
 
@@ -210,7 +209,6 @@ const timerOperations = {
   ...timerState,
   ...phaseSignals,
   ...lockedAlerts,
-  ...settingsLoad,
   ...timerSettings,
 };
 const missionsOperations = { ...missionList };
@@ -222,7 +220,7 @@ const progressionOperations = {
   ...progressReset,
   ...backupRestore,
 };
-const sessionOperations = { ...storeRefusals };
+const sessionOperations = { ...storeRefusals, ...settings };
 
 type TimerOperations = typeof timerOperations;
 type MissionsOperations = typeof missionsOperations;
@@ -231,7 +229,7 @@ type SessionOperations = typeof sessionOperations;
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the interface only adds the installed operations
 export interface _MainScreenState
-  extends TimerOperations, MissionsOperations, ProgressionOperations, SessionOperations {}
+  extends SettingFields, TimerOperations, MissionsOperations, ProgressionOperations, SessionOperations {}
 
 Object.assign(
   _MainScreenState.prototype,

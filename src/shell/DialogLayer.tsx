@@ -1,10 +1,12 @@
 import { useEffect } from 'preact/hooks';
+import type { Live } from '../platform/changeListeners';
 import type { DialogQueue } from '../platform/dialogQueue';
+import type { SettingsInputs } from '../session/settingsInputs';
 import { sessionDialogView } from './laterViews';
 import { useSelected } from './useSelected';
 
 /** The session's dialogs, each above the ones opened before it. */
-export function DialogLayer({ queue }: { queue: DialogQueue }) {
+export function DialogLayer({ queue, settings }: { queue: DialogQueue; settings: Live<SettingsInputs> }) {
   const dialogs = useSelected(queue.subscribe, () => queue.dialogs);
   const SessionDialogView = sessionDialogView.useLoaded();
   useEffect(() => {
@@ -14,7 +16,7 @@ export function DialogLayer({ queue }: { queue: DialogQueue }) {
   return (
     <>
       {dialogs.map((dialog) => (
-        <SessionDialogView key={dialog.id} dialog={dialog} onClose={() => queue.close(dialog.id)} />
+        <SessionDialogView key={dialog.id} dialog={dialog} settings={settings} onClose={() => queue.close(dialog.id)} />
       ))}
     </>
   );

@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'preact/hooks';
+import type { DialogQueue } from '../platform/dialogQueue';
 import type { PlatformPorts } from '../platform/platformPorts';
 import type { PagerElementSlot } from '../platform/scrollPagerController';
 import { _MainScreenState } from '../session/mainScreenState';
+import { liveSettingsInputs } from '../session/settingsInputs';
+import { DialogLayer } from './DialogLayer';
 import { loadViewsOutOfSight } from './laterViews';
 import { MainScreenFrame } from './MainScreenFrame';
 import { screenPages } from './pages';
@@ -12,17 +15,28 @@ import { useShown } from './useShown';
 interface MainScreenProps {
   ports: PlatformPorts;
   pagerSlot: PagerElementSlot;
+  /** The session's dialogs, which `ports.dialogs` opens. */
+  dialogs: DialogQueue;
 }
 
-/** The one screen: it creates the session's state, starts it, draws it, and tears it down. */
-export function MainScreen({ ports, pagerSlot }: MainScreenProps) {
+/**
+ * The one screen: it creates the session's state, starts it, draws it with the session's dialogs
+ * over it, and tears it down.
+ */
+export function MainScreen({ ports, pagerSlot, dialogs }: MainScreenProps) {
   const [state] = useState(() => {
     const created = new _MainScreenState(ports);
     created.startUp();
     return created;
   });
+  const [settings] = useState(() => liveSettingsInputs(state));
   useEffect(() => () => state.tearDown(), [state]);
-  return <MainScreenOf state={state} pagerSlot={pagerSlot} />;
+  return (
+    <>
+      <MainScreenOf state={state} pagerSlot={pagerSlot} />
+      <DialogLayer queue={dialogs} settings={settings} />
+    </>
+  );
 }
 
 /**

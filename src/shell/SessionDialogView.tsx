@@ -1,4 +1,6 @@
+import type { Live } from '../platform/changeListeners';
 import type { OpenDialog } from '../platform/dialogQueue';
+import type { SettingsInputs } from '../session/settingsInputs';
 import { LevelUpDialog } from '../progression/LevelUpDialog';
 import { ResetConfirmationDialog } from '../progression/ResetConfirmationDialog';
 import { RestoreConfirmationDialog } from '../progression/RestoreConfirmationDialog';
@@ -7,11 +9,13 @@ import { SettingsDialog } from './SettingsDialog';
 
 export interface SessionDialogViewProps {
   dialog: OpenDialog;
+  /** What the Settings dialog shows. */
+  settings: Live<SettingsInputs>;
   onClose: () => void;
 }
 
 /** One of the dialogs the session asks for, drawn by its kind. */
-export function SessionDialogView({ dialog, onClose }: SessionDialogViewProps) {
+export function SessionDialogView({ dialog, settings, onClose }: SessionDialogViewProps) {
   switch (dialog.kind) {
     case 'levelUp':
       return <LevelUpDialog rank={dialog.rank} upgradeMessage={dialog.upgradeMessage} onClose={onClose} />;
@@ -20,7 +24,7 @@ export function SessionDialogView({ dialog, onClose }: SessionDialogViewProps) {
     case 'resetConfirmation':
       return <ResetConfirmationDialog onReset={dialog.onReset} onClose={onClose} />;
     case 'settings':
-      return <SettingsDialog settings={dialog.settings} onClose={onClose} />;
+      return <SettingsDialog settings={settings} onClose={onClose} />;
     case 'restoreConfirmation':
       return <RestoreConfirmationDialog summary={dialog.summary} onRestore={dialog.onRestore} onClose={onClose} />;
   }

@@ -1,22 +1,26 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { SettingsInputs } from '../session/settingsInputs';
+import type { SettingInput, SettingsInputs } from '../session/settingsInputs';
 import { SettingsDialog } from './SettingsDialog';
 
-function liveInputs(overrides: Partial<SettingsInputs> = {}) {
+function aSwitch(key: SettingInput['key'], label: string, value: boolean, disabled = false): SettingInput {
+  return {
+    key,
+    label,
+    help: `What ${label} does.`,
+    control: { kind: 'switch', default: false },
+    value,
+    disabled,
+    onChange: vi.fn(),
+  };
+}
+
+function liveInputs(settings: SettingInput[]) {
   const inputs: SettingsInputs = {
-    notifyPhaseEnd: false,
-    onNotifyPhaseEndChanged: vi.fn(),
-    canKeepScreenOn: true,
-    keepScreenOn: true,
-    onKeepScreenOnChanged: vi.fn(),
-    lockedAlertsOffer: 'absent',
-    lockedAlerts: false,
-    onLockedAlertsChanged: vi.fn(),
+    sections: [{ title: 'Timer', settings }],
     onExportProgress: vi.fn(),
     onImportProgress: vi.fn(),
-    ...overrides,
   };
   return { inputs, live: { subscribe: () => () => undefined, current: () => inputs } };
 }
@@ -24,46 +28,36 @@ function liveInputs(overrides: Partial<SettingsInputs> = {}) {
 afterEach(cleanup);
 
 describe('SettingsDialog', () => {
-  it('shows each switch named by its label, described by its help, and flips it by the switch or the label', () => {
-    const { inputs, live } = liveInputs();
-    render(<SettingsDialog settings={live} onClose={vi.fn()} />);
-    const notify = screen.getByRole('switch', { name: 'Notify me when a phase ends' });
-    const keepOn = screen.getByRole('switch', { name: 'Keep the screen on while the timer runs' });
-    expect([notify.getAttribute('aria-checked'), keepOn.getAttribute('aria-checked')]).toEqual(['false', 'true']);
-    expect(notify.getAttribute('aria-describedby')).toBeTruthy();
+  it('shows each switch of its section named by its label, described by its help, and flips it by the switch or the label', () => {
+    const notify = aSwitch('notifyPhaseEnd', 'Notify me', false);
+    const keepOn = aSwitch('keepScreenOn', 'Keep the screen on', true);
+    render(<SettingsDialog settings={liveInputs([notify, keepOn]).live} onClose={vi.fn()} />);
+    expect(screen.getByRole('region', { name: 'Timer' })).toBeTruthy();
+    const notifySwitch = screen.getByRole('switch', { name: 'Notify me' });
+    const keepOnSwitch = screen.getByRole('switch', { name: 'Keep the screen on' });
+    expect([notifySwitch.getAttribute('aria-checked'), keepOnSwitch.getAttribute('aria-checked')]).toEqual([
+      'false',
+      'true',
+    ]);
+    expect(screen.getByText('What Notify me does.').id).toBe(notifySwitch.getAttribute('aria-describedby'));
 
-    fireEvent.click(notify);
-    expect(inputs.onNotifyPhaseEndChanged).toHaveBeenCalledWith(true);
-    fireEvent.click(screen.getByText('Keep the screen on while the timer runs'));
-    expect(inputs.onKeepScreenOnChanged).toHaveBeenCalledWith(false);
+    fireEvent.click(notifySwitch);
+    expect(notify.onChange).toHaveBeenCalledWith(true);
+    fireEvent.click(screen.getByText('Keep the screen on'));
+    expect(keepOn.onChange).toHaveBeenCalledWith(false);
   });
 
-  it('leaves out the screen switch where the browser cannot keep the screen on', () => {
-    render(<SettingsDialog settings={liveInputs({ canKeepScreenOn: false }).live} onClose={vi.fn()} />);
-    expect(screen.getAllByRole('switch')).toHaveLength(1);
-  });
-
-  it.each([
-    ['absent', null],
-    ['available', "Zelvora's alert server tells this device when a phase ends, even while it is locked."],
-    ['homeScreenFirst', 'Add Zelvora to your Home Screen to get alerts when the phone is locked.'],
-  ] as const)('offers locked alerts by the offer: %s', (offer, help) => {
-    const { inputs, live } = liveInputs({ lockedAlertsOffer: offer, lockedAlerts: offer === 'available' });
-    render(<SettingsDialog settings={live} onClose={vi.fn()} />);
-    const control = screen.queryByRole('switch', { name: 'Alert me when the phone is locked' });
-    if (help === null) {
-      expect(control).toBeNull();
-      return;
-    }
-    if (control === null) throw new Error('the switch should be shown');
-    expect(screen.getByText(help).id).toBe(control.getAttribute('aria-describedby'));
-    expect(control.getAttribute('aria-checked')).toBe(String(offer === 'available'));
+  it('shows a disabled switch with its reason, and it takes no tap', () => {
+    const alerts = aSwitch('lockedAlerts', 'Alert me', false, true);
+    render(<SettingsDialog settings={liveInputs([alerts]).live} onClose={vi.fn()} />);
+    const control = screen.getByRole('switch', { name: 'Alert me' });
+    expect(control.hasAttribute('disabled')).toBe(true);
     fireEvent.click(control);
-    expect(inputs.onLockedAlertsChanged).toHaveBeenCalledTimes(offer === 'available' ? 1 : 0);
+    expect(alerts.onChange).not.toHaveBeenCalled();
   });
 
   it('exports by its button, and imports the file picked through the import button', () => {
-    const { inputs, live } = liveInputs();
+    const { inputs, live } = liveInputs([]);
     const { container } = render(<SettingsDialog settings={live} onClose={vi.fn()} />);
     fireEvent.click(screen.getByRole('button', { name: 'Export progress' }));
     expect(inputs.onExportProgress).toHaveBeenCalledOnce();

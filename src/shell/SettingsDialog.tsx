@@ -1,5 +1,6 @@
+import { Fragment, type VNode } from 'preact';
 import type { Live } from '../platform/changeListeners';
-import type { SettingsInputs } from '../session/settingsInputs';
+import type { SettingInput, SettingsInputs } from '../session/settingsInputs';
 import { ClosingAction, ModalDialog } from './ModalDialog';
 import { useSelected } from './useSelected';
 import { BackupSection } from './BackupSection';
@@ -11,41 +12,32 @@ interface SettingsDialogProps {
   onClose: () => void;
 }
 
+/** The view of each kind of control. */
+const controlViews: { [Kind in SettingInput['control']['kind']]: (setting: SettingInput) => VNode } = {
+  switch: (setting) => (
+    <SettingSwitch
+      label={setting.label}
+      help={setting.help}
+      checked={setting.value}
+      disabled={setting.disabled}
+      onChange={setting.onChange}
+    />
+  ),
+};
+
 /** The app's settings, one section for each part of the app, drawn as they change. */
 export function SettingsDialog({ settings, onClose }: SettingsDialogProps) {
   const inputs = useSelected(settings.subscribe, settings.current);
   return (
     <ModalDialog title="Settings" onDismiss={onClose} class="settings-dialog">
       <div class="modal-dialog__content settings-dialog__sections">
-        <SettingsSection title="Timer">
-          <SettingSwitch
-            label="Notify me when a phase ends"
-            help="A system notification when a phase ends while Zelvora is out of sight."
-            checked={inputs.notifyPhaseEnd}
-            onChange={inputs.onNotifyPhaseEndChanged}
-          />
-          {inputs.lockedAlertsOffer !== 'absent' && (
-            <SettingSwitch
-              label="Alert me when the phone is locked"
-              help={
-                inputs.lockedAlertsOffer === 'homeScreenFirst'
-                  ? 'Add Zelvora to your Home Screen to get alerts when the phone is locked.'
-                  : "Zelvora's alert server tells this device when a phase ends, even while it is locked."
-              }
-              checked={inputs.lockedAlerts}
-              disabled={inputs.lockedAlertsOffer === 'homeScreenFirst'}
-              onChange={inputs.onLockedAlertsChanged}
-            />
-          )}
-          {inputs.canKeepScreenOn && (
-            <SettingSwitch
-              label="Keep the screen on while the timer runs"
-              help="The screen does not dim or lock while a phase runs."
-              checked={inputs.keepScreenOn}
-              onChange={inputs.onKeepScreenOnChanged}
-            />
-          )}
-        </SettingsSection>
+        {inputs.sections.map(({ title, settings: controls }) => (
+          <SettingsSection key={title} title={title}>
+            {controls.map((setting) => (
+              <Fragment key={setting.key}>{controlViews[setting.control.kind](setting)}</Fragment>
+            ))}
+          </SettingsSection>
+        ))}
         <BackupSection onExportProgress={inputs.onExportProgress} onImportProgress={inputs.onImportProgress} />
       </div>
       <ClosingAction label="Close" onClose={onClose} />

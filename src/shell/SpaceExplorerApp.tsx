@@ -2,7 +2,6 @@ import { useEffect, useState } from 'preact/hooks';
 import { browserNotices, browserPlatform, debugLog } from '../platform/browserPlatform';
 import { onCodeMissing } from '../platform/laterCode';
 import type { NoticeStack } from '../platform/noticeStack';
-import { DialogLayer } from './DialogLayer';
 import { MainScreen } from './MainScreen';
 import { NoticeBarView } from './NoticeBarView';
 import { localStorageBackend } from '../platform/localStorageBackend';
@@ -16,7 +15,7 @@ import '@fontsource/orbitron/latin-700.css';
 import 'virtual:palette.css';
 import './theme.css';
 
-/** One run of the session in this tab: a fresh store, main screen and dialogs. */
+/** One run of the session in this tab: a fresh store and main screen. */
 function Session({ lock, notices }: { lock: SessionLock; notices: NoticeStack }) {
   const [platform] = useState(() =>
     browserPlatform(
@@ -25,12 +24,7 @@ function Session({ lock, notices }: { lock: SessionLock; notices: NoticeStack })
       notices,
     ),
   );
-  return (
-    <>
-      <MainScreen ports={platform.ports} pagerSlot={platform.pagerSlot} />
-      <DialogLayer queue={platform.dialogs} />
-    </>
-  );
+  return <MainScreen ports={platform.ports} pagerSlot={platform.pagerSlot} dialogs={platform.dialogs} />;
 }
 
 /** Code that could not be fetched is told, by one notice at a time, which a reload answers. */

@@ -1,5 +1,5 @@
 import { colors } from '../session/kernel/colors';
-import { detach, waitThroughPlatformFailure } from '../session/kernel/failurePolicies';
+import { absentIfDamaged, detach, waitThroughPlatformFailure } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
 import type { TimerSession } from './timerSession';
 import type { Notice } from '../platform/noticeBar';
@@ -16,7 +16,12 @@ export const settingsNotices = {
   relayUnreachable: lightNotice('The alert server cannot be reached.'),
 } satisfies Record<string, Notice>;
 
-/** The changes of the timer's switches of the Settings dialog, and their saves. */
+/**
+ * What the timer's settings ask of the browser and of the relay. "Notify me when a phase ends"
+ * and "Alert me when the phone is locked" are on only while the browser lets the app notify
+ * (`_notificationsGranted`), which is asked again at each start and whenever the page comes back
+ * into sight: the user may have changed it in the browser's settings meanwhile.
+ */
 export const timerSettings = operations<TimerSession>()({
   /**
    * Asks the browser to let the app notify, and tells the user when it does not. Call it before
@@ -30,27 +35,26 @@ export const timerSettings = operations<TimerSession>()({
     return permission === 'granted';
   },
 
-  /** Turning it on asks for permission; not granted, the switch goes back to off. */
-  async _setNotifyPhaseEnd(on: boolean): Promise<void> {
-    this.setState(() => (this._notifyPhaseEnd = on));
-    if (on && !(await this._askNotificationPermission())) this.setState(() => (this._notifyPhaseEnd = false));
-    const store = await this.platform.obtainStore();
-    await store.setBool('notifyPhaseEnd', this._notifyPhaseEnd);
+  /** The page came back into sight: the browser's permission may have changed meanwhile. */
+  _checkNotificationPermission(): void {
+    const granted = this.platform.notifications.granted();
+    if (granted === this._notificationsGranted) return;
+    this.setState(() => (this._notificationsGranted = granted));
+    if (this.platform.relay !== null) detach(this._syncPhaseAlarm());
   },
 
   /**
-   * Turning it on asks for permission, subscribes to push messages with the relay's key and makes
-   * the device's alarm id at the first time; the switch is on once all went well, and then a
-   * running phase has its alarm at once. Turning it off deletes the alarm and unsubscribes.
+   * At start-up, once the settings are loaded: the device's alarm id and the browser's permission;
+   * then an alarm that a phase of the run before may have left at the relay is deleted.
    */
-  async _setLockedAlerts(on: boolean): Promise<void> {
-    const subscribed = on && (await this._askNotificationPermission()) && (await this._subscribeToRelay());
-    this.setState(() => (this._lockedAlerts = subscribed));
-    detach(this._syncPhaseAlarm());
-    const push = this.platform.relay?.push;
-    if (!on && push) await waitThroughPlatformFailure(push.unsubscribe());
+  async _loadAlertDevice(): Promise<void> {
     const store = await this.platform.obtainStore();
-    await store.setBool('lockedAlerts', this._lockedAlerts);
+    const relayDevice = absentIfDamaged(() => store.getString('relayDevice'));
+    this.setState(() => {
+      this._relayDevice = relayDevice;
+      this._notificationsGranted = this.platform.notifications.granted();
+    });
+    this._dropPhaseAlarmOfBefore();
   },
 
   /** Subscribes with the relay's key, and makes the device's id the first time; says so when the relay is out of reach. */
@@ -74,10 +78,10 @@ export const timerSettings = operations<TimerSession>()({
     return true;
   },
 
-  async _setKeepScreenOn(on: boolean): Promise<void> {
-    this.setState(() => (this._keepScreenOn = on));
-    const store = await this.platform.obtainStore();
-    await store.setBool('keepScreenOn', this._keepScreenOn);
+  /** Locked alerts were turned off: the browser's push subscription goes. */
+  async _unsubscribeFromRelay(): Promise<void> {
+    const push = this.platform.relay?.push;
+    if (push) await waitThroughPlatformFailure(push.unsubscribe());
   },
 });
 

@@ -1,3 +1,5 @@
+import { type SettingKey, settingKeys, settingRow, settingsTable, storedTypeOfControl } from './settingsTable';
+
 /**
  * Every key the app keeps in the preference store, with its stored type.
  *
@@ -19,17 +21,17 @@
  * | lastClaimTime      | int        | no claim yet                                        |
  * | lastHarvesterCheck | int        | 0                                                   |
  * | focusLog           | string     | an empty flight log                                 |
- * | notifyPhaseEnd     | bool       | false                                               |
- * | keepScreenOn       | bool       | false                                               |
- * | lockedAlerts       | bool       | false                                               |
  * | relayDevice        | string     | made when locked alerts are first turned on         |
  *
- * No key is ever removed. The timer keys, the counts and the settings are not touched by a
- * progress reset. A stored value of another type, or out of the reach of play (`reachOf`, and
- * for a text its form, `formOf`), counts as damaged, in the start-up loads, the export and the
- * import alike.
+ * and every setting of the table of settings (`settingsTable.ts`), under its own key, stored by
+ * the kind of its control, absent taken as its default.
+ *
+ * No key is ever removed. The timer keys and the counts are not touched by a progress reset, and
+ * the settings only as their rows say. A stored value of another type, or out of the reach of play
+ * (`reachOf`, and for a text its form, `formOf`), counts as damaged, in the start-up loads, the
+ * export and the import alike.
  */
-export const persistedKeys = {
+const sessionKeys = {
   tasks: 'stringList',
   planetsDiscovered: 'int',
   currentMode: 'string',
@@ -46,11 +48,18 @@ export const persistedKeys = {
   lastClaimTime: 'int',
   lastHarvesterCheck: 'int',
   focusLog: 'string',
-  notifyPhaseEnd: 'bool',
-  keepScreenOn: 'bool',
-  lockedAlerts: 'bool',
   relayDevice: 'string',
 } as const;
+
+type StoredTypeOfSetting<K extends SettingKey> =
+  (typeof storedTypeOfControl)[(typeof settingsTable)[K]['control']['kind']];
+
+export const persistedKeys = {
+  ...sessionKeys,
+  ...(Object.fromEntries(settingKeys.map((key) => [key, storedTypeOfControl[settingsTable[key].control.kind]])) as {
+    [K in SettingKey]: StoredTypeOfSetting<K>;
+  }),
+};
 
 export type PersistedKey = keyof typeof persistedKeys;
 
@@ -71,9 +80,6 @@ export const keyDefaults = {
   starDust: 0,
   xpForNextLevel: 100,
   lastHarvesterCheck: 0,
-  notifyPhaseEnd: false,
-  keepScreenOn: false,
-  lockedAlerts: false,
 } as const satisfies Partial<Record<PersistedKey, number | boolean>>;
 
 /** The longest phase, in seconds: the extended mode's focus. */
@@ -100,4 +106,13 @@ export function isWithinReach(key: PersistedKey, value: unknown): boolean {
   if (persistedKeys[key] !== 'int' || typeof value !== 'number') return true;
   const { least, most = Number.MAX_SAFE_INTEGER } = reachOf[key as KeyOfType<'int'>] ?? { least: 0 };
   return value >= least && value <= most;
+}
+
+function isSettingKey(key: PersistedKey): key is SettingKey {
+  return Object.hasOwn(settingsTable, key);
+}
+
+/** Whether the backup holds the key: every key but the settings that each device keeps for itself. */
+export function isCarriedByBackup(key: PersistedKey): boolean {
+  return !isSettingKey(key) || settingRow(key).backup === 'carries';
 }

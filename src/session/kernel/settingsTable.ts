@@ -1,0 +1,142 @@
+import type { PlatformPorts } from '../../platform/platformPorts';
+import { detach } from './failurePolicies';
+
+// The one table of the settings: each row is one setting of the Settings dialog. From it follow
+// the setting's key in the store, its field on the session (`_notifyPhaseEnd` for
+// `notifyPhaseEnd`), its load at start-up, its change and save, its control in the dialog, and
+// what the backup and a progress reset do with it.
+
+/**
+ * The kinds of control, each with the value it sets and how that value is stored. A new kind (a
+ * stepper of integers in a range, a choice among names, a text) is one more member here, its
+ * stored type in `storedTypeOfControl` (with its reach in `persistedKeys.ts`), its read and write
+ * in `storedForm` (`settings.ts`), and its view in `controlViews` (`SettingsDialog.tsx`); the type
+ * check asks for each.
+ */
+export interface SwitchControl {
+  kind: 'switch';
+  default: boolean;
+}
+
+export type SettingControl = SwitchControl;
+
+/** The value a control sets. */
+export type ControlValue<C extends SettingControl> = C extends SwitchControl ? boolean : never;
+
+/** How each kind of control's value is stored. */
+export const storedTypeOfControl = { switch: 'bool' } as const satisfies Record<SettingControl['kind'], string>;
+
+/** The Settings dialog's sections of settings, in their order (the Backup section follows them). */
+export const settingsSections = ['Timer'] as const;
+
+/**
+ * Where a control is offered: "absent" where the browser or the build cannot do what it sets (no
+ * control then), or shown but disabled, with the reason in place of its help.
+ */
+export type SettingOffer = 'available' | 'absent' | { disabledBecause: string };
+
+/**
+ * What the rows' own steps use of the session, typed here rather than picked from it: the table
+ * is what the session's fields are made from.
+ */
+export interface SettingsSession {
+  readonly platform: PlatformPorts;
+  _notifyPhaseEnd: boolean;
+  _notificationsGranted: boolean;
+  _askNotificationPermission(): Promise<boolean>;
+  _lockedAlertsOn(): boolean;
+  _subscribeToRelay(): Promise<boolean>;
+  _syncPhaseAlarm(): Promise<void>;
+  _unsubscribeFromRelay(): Promise<void>;
+}
+
+export interface SettingRow<C extends SettingControl = SettingControl> {
+  section: (typeof settingsSections)[number];
+  /** The control's name. */
+  label: string;
+  /** One line under the label that says what the setting does. */
+  help: string;
+  control: C;
+  /** "keeps": a progress reset leaves it as it is; "resets": a progress reset puts back its default. */
+  progressReset: 'keeps' | 'resets';
+  /** "carries": the backup holds it and a restore puts it in place; "leavesOut": each device keeps its own. */
+  backup: 'carries' | 'leavesOut';
+  /** Where its control is offered; everywhere when not given. */
+  offer?: (session: SettingsSession) => SettingOffer;
+  /** What its control shows, when that is not the value as stored. */
+  shown?: (session: SettingsSession) => ControlValue<C>;
+  /** Asked, within the user's tap, before a change is taken: the value to take (the wanted one, or another). */
+  accept?: (session: SettingsSession, wanted: ControlValue<C>) => Promise<ControlValue<C>>;
+  /** Once a change is taken (in the session, before it is saved). */
+  taken?: (session: SettingsSession, wanted: ControlValue<C>) => Promise<void>;
+}
+
+function aSwitch(defaultValue: boolean): SwitchControl {
+  return { kind: 'switch', default: defaultValue };
+}
+
+export const settingsTable = {
+  notifyPhaseEnd: {
+    section: 'Timer',
+    label: 'Notify me when a phase ends',
+    help: 'A system notification when a phase ends while Zelvora is out of sight.',
+    control: aSwitch(false),
+    progressReset: 'keeps',
+    backup: 'carries',
+    // On only while the browser lets the app notify, which is asked when it is turned on.
+    shown: (session) => session._notifyPhaseEnd && session._notificationsGranted,
+    accept: async (session, on) => on && (await session._askNotificationPermission()),
+  },
+  lockedAlerts: {
+    section: 'Timer',
+    label: 'Alert me when the phone is locked',
+    help: "Zelvora's alert server tells this device when a phase ends, even while it is locked.",
+    control: aSwitch(false),
+    progressReset: 'keeps',
+    backup: 'carries',
+    // Only with a relay and push messages; an iPhone gets them once Zelvora is on its Home Screen.
+    offer: (session) => {
+      const offer = session.platform.relay?.push.offer() ?? 'absent';
+      if (offer !== 'homeScreenFirst') return offer;
+      return { disabledBecause: 'Add Zelvora to your Home Screen to get alerts when the phone is locked.' };
+    },
+    shown: (session) => session._lockedAlertsOn(),
+    // On once the browser lets the app notify and the relay has the device's subscription.
+    accept: async (session, on) =>
+      on && (await session._askNotificationPermission()) && (await session._subscribeToRelay()),
+    // A running phase has its alarm at once; turned off, the alarm is deleted and the subscription dropped.
+    taken: async (session, on) => {
+      detach(session._syncPhaseAlarm());
+      if (!on) await session._unsubscribeFromRelay();
+    },
+  },
+  keepScreenOn: {
+    section: 'Timer',
+    label: 'Keep the screen on while the timer runs',
+    help: 'The screen does not dim or lock while a phase runs.',
+    control: aSwitch(false),
+    progressReset: 'keeps',
+    backup: 'carries',
+    offer: (session) => (session.platform.screenWakeLock.available ? 'available' : 'absent'),
+  },
+} as const satisfies Record<string, SettingRow>;
+
+export type SettingKey = keyof typeof settingsTable;
+
+export const settingKeys = Object.keys(settingsTable) as SettingKey[];
+
+/** The value of a setting. */
+export type SettingValue<K extends SettingKey> = ControlValue<(typeof settingsTable)[K]['control']>;
+
+/** Each setting's field on the session: `_notifyPhaseEnd` for `notifyPhaseEnd`. */
+export type SettingFields = { [K in SettingKey as `_${K}`]: SettingValue<K> };
+
+/** The row of a setting, as the machinery reads every row. */
+export function settingRow(key: SettingKey): SettingRow {
+  return settingsTable[key];
+}
+
+/** Every setting at its default: the session's initial values of their fields. */
+export function settingDefaults(): SettingFields {
+  return Object.fromEntries(settingKeys.map((key) => [`_${key}`, settingsTable[key].control.default])) as SettingFields;
+}

@@ -1,0 +1,80 @@
+import type { PreferenceStore } from '../platform/preferenceStore';
+import { absentIfDamaged, detach } from './kernel/failurePolicies';
+import { operations, type SessionCore } from './kernel/operations';
+import {
+  type SettingControl,
+  type SettingFields,
+  type SettingKey,
+  settingKeys,
+  settingRow,
+  type SettingsSession,
+  type SettingValue,
+} from './kernel/settingsTable';
+
+// The settings of the table of settings, loaded, changed and saved alike, each by its row.
+
+/** How the value of each kind of control is read from the store (null when absent) and written to it. */
+const storedForm: {
+  [Kind in SettingControl['kind']]: {
+    read(store: PreferenceStore, key: SettingKey): SettingValue<SettingKey> | null;
+    write(store: PreferenceStore, key: SettingKey, value: SettingValue<SettingKey>): Promise<boolean>;
+  };
+} = {
+  switch: {
+    read: (store, key) => store.getBool(key),
+    write: (store, key, value) => store.setBool(key, value),
+  },
+};
+
+function readSetting(store: PreferenceStore, key: SettingKey): SettingValue<SettingKey> | null {
+  return storedForm[settingRow(key).control.kind].read(store, key);
+}
+
+function writeSetting(store: PreferenceStore, key: SettingKey, value: SettingValue<SettingKey>): Promise<boolean> {
+  return storedForm[settingRow(key).control.kind].write(store, key, value);
+}
+
+const fieldOf = <K extends SettingKey>(key: K): `_${K}` => `_${key}`;
+
+interface SettingsOperationsSession extends SessionCore, SettingsSession, SettingFields {}
+
+export const settings = operations<SettingsOperationsSession>()({
+  /** At start-up; a damaged value costs only itself and reads as the setting's default. */
+  async _loadSettings(): Promise<void> {
+    const store = await this.platform.obtainStore();
+    const loaded = settingKeys.map((key): [string, SettingValue<SettingKey>] => [
+      fieldOf(key),
+      absentIfDamaged(() => readSetting(store, key)) ?? settingRow(key).control.default,
+    ]);
+    this.setState(() => Object.assign(this, Object.fromEntries(loaded)));
+  },
+
+  /**
+   * A change made in the Settings dialog: its row may take another value than the one wanted (a
+   * permission refused), and then the value taken is saved.
+   */
+  async _changeSetting(key: SettingKey, wanted: SettingValue<SettingKey>): Promise<void> {
+    const row = settingRow(key);
+    const taken = row.accept ? await row.accept(this, wanted) : wanted;
+    this.setState(() => Object.assign(this, { [fieldOf(key)]: taken }));
+    await row.taken?.(this, wanted);
+    const store = await this.platform.obtainStore();
+    await writeSetting(store, key, this[fieldOf(key)]);
+  },
+
+  /** At a progress reset: the settings that a reset does not keep go back to their defaults, stored. */
+  _resetSettingsWithProgress(): void {
+    const reset = settingKeys.filter((key) => settingRow(key).progressReset === 'resets');
+    if (reset.length === 0) return;
+    this.setState(() => {
+      for (const key of reset) Object.assign(this, { [fieldOf(key)]: settingRow(key).control.default });
+    });
+    detach(
+      this.platform.obtainStore().then(async (store) => {
+        for (const key of reset) await writeSetting(store, key, this[fieldOf(key)]);
+      }),
+    );
+  },
+});
+
+export type Settings = typeof settings;
