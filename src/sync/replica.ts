@@ -78,16 +78,18 @@ export class SyncReplica {
   }
 
   /**
-   * Folds the events that no device can still precede into the base, and gives the snapshot.
-   * The frontier moves to the earliest of the devices' latest events, as no device's next event
-   * can come before its own latest; a device not heard from since `activeSince` (wall-clock ms)
-   * is not waited for. The state stays as it is.
+   * Folds into the base the events that no device can still precede, and gives the snapshot.
+   * No device's next event can come before its own latest, so the frontier moves to the earliest
+   * of the devices' latest events (this device's clock included), and never past `settledBefore`
+   * (wall-clock ms), which leaves time for a device that has just joined to be heard from. A
+   * device not heard from since `activeSince` is not waited for. The state stays as it is.
    */
-  compact(activeSince: number): Snapshot {
+  compact({ activeSince, settledBefore }: { activeSince: number; settledBefore: number }): Snapshot {
     const latest = new Map(this.covers);
     for (const { stamp } of this.log) latest.set(stamp.device, later(stamp, latest.get(stamp.device) ?? stamp));
     let frontier = this.clock.last;
-    for (const stamp of latest.values()) {
+    const settled: Stamp = { wall: settledBefore, n: 0, device: '' };
+    for (const stamp of [...latest.values(), settled]) {
       if (stamp.wall >= activeSince && compareStamps(stamp, frontier) < 0) frontier = stamp;
     }
     if (this.frontier) frontier = later(frontier, this.frontier);
