@@ -1,14 +1,8 @@
 import type { EventBody } from './events';
-import type { SyncedProgress } from './syncedState';
+import type { MissionEntry, SyncedProgress, SyncedState } from './syncedState';
 
-/**
- * The events that bring a device's progress into a space: sent when it starts a space, and when
- * it joins one with progress of its own, which is then added to the space's (the missions of both
- * lists, the XP, star dust, planets, Flight Log minutes, purchases and achievements of both).
- * Missions keep their ids, so a mission the space already knows is not added twice.
- */
-export function baselineEvents(progress: SyncedProgress): EventBody[] {
-  const { missions, focusLog, purchases, achievements } = progress;
+function progressEvents(progress: SyncedProgress, missions: EventBody[]): EventBody[] {
+  const { focusLog, purchases, achievements } = progress;
   return [
     {
       kind: 'base',
@@ -20,18 +14,41 @@ export function baselineEvents(progress: SyncedProgress): EventBody[] {
       lastClaimTime: progress.lastClaimTime,
       soundOn: progress.soundOn,
     },
-    ...missions.map(({ id, title, isCompleted, cycles }): EventBody => ({
-      kind: 'add',
-      mission: id,
-      title,
-      isCompleted,
-      cycles,
-    })),
+    ...missions,
     ...[...focusLog].map(([day, { minutes, phases }]): EventBody => ({ kind: 'focus', day, minutes, phases })),
-    // Paid for on the device already: its star dust is in the baseline as it stands.
+    // Paid for already: the star dust is in the baseline as it stands.
     ...[...purchases].flatMap(([item, times]) =>
       Array.from({ length: times }, (): EventBody => ({ kind: 'buy', item, price: 0, once: false })),
     ),
     ...[...achievements].map(([achievement, date]): EventBody => ({ kind: 'achieve', achievement, date })),
   ];
+}
+
+const added = ({ id, title, isCompleted, cycles }: Omit<MissionEntry, 'deleted'>): EventBody => ({
+  kind: 'add',
+  mission: id,
+  title,
+  isCompleted,
+  cycles,
+});
+
+/**
+ * The events that bring a device's progress into a space: sent when it starts a space, and when
+ * it joins one, with or without progress of its own (so that the others know of it). Joining, it
+ * is added to the space's: the missions of both lists, the XP, star dust, planets, Flight Log
+ * minutes, purchases and achievements of both. Missions keep their ids, so a mission the space
+ * already knows is not added twice.
+ */
+export function baselineEvents(progress: SyncedProgress): EventBody[] {
+  return progressEvents(progress, progress.missions.map(added));
+}
+
+/** The events that fold into this very state from nothing: the deleted missions too, in their places. */
+export function stateEvents(state: SyncedState): EventBody[] {
+  return progressEvents(
+    state,
+    state.entries.flatMap((entry) =>
+      entry.deleted ? [added(entry), { kind: 'delete', mission: entry.id }] : [added(entry)],
+    ),
+  );
 }

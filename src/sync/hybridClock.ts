@@ -1,4 +1,4 @@
-import { toBase64url } from './base64url';
+import { toBase64url } from './bytes';
 
 /**
  * When an event happened, as a hybrid logical clock tells it: the wall clock's milliseconds, a

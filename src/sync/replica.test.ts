@@ -126,11 +126,10 @@ describe('a snapshot', () => {
     for (const damaged of [
       null,
       'text',
-      { ...form, xp: -1 },
-      { ...form, missions: [['write'], ['write', 'Write', false, 0]] },
+      { ...form, frontier: 'now' },
       { ...form, covers: [[1, 0, 'not a device id!']] },
-      { ...form, focusLog: [['2030-01-07', 25]] },
-      { ...form, soundOn: 'yes' },
+      { ...form, tail: 'events' },
+      { ...form, state: undefined },
     ]) {
       expect(decodeSnapshot(damaged)).toBeNull();
     }

@@ -1,112 +1,60 @@
-import { type DayTotals } from '../progression/focusLog';
-import { decodeEvent, encodeEvent, type EventForm, isCount } from './events';
+import { stateEvents } from './baseline';
+import { decodeBody, decodeEvent, encodeEvent, type EventForm, isCount } from './events';
+import { applyEvent } from './fold';
 import { deviceIdForm, type Stamp } from './hybridClock';
 import type { Snapshot } from './replica';
-import { type MissionEntry, SyncedState } from './syncedState';
+import { SyncedState } from './syncedState';
 
 type StampForm = [number, number, string];
 
-/** A mission: `[id, title, isCompleted, cycles]`, or `[id]` for a deleted one. */
-type MissionForm = [string, string, boolean, number] | [string];
-
+/** The state travels as the events that fold into it from nothing. */
 interface SnapshotForm {
   frontier: StampForm | null;
   covers: StampForm[];
+  state: unknown[];
   tail: EventForm[];
-  missions: MissionForm[];
-  xp: number;
-  level: number;
-  xpForNextLevel: number;
-  starDust: number;
-  planetsDiscovered: number;
-  focusLog: [string, number, number][];
-  lastClaimTime: number | null;
-  purchases: [string, number][];
-  achievements: [string, string][];
-  soundOn: boolean | null;
 }
 
 const stampForm = ({ wall, n, device }: Stamp): StampForm => [wall, n, device];
 
-/** The snapshot as JSON, the form it is sent in. */
+/** The snapshot as JSON, the form it is sent and kept in. */
 export function encodeSnapshot({ state, frontier, covers, tail }: Snapshot): SnapshotForm {
   return {
     frontier: frontier && stampForm(frontier),
     covers: [...covers.values()].map(stampForm),
+    state: stateEvents(state),
     tail: tail.map(encodeEvent),
-    missions: state.entries.map((entry) =>
-      entry.deleted ? [entry.id] : [entry.id, entry.title, entry.isCompleted, entry.cycles],
-    ),
-    xp: state.xp,
-    level: state.level,
-    xpForNextLevel: state.xpForNextLevel,
-    starDust: state.starDust,
-    planetsDiscovered: state.planetsDiscovered,
-    focusLog: [...state.focusLog].map(([day, { minutes, phases }]) => [day, minutes, phases]),
-    lastClaimTime: state.lastClaimTime,
-    purchases: [...state.purchases],
-    achievements: [...state.achievements],
-    soundOn: state.soundOn,
   };
 }
 
-class NotASnapshot extends Error {}
-
-function fail(): never {
-  throw new NotASnapshot();
+function decodeStamp(json: unknown): Stamp | null {
+  if (!Array.isArray(json)) return null;
+  const [wall, n, device] = json as unknown[];
+  const valid = isCount(wall) && isCount(n) && typeof device === 'string' && deviceIdForm.test(device);
+  return valid ? { wall, n, device } : null;
 }
 
-const count = (value: unknown): number => (isCount(value) ? value : fail());
-const text = (value: unknown): string => (typeof value === 'string' ? value : fail());
-const flag = (value: unknown): boolean => (typeof value === 'boolean' ? value : fail());
-const list = (value: unknown): unknown[] => (Array.isArray(value) ? (value as unknown[]) : fail());
-const listOf = <T>(value: unknown, read: (item: unknown[]) => T): T[] => list(value).map((item) => read(list(item)));
-
-function stamp([wall, n, device]: unknown[]): Stamp {
-  const id = text(device);
-  if (!deviceIdForm.test(id)) fail();
-  return { wall: count(wall), n: count(n), device: id };
+function decodeStamps(json: unknown): Stamp[] | null {
+  if (!Array.isArray(json)) return null;
+  const stamps = (json as unknown[]).map(decodeStamp);
+  return stamps.includes(null) ? null : (stamps as Stamp[]);
 }
 
-function mission(form: unknown[]): MissionEntry {
-  const [id, title, isCompleted, cycles] = form;
-  if (form.length === 1) return { id: text(id), title: '', isCompleted: false, cycles: 0, deleted: true };
-  return { id: text(id), title: text(title), isCompleted: flag(isCompleted), cycles: count(cycles), deleted: false };
+/** The events that decode; one of a later version's kind is left out, as in a message. */
+function decodeEvents<T>(json: unknown, decode: (item: unknown) => T | null): T[] | null {
+  return Array.isArray(json) ? (json as unknown[]).flatMap((item) => decode(item) ?? []) : null;
 }
 
 /** The snapshot of a decoded message, or null when it is not one. */
 export function decodeSnapshot(json: unknown): Snapshot | null {
-  try {
-    if (typeof json !== 'object' || json === null) return null;
-    const form = json as Record<keyof SnapshotForm, unknown>;
-    const state = new SyncedState();
-    state.entries = listOf(form.missions, mission);
-    if (new Set(state.entries.map((entry) => entry.id)).size !== state.entries.length) return null;
-    state.xp = count(form.xp);
-    state.level = count(form.level);
-    state.xpForNextLevel = count(form.xpForNextLevel);
-    state.starDust = count(form.starDust);
-    state.planetsDiscovered = count(form.planetsDiscovered);
-    state.focusLog = new Map(
-      listOf(form.focusLog, ([day, minutes, phases]): [string, DayTotals] => [
-        text(day),
-        { minutes: count(minutes), phases: count(phases) },
-      ]),
-    );
-    state.lastClaimTime = form.lastClaimTime === null ? null : count(form.lastClaimTime);
-    state.purchases = new Map(listOf(form.purchases, ([item, times]) => [text(item), count(times)]));
-    state.achievements = new Map(listOf(form.achievements, ([id, date]) => [text(id), text(date)]));
-    state.soundOn = form.soundOn === null ? null : flag(form.soundOn);
-    const covers = listOf(form.covers, stamp);
-    return {
-      state,
-      frontier: form.frontier === null ? null : stamp(list(form.frontier)),
-      covers: new Map(covers.map((covered) => [covered.device, covered])),
-      // An event of a later version's kind is left out of the fold, as in a message.
-      tail: list(form.tail).flatMap((event) => decodeEvent(event) ?? []),
-    };
-  } catch (error) {
-    if (error instanceof NotASnapshot) return null;
-    throw error;
-  }
+  if (typeof json !== 'object' || json === null) return null;
+  const form = json as Partial<Record<keyof SnapshotForm, unknown>>;
+  const frontier = form.frontier === null ? null : decodeStamp(form.frontier);
+  const covers = decodeStamps(form.covers);
+  const bodies = decodeEvents(form.state, decodeBody);
+  const tail = decodeEvents(form.tail, decodeEvent);
+  if ((frontier === null && form.frontier !== null) || !covers || !bodies || !tail) return null;
+  const state = new SyncedState();
+  for (const body of bodies) applyEvent(state, body);
+  return { state, frontier, covers: new Map(covers.map((stamp) => [stamp.device, stamp])), tail };
 }

@@ -1,5 +1,5 @@
 import { parseJson } from '../platform/parseJson';
-import { fromBase64url, toBase64url } from './base64url';
+import { fromBase64url, toBase64url, utf8 } from './bytes';
 import { decodeEvent, encodeEvent, type SyncEvent } from './events';
 import type { Snapshot } from './replica';
 import { decodeSnapshot, encodeSnapshot } from './snapshotForm';
@@ -102,5 +102,3 @@ export class SpaceCipher {
     return null;
   }
 }
-
-const utf8 = (text: string): Uint8Array<ArrayBuffer> => new TextEncoder().encode(text);

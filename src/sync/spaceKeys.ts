@@ -1,4 +1,4 @@
-import { toBase64url } from './base64url';
+import { toBase64url, utf8 } from './bytes';
 import type { PairingSecret } from './pairingCode';
 
 /**
@@ -13,8 +13,6 @@ export interface SpaceKeys {
   /** The AES-GCM key (256 bits) of every message, kept in WebCrypto, not extractable. */
   readonly key: CryptoKey;
 }
-
-const utf8 = (text: string): Uint8Array<ArrayBuffer> => new TextEncoder().encode(text);
 
 export async function deriveSpaceKeys(secret: PairingSecret): Promise<SpaceKeys> {
   const { subtle } = globalThis.crypto;

@@ -52,7 +52,7 @@ export class SyncedState implements SyncedProgress {
   purchases = new Map<string, number>();
   achievements = new Map<string, string>();
   soundOn: boolean | null = null;
-  private byId: Map<string, MissionEntry> | null = null;
+  #byId: Map<string, MissionEntry> | null = null;
 
   get missions(): SyncedMission[] {
     return this.entries
@@ -62,8 +62,8 @@ export class SyncedState implements SyncedProgress {
 
   /** The mission with this id, deleted or not. */
   entry(id: string): MissionEntry | undefined {
-    this.byId ??= new Map(this.entries.map((entry) => [entry.id, entry]));
-    return this.byId.get(id);
+    this.#byId ??= new Map(this.entries.map((entry) => [entry.id, entry]));
+    return this.#byId.get(id);
   }
 
   /** The mission with this id, unless it was deleted. */
@@ -74,7 +74,7 @@ export class SyncedState implements SyncedProgress {
 
   append(entry: MissionEntry): void {
     this.entries.push(entry);
-    this.byId?.set(entry.id, entry);
+    this.#byId?.set(entry.id, entry);
   }
 
   clone(): SyncedState {
@@ -83,7 +83,6 @@ export class SyncedState implements SyncedProgress {
     copy.focusLog = new Map(this.focusLog);
     copy.purchases = new Map(this.purchases);
     copy.achievements = new Map(this.achievements);
-    copy.byId = null;
     return copy;
   }
 }

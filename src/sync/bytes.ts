@@ -1,3 +1,5 @@
+/** Texts as UTF-8, bytes as base64url: the forms of what goes to the relay. */
+
 /** Bytes as base64url, without padding. Built in slices, so that a large snapshot fits the call stack. */
 export function toBase64url(bytes: Uint8Array): string {
   let binary = '';
@@ -13,3 +15,5 @@ export function fromBase64url(text: string): Uint8Array | null {
   const binary = atob(text.replace(/-/g, '+').replace(/_/g, '/'));
   return Uint8Array.from(binary, (char) => char.charCodeAt(0));
 }
+
+export const utf8 = (text: string): Uint8Array<ArrayBuffer> => new TextEncoder().encode(text);
