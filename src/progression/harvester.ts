@@ -5,12 +5,11 @@ import type { ProgressionSession } from './progressionSession';
 import type { Notice } from '../platform/noticeBar';
 import { PlatformFailure } from '../platform/platformFailure';
 import { writeInOrder } from '../session/kernel/writeInOrder';
+import { harvestedStarDust } from './harvestRule';
 import { harvesterLevel } from './ranks';
 
 /** The periodic check claims only when more than this has passed since its last claim. */
 const leastMsBetweenChecks = 600_000;
-const hourMs = 3_600_000;
-const starDustPerHour = 5;
 const checkPeriodMs = 60_000;
 
 export const harvesterNotices = {
@@ -41,12 +40,11 @@ async function claimHarvest(state: ProgressionSession): Promise<void> {
     state.platform.notices.show(harvesterNotices.stillProcessing);
     return;
   }
-  const hours = Math.floor((now - lastClaim) / hourMs);
-  if (hours < 1) {
+  const amount = harvestedStarDust(lastClaim, now);
+  if (amount === 0) {
     state.platform.notices.show(harvesterNotices.stillProcessing);
     return;
   }
-  const amount = hours * starDustPerHour;
   state.setState(() => (state._starDust += amount));
   const stored = await writeInOrder([
     () => store.setInt('starDust', state._starDust),
