@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { emptyFocusLog, withFocusPhase } from '../progression/focusLog';
-import type { GalacticExplorationScreenInputs } from '../session/pageInputs';
+import type { GalacticExplorationScreenInputs } from './GalacticExplorationScreen';
 import { GalacticExplorationScreen } from './GalacticExplorationScreen';
 import { testRounds } from './testing/testRounds';
 import { flightLogTexts } from './flightLogTexts';

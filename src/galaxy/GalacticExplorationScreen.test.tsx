@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { emptyFocusLog } from '../progression/focusLog';
-import type { GalacticExplorationScreenInputs } from '../session/pageInputs';
+import type { GalacticExplorationScreenInputs } from './GalacticExplorationScreen';
 import { GalacticExplorationScreen } from './GalacticExplorationScreen';
 import { testRounds } from './testing/testRounds';
 

@@ -1,7 +1,7 @@
 import { Coins, Download, Globe } from 'lucide-preact';
 import { useMemo, useState } from 'preact/hooks';
 import type { Live } from '../platform/changeListeners';
-import type { GalacticExplorationScreenInputs } from '../session/pageInputs';
+import type { DayKey, FocusLog } from '../progression/focusLog';
 import { harvesterLevel } from '../progression/ranks';
 import { FittedLine } from './FittedLine';
 import { InfoDialog } from './InfoDialog';
@@ -32,6 +32,19 @@ const planetsInfo = {
 };
 
 type PageDialog = { kind: 'info'; title: string; text: string } | { kind: 'planet'; planet: PlanetRecord };
+
+/** What the main screen hands the Galactic Exploration page at each redraw. */
+export interface GalacticExplorationScreenInputs {
+  planetsDiscovered: number;
+  level: number;
+  xp: number;
+  xpForNextLevel: number;
+  starDust: number;
+  onClaimStarDust: () => void;
+  focusLog: FocusLog;
+  /** The local day at this redraw. */
+  today: DayKey;
+}
 
 export interface GalacticExplorationScreenProps extends GalacticExplorationScreenInputs {
   /** Changes at each redraw of the main screen that gives the planets new places. */

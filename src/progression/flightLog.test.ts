@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../platform/testing/doubles';
 import type { PersistedKey } from '../session/kernel/persistedKeys';
-import { galacticExplorationInputs } from '../session/pageInputs';
 import { startedSession, type TestSession } from '../session/testing/testSession';
 import { PomodoroMode } from '../timer/pomodoroMode';
 
@@ -160,16 +159,16 @@ describe('the day the Flight Log counts as today', () => {
 
   it('moves on at local midnight while the timer stands paused, with a redraw', async () => {
     const { state } = await startedSession();
-    expect(galacticExplorationInputs(state).today).toBe('2030-03-05');
+    expect(state._today).toBe('2030-03-05');
     const redraws = state.redrawCount();
 
     await vi.advanceTimersByTimeAsync(59_999);
-    expect(galacticExplorationInputs(state).today).toBe('2030-03-05');
+    expect(state._today).toBe('2030-03-05');
     await vi.advanceTimersByTimeAsync(1);
-    expect(galacticExplorationInputs(state).today).toBe('2030-03-06');
+    expect(state._today).toBe('2030-03-06');
     expect(state.redrawCount()).toBe(redraws + 1);
 
     await vi.advanceTimersByTimeAsync(24 * 3600 * 1000);
-    expect(galacticExplorationInputs(state).today).toBe('2030-03-07');
+    expect(state._today).toBe('2030-03-07');
   });
 });

@@ -1,6 +1,5 @@
 import { CircleCheckBig, Pause, Play, RefreshCw, RotateCcw, Settings } from 'lucide-preact';
 import type { ComponentChildren, Ref } from 'preact';
-import type { PomodoroScreenInputs } from '../session/pageInputs';
 import { modeTextForm, phaseName, pomodoroModes, type PomodoroMode } from './pomodoroMode';
 import './PomodoroScreen.css';
 
@@ -77,6 +76,33 @@ function LevelLine({ level, rank, xp, xpForNextLevel, onShowProgress }: Pomodoro
       </span>
     </button>
   );
+}
+
+/** What the main screen hands the timer page at each redraw. */
+export interface PomodoroScreenInputs {
+  secondsLeft: number;
+  isWorking: boolean;
+  isPaused: boolean;
+  areButtonsActive: boolean;
+  currentMode: PomodoroMode;
+  activeTaskTitle: string | null;
+  activeTaskIndex: number | null;
+  onModeChanged: (mode: PomodoroMode) => void;
+  onToggleTimer: () => void;
+  onResetTimer: () => void;
+  formatTime: (seconds: number) => string;
+  onResetApp: () => void;
+  onCompleteMission: () => void;
+  onOpenSettings: () => void;
+  /** Without an active mission: brings the Missions Log into view. */
+  onChooseMission: () => void;
+  /** The game's line on the timer page: the level, its rank and the XP toward the next level. */
+  level: number;
+  rank: string;
+  xp: number;
+  xpForNextLevel: number;
+  /** Brings the Galactic Exploration page into view. */
+  onShowProgress: () => void;
 }
 
 export interface PomodoroScreenProps extends PomodoroScreenInputs {

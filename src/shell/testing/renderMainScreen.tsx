@@ -3,23 +3,23 @@ import { type FunctionComponent, options, type VNode } from 'preact';
 import { onTestFinished, vi } from 'vitest';
 import { settle } from '../../platform/testing/doubles';
 import type { PersistedKey } from '../../session/kernel/persistedKeys';
-import type { PageKey } from '../../session/pageInputs';
 import { startedSession, type TestSession } from '../../session/testing/testSession';
 import { SolarSystemView } from '../../galaxy/SolarSystemView';
 import { Clock } from '../../timer/PomodoroScreen';
-import { galacticExplorationScreen, sessionDialogView, taskListScreen } from '../laterViews';
-import { GalaxyPage, MissionsLogPage, TimerPage } from '../LivePages';
+import { loadViewsOutOfSight } from '../laterViews';
 import { MainScreenOf } from '../MainScreen';
+import { type PageKey, screenPages } from '../pages';
 
 /** What the render counter tells apart: each page, and the clock and the solar system, which redraw on their own. */
 export type Counted = PageKey | 'clock' | 'solarSystem';
 export type RenderCounts = Record<Counted, number>;
 
-/** The view drawn for each. */
+/** The view drawn for each: each page as the live main screen draws it. */
 const countedViews: Record<Counted, FunctionComponent<never>> = {
-  pomodoro: TimerPage as FunctionComponent<never>,
-  taskList: MissionsLogPage as FunctionComponent<never>,
-  galacticExploration: GalaxyPage as FunctionComponent<never>,
+  ...(Object.fromEntries(screenPages.map((page) => [page.key, page.Live as FunctionComponent<never>])) as Record<
+    PageKey,
+    FunctionComponent<never>
+  >),
   clock: Clock as FunctionComponent<never>,
   solarSystem: SolarSystemView as FunctionComponent<never>,
 };
@@ -38,6 +38,8 @@ export interface DrawnMainScreen {
   tick(seconds?: number): Promise<void>;
   /** Fetches the views that load later (the pages out of view, the reorder kit, the dialogs) and waits until they are drawn. */
   loadLaterViews(): Promise<void>;
+  /** Waits until the later views already asked for have arrived and are drawn, asking for none. */
+  settleLaterViews(): Promise<void>;
 }
 
 /**
@@ -120,10 +122,9 @@ export async function renderMainScreen(stored: Partial<Record<PersistedKey, unkn
     },
     loadLaterViews: () =>
       update(() => {
-        for (const view of [taskListScreen, galacticExplorationScreen, sessionDialogView]) {
-          view.load();
-        }
+        loadViewsOutOfSight();
         return laterViewsArrived();
       }),
+    settleLaterViews: () => update(laterViewsArrived),
   };
 }
