@@ -6,6 +6,7 @@ import { renderToString } from 'preact-render-to-string';
 import { createServer, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { appName } from './src/platform/appName.ts';
 import { colors, cssColor, paletteCss } from './src/session/kernel/colors.ts';
 
 /**
@@ -179,8 +180,8 @@ export default defineConfig(({ mode }) => ({
       registerType: 'prompt',
       injectRegister: 'script-defer',
       manifest: {
-        name: 'Zelvora',
-        short_name: 'Zelvora',
+        name: appName,
+        short_name: appName,
         description: 'A focus timer dressed as a space game.',
         lang: 'en-US',
         dir: 'ltr',

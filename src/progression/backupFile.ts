@@ -1,3 +1,4 @@
+import { appName } from '../platform/appName';
 import { parseJson } from '../platform/parseJson';
 import {
   isCarriedByBackup,
@@ -13,7 +14,8 @@ import { decodeFocusLog, encodeFocusLog } from './focusLog';
 /** The largest backup file that is read. */
 export const maxBackupBytes = 5 * 1024 * 1024;
 
-const appName = 'zelvora';
+/** The file's `app`, and the start of its name. */
+const backupApp = appName.toLowerCase();
 const formatVersion = 1;
 
 /** A checked backup: its time and, for each key it holds, the JSON text to store. */
@@ -30,7 +32,7 @@ export type BackupCheck =
 /** `zelvora-backup-YYYY-MM-DD.json`, by the local date. */
 export function backupFileName(date: Date): string {
   const pad = (value: number): string => String(value).padStart(2, '0');
-  return `zelvora-backup-${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}.json`;
+  return `${backupApp}-backup-${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}.json`;
 }
 
 /**
@@ -45,13 +47,13 @@ export function encodeBackup(stored: ReadonlyMap<PersistedKey, string>, exported
     const value = loadedValue(key, parseJson(text));
     if (value !== undefined) data[key] = value;
   }
-  return `${JSON.stringify({ app: appName, version: formatVersion, exportedAt: exportedAt.toISOString(), data }, null, 2)}\n`;
+  return `${JSON.stringify({ app: backupApp, version: formatVersion, exportedAt: exportedAt.toISOString(), data }, null, 2)}\n`;
 }
 
 /** Checks a whole backup file before anything is changed. */
 export function checkBackup(text: string): BackupCheck {
   const file = parseJson(text);
-  if (!isRecord(file) || file.app !== appName || file.version !== formatVersion || !isRecord(file.data)) {
+  if (!isRecord(file) || file.app !== backupApp || file.version !== formatVersion || !isRecord(file.data)) {
     return { ok: false, problem: 'notABackup' };
   }
   const exportedAt = typeof file.exportedAt === 'string' ? new Date(file.exportedAt) : null;

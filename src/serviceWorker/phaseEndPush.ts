@@ -1,7 +1,6 @@
+import { appName } from '../platform/appName';
 import { phaseEndTag, type ReplacingNotificationOptions } from '../platform/systemNotifications';
 import type { ServiceWorkerScope } from './serviceWorkerScope';
-
-const appName = 'Zelvora';
 
 /** The title and body the relay sent; a message that does not read so still shows the app's name. */
 function textsOf(data: { json(): unknown } | null): { title: string; body: string } {

@@ -61,14 +61,18 @@ export function settingsInputs(state: _MainScreenState): SettingsInputs {
   };
 }
 
-/** The Settings dialog's inputs, built when first asked for and afresh after each state update. */
+/** The Settings dialog's inputs while it is open, built afresh after each state update. */
 export function liveSettingsInputs(state: _MainScreenState): Live<SettingsInputs> {
-  let built: { at: number; inputs: SettingsInputs } | null = null;
+  let builtAt = state.redrawCount();
+  let inputs = settingsInputs(state);
   return {
     subscribe: state.subscribe,
     current: () => {
-      if (built?.at !== state.redrawCount()) built = { at: state.redrawCount(), inputs: settingsInputs(state) };
-      return built.inputs;
+      if (state.redrawCount() !== builtAt) {
+        builtAt = state.redrawCount();
+        inputs = settingsInputs(state);
+      }
+      return inputs;
     },
   };
 }

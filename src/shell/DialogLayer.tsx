@@ -1,12 +1,11 @@
 import { useEffect } from 'preact/hooks';
-import type { Live } from '../platform/changeListeners';
 import type { DialogQueue } from '../platform/dialogQueue';
-import type { SettingsInputs } from '../session/settingsInputs';
+import type { _MainScreenState } from '../session/mainScreenState';
 import { sessionDialogView } from './laterViews';
 import { useSelected } from './useSelected';
 
 /** The session's dialogs, each above the ones opened before it. */
-export function DialogLayer({ queue, settings }: { queue: DialogQueue; settings: Live<SettingsInputs> }) {
+export function DialogLayer({ queue, state }: { queue: DialogQueue; state: _MainScreenState }) {
   const dialogs = useSelected(queue.subscribe, () => queue.dialogs);
   const SessionDialogView = sessionDialogView.useLoaded();
   useEffect(() => {
@@ -16,7 +15,7 @@ export function DialogLayer({ queue, settings }: { queue: DialogQueue; settings:
   return (
     <>
       {dialogs.map((dialog) => (
-        <SessionDialogView key={dialog.id} dialog={dialog} settings={settings} onClose={() => queue.close(dialog.id)} />
+        <SessionDialogView key={dialog.id} dialog={dialog} state={state} onClose={() => queue.close(dialog.id)} />
       ))}
     </>
   );

@@ -3,7 +3,6 @@ import type { DialogQueue } from '../platform/dialogQueue';
 import type { PlatformPorts } from '../platform/platformPorts';
 import type { PagerElementSlot } from '../platform/scrollPagerController';
 import { _MainScreenState } from '../session/mainScreenState';
-import { liveSettingsInputs } from '../session/settingsInputs';
 import { DialogLayer } from './DialogLayer';
 import { loadViewsOutOfSight } from './laterViews';
 import { MainScreenFrame } from './MainScreenFrame';
@@ -29,12 +28,11 @@ export function MainScreen({ ports, pagerSlot, dialogs }: MainScreenProps) {
     created.startUp();
     return created;
   });
-  const [settings] = useState(() => liveSettingsInputs(state));
   useEffect(() => () => state.tearDown(), [state]);
   return (
     <>
       <MainScreenOf state={state} pagerSlot={pagerSlot} />
-      <DialogLayer queue={dialogs} settings={settings} />
+      <DialogLayer queue={dialogs} state={state} />
     </>
   );
 }

@@ -1,10 +1,10 @@
 import { type PhaseAlarm, RelayUnreachable } from '../platform/alarmRelay';
+import { appName } from '../platform/appName';
 import { PlatformFailure } from '../platform/platformFailure';
 import { phaseEndTag } from '../platform/systemNotifications';
 import { detach } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
 import type { TimerSession } from './timerSession';
-import { appName } from './phaseSignals';
 import { timerNotices } from './sessionControl';
 
 const tickMs = 1000;

@@ -1,11 +1,10 @@
 import { detach } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
 import type { TimerSession } from './timerSession';
+import { appName } from '../platform/appName';
 import type { Notice } from '../platform/noticeBar';
 import { _formatTime } from './formatTime';
 import { phaseName } from './pomodoroMode';
-
-export const appName = 'Zelvora';
 
 /**
  * What tells of the running phase beyond the timer page: the tab's title, the screen kept on,
