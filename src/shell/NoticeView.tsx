@@ -83,7 +83,7 @@ export function NoticeView({ notice, onSwipeUp, onAct }: NoticeViewProps) {
         tapUnderNotices(event.clientX, event.clientY);
       }}
     >
-      {notice.message}
+      {notice.action ? <span class="notice__message">{notice.message}</span> : notice.message}
       {notice.action && (
         <button
           type="button"

@@ -10,25 +10,28 @@ export interface LazyView<P> {
   load(): void;
   /** The view once its code has arrived, null before; the caller draws again when it arrives. */
   useLoaded(): ComponentType<P> | null;
+  /** Settles once the fetch under way, if any, has ended. */
+  whenFetched(): Promise<void>;
 }
 
 export function lazyView<P>(fetchCode: () => Promise<ComponentType<P>>): LazyView<P> {
   const fetchView = laterCode(fetchCode);
   let loaded: ComponentType<P> | null = null;
-  let loading = false;
+  let loading: Promise<void> | null = null;
   const arrivals = new ChangeListeners();
   return {
     load() {
       if (loaded !== null || loading) return;
-      loading = true;
-      detach(
-        fetchView()
-          .then((view) => {
-            loaded = view;
-            arrivals.notify();
-          })
-          .finally(() => (loading = false)),
-      );
+      loading = fetchView()
+        .then((view) => {
+          loaded = view;
+          arrivals.notify();
+        })
+        .finally(() => (loading = null));
+      detach(loading);
+    },
+    whenFetched() {
+      return (loading ?? Promise.resolve()).catch(() => undefined);
     },
     useLoaded() {
       return useSelected(arrivals.subscribe, () => loaded);

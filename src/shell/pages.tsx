@@ -50,6 +50,8 @@ export interface ScreenPage {
   firstScreen: VNode | null;
   /** Fetches its view's code, if it comes later. */
   load: () => void;
+  /** Settles once the fetch of its view's code under way, if any, has ended. */
+  whenFetched: () => Promise<void>;
 }
 
 function page<Props extends object, Values extends Partial<Props>>(
@@ -81,6 +83,7 @@ function page<Props extends object, Values extends Partial<Props>>(
       Live,
       firstScreen: row.firstScreen ?? null,
       load: () => later?.load(),
+      whenFetched: () => later?.whenFetched() ?? Promise.resolve(),
     };
   };
 }

@@ -6,13 +6,17 @@ import type { PersistedKey } from '../../session/kernel/persistedKeys';
 import { startedSession, type TestSession } from '../../session/testing/testSession';
 import { SolarSystemView } from '../../galaxy/SolarSystemView';
 import { Clock } from '../../timer/PomodoroScreen';
-import { loadViewsOutOfSight } from '../laterViews';
+import { loadViewsOutOfSight, sessionDialogView } from '../laterViews';
 import { MainScreenOf } from '../MainScreen';
-import { type PageKey, screenPages } from '../pages';
+import { type PageKey, pageKeys, screenPages } from '../pages';
 
 /** What the render counter tells apart: each page, and the clock and the solar system, which redraw on their own. */
 export type Counted = PageKey | 'clock' | 'solarSystem';
 export type RenderCounts = Record<Counted, number>;
+
+export const noRenders = Object.fromEntries(
+  [...pageKeys, 'clock', 'solarSystem'].map((counted) => [counted, 0]),
+) as RenderCounts;
 
 /** The view drawn for each: each page as the live main screen draws it. */
 const countedViews: Record<Counted, FunctionComponent<never>> = {
@@ -23,8 +27,6 @@ const countedViews: Record<Counted, FunctionComponent<never>> = {
   clock: Clock as FunctionComponent<never>,
   solarSystem: SolarSystemView as FunctionComponent<never>,
 };
-
-export const noRenders: RenderCounts = { pomodoro: 0, taskList: 0, galacticExploration: 0, clock: 0, solarSystem: 0 };
 
 export interface DrawnMainScreen {
   session: TestSession;
@@ -74,13 +76,9 @@ function countRenders(): Pick<DrawnMainScreen, 'renders' | 'resetRenders'> & { s
   };
 }
 
-/** Waits until the code of every later view has arrived (it comes through `import()`, which takes real time). */
+/** Waits until the code of every later view asked for has arrived (it comes through `import()`, which takes real time). */
 async function laterViewsArrived(): Promise<void> {
-  await Promise.all([
-    import('../../missions/TaskListScreen'),
-    import('../../galaxy/GalacticExplorationScreen'),
-    import('../SessionDialogView'),
-  ]);
+  await Promise.all([...screenPages.map((page) => page.whenFetched()), sessionDialogView.whenFetched()]);
   await settle();
 }
 
