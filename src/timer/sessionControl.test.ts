@@ -402,6 +402,21 @@ describe('time the page did not see', () => {
     expect(state._secondsLeft).toBe(after - 1);
   });
 
+  it('a wall clock set forward an hour one minute into a Sprint credits nothing: a page in sight ticks on', async () => {
+    const session = await sessionIn('Focus, paused');
+    const { state } = session;
+    await state._setMode(PomodoroMode.sprint);
+    await state._toggleTimer();
+    await runSeconds(60);
+    clearRecords(session);
+
+    session.timerHost.setClockForward(3_600_000);
+    await runSeconds(5);
+    expect([state._isWorking, state._secondsLeft]).toEqual([true, 900 - 65]);
+    expect([state._xp, state._focusLog.size]).toEqual([0, 0]);
+    expect(session.notices.shown).toEqual([]);
+  });
+
   it('after a teardown during a focus phase, no tick, notice or sound follows', async () => {
     const session = await sessionIn('Focus, running');
     const { state } = session;

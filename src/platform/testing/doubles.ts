@@ -407,13 +407,20 @@ export class FakeWakeWorker implements WakePort {
 
 /**
  * A timer host on the global (test-faked) clock, whose page can be woken by hand. Its monotonic
- * clock follows the fake clock, but for a wall clock set back and a sleep that stops it.
+ * clock follows the fake clock, but for a wall clock set and a sleep that stops it. Its page is
+ * in sight as `page` says, and out of sight while the device sleeps.
  */
 export class FakeTimerHost implements TimerHost {
   private readonly wakeListeners = new Set<() => void>();
   private monotonicShift = 0;
+  private sightChangeCount = 0;
 
-  constructor(private readonly timeouts: Timeouts = fakeClockTimeouts) {}
+  constructor(
+    private readonly timeouts: Timeouts = fakeClockTimeouts,
+    private readonly page: PageVisibility = new FakePageVisibility(),
+  ) {
+    page.onChange(() => (this.sightChangeCount += 1));
+  }
 
   now(): number {
     return Date.now();
@@ -423,14 +430,31 @@ export class FakeTimerHost implements TimerHost {
     return Date.now() + this.monotonicShift;
   }
 
+  inSight(): boolean {
+    return this.page.isVisible();
+  }
+
+  sightChanges(): number {
+    return this.sightChangeCount;
+  }
+
   /** The user sets the wall clock back; no timer fires, the monotonic clock is not moved. */
   setClockBack(ms: number): void {
     this.monotonicShift += ms;
     vi.setSystemTime(Date.now() - ms);
   }
 
-  /** The device sleeps: the wall clock moves on, no timer fires, the monotonic clock stands still. */
+  /** The user sets the wall clock forward; no timer fires, the monotonic clock is not moved. */
+  setClockForward(ms: number): void {
+    this.setClockBack(-ms);
+  }
+
+  /**
+   * The device sleeps, its page out of sight (the screen off): the wall clock moves on, no timer
+   * fires, the monotonic clock stands still.
+   */
   sleep(ms: number): void {
+    this.sightChangeCount += 2;
     this.monotonicShift -= ms;
     vi.setSystemTime(Date.now() + ms);
   }

@@ -6,6 +6,7 @@ import {
   FakePageVisibility,
   FakePushSubscriptions,
   FakeTimerHost,
+  fakeClockTimeouts,
   type Journal,
   MemoryBackend,
   RecordingAudioPlayer,
@@ -60,11 +61,11 @@ export function testSession(stored: Partial<Record<PersistedKey, unknown>> = {})
   const audio = new RecordingAudioPlayer(journal);
   const notices = new RecordingNotices(journal);
   const dialogs = new RecordingDialogs(journal);
-  const timerHost = new FakeTimerHost();
+  const visibility = new FakePageVisibility();
+  const timerHost = new FakeTimerHost(fakeClockTimeouts, visibility);
   const notifications = new RecordingNotifications(journal);
   const relay = new RecordingRelay(journal);
   const push = new FakePushSubscriptions(journal);
-  const visibility = new FakePageVisibility();
   const wakeLock = new RecordingWakeLock(journal);
   const title = { current: 'Zelvora' };
   const files = new RecordingFiles();
