@@ -244,7 +244,9 @@ describe('removing a mission', () => {
   ])('%s does nothing', async (_case, position) => {
     const session = await withMissions('A', 'B', 'C');
     session.state._setActiveTask(0);
+    await settle();
     session.notices.shown.length = 0;
+    session.backend.writes.length = 0;
     const updates = countUpdates(session);
 
     session.state._removeTask(position);

@@ -140,18 +140,23 @@ class JsonPreferenceStore implements PreferenceStore {
     return replaced;
   }
 
-  /** Turns the device's `from` contents into `to`, removing first to leave room for the writes. */
+  /**
+   * Turns the device's `from` contents into `to`, removing first to leave room for the writes.
+   * A step the device refuses does not stop the others: putting contents back, every key it
+   * takes is one more back as it was. Resolves with whether it took every step.
+   */
   private async overwrite(
     from: ReadonlyMap<PersistedKey, string>,
     to: ReadonlyMap<PersistedKey, string>,
   ): Promise<boolean> {
+    let tookAll = true;
     for (const key of from.keys()) {
-      if (!to.has(key) && !(await this.onDevice(() => this.backend.remove(key)))) return false;
+      if (!to.has(key)) tookAll = (await this.onDevice(() => this.backend.remove(key))) && tookAll;
     }
     for (const [key, text] of to) {
-      if (!(await this.onDevice(() => this.backend.write(key, text)))) return false;
+      tookAll = (await this.onDevice(() => this.backend.write(key, text))) && tookAll;
     }
-    return true;
+    return tookAll;
   }
 
   /** Whether the device took the step; a refusal is its answer, not an error. */

@@ -22,7 +22,15 @@ const wakeSources: Array<[string, () => WokenHost]> = [
       const worker = new FakeWakeWorker();
       const hiddenPage = new FakePageVisibility(false);
       return {
-        host: new FakeTimerHost(new WorkerWakes(windowTimeouts, () => worker, hiddenPage, () => Date.now()), hiddenPage),
+        host: new FakeTimerHost(
+          new WorkerWakes(
+            windowTimeouts,
+            () => worker,
+            hiddenPage,
+            () => Date.now(),
+          ),
+          hiddenPage,
+        ),
         armed: () => vi.getTimerCount() + windowTimeouts.armedCount,
       };
     },

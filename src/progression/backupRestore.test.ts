@@ -158,6 +158,16 @@ describe('restore', () => {
     expect(state._secondsLeft).toBe(420);
   });
 
+  it('brings back no running phase, nor its mission: the phases since the export were not worked', async () => {
+    const session = await playing();
+    const running = { ...backedUp, activeTaskIndex: 0, isPaused: false, phaseEndsAt: start - 600_000 };
+    await restore(session, backupText(running));
+    const { state, backend } = session;
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect([state._activeTaskIndex, state._isPaused, state._timer, state._xp]).toEqual([null, true, null, 40]);
+    expect([backend.stored('activeTaskIndex'), backend.stored('phaseEndsAt')]).toEqual([-1, 0]);
+  });
+
   it('takes the defaults for what the backup does not hold', async () => {
     const session = await playing();
     await restore(session, backupText({ xp: 5 }));

@@ -95,8 +95,7 @@ export function decodeFocusLog(text: string): FocusLog | null {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
   const log = new Map<DayKey, DayTotals>();
   for (const [day, totals] of Object.entries(json)) {
-    if (isDayKey(day) && isDayTotals(totals))
-      log.set(day, { minutes: totals.minutes, phases: totals.phases });
+    if (isDayKey(day) && isDayTotals(totals)) log.set(day, { minutes: totals.minutes, phases: totals.phases });
   }
   return log;
 }

@@ -79,6 +79,11 @@ export class _MainScreenState {
   _lockedAlerts = false;
   /** This device's alarm id at the relay; null until locked alerts are first turned on. */
   _relayDevice: string | null = null;
+  /**
+   * The running phase's wall-clock end: the time its last tick is due, the one after its last
+   * second. Stored, so that a reload takes the phase up again; null while no phase runs.
+   */
+  _phaseEndsAt: number | null = null;
   /** The running phase's alarm; null while no phase runs. */
   _phaseAlarm: PhaseAlarm | null = null;
   /** The alarm the relay holds, as far as the app knows; undefined when it cannot know. */
@@ -141,7 +146,7 @@ export class _MainScreenState {
 
   /**
    * After the store's contents were replaced: the session as at start-up, loaded from the store
-   * again, on the page in view. No timer runs until the harvester's level starts it.
+   * again, on the page in view.
    */
   _reloadSession(): void {
     this._timer?.cancel();
@@ -150,14 +155,27 @@ export class _MainScreenState {
     this.loadStoredSession();
   }
 
+  /**
+   * The loads, each on its own; once they are all done, on a store that could be read, the
+   * session goes on where it stood.
+   */
   private loadStoredSession(): void {
-    detach(this._loadTasks());
-    detach(this._loadPlanetsDiscovered());
-    detach(this._loadTimerState());
-    detach(this._loadGameData().then(() => this._startHarvester()));
-    detach(this._loadCycleData());
-    detach(this._loadFocusLog());
-    detach(this._loadSettings());
+    const loads = [
+      this._loadTasks(),
+      this._loadPlanetsDiscovered(),
+      this._loadTimerState(),
+      this._loadGameData().then(() => this._startHarvester()),
+      this._loadCycleData(),
+      this._loadFocusLog(),
+      this._loadSettings(),
+    ] as const;
+    const [, , timerLoad] = loads;
+    for (const load of loads) detach(load);
+    detach(
+      Promise.allSettled(loads)
+        .then(() => timerLoad)
+        .then(() => this._resumeSession()),
+    );
   }
 
   /** Every session field back to its initial value but the page in view and what start-up made. */

@@ -484,5 +484,5 @@ export class FakeTimerHost implements TimerHost {
 
 /** Lets every pending promise continuation run. */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  for (let i = 0; i < 50; i += 1) await Promise.resolve();
 }
