@@ -28,6 +28,15 @@ function prefersReducedMotion(): boolean {
   return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
+/** The service worker the build makes, beside the page, as the page registers it at the first visit. */
+function registerServiceWorker(): void {
+  // Absent in some browsers and outside secure contexts.
+  const serviceWorker = navigator.serviceWorker as ServiceWorkerContainer | undefined;
+  serviceWorker
+    ?.register(new URL('sw.js', document.baseURI), { scope: './' })
+    .catch((error: unknown) => debugLog(`Service worker not registered: ${String(error)}`));
+}
+
 let durableStorageAsked = false;
 
 function keepStorageDurable(): void {
@@ -45,13 +54,19 @@ export function browserPlatform(backend: StorageBackend, isWithinReach: IsWithin
   const pagerSlot: PagerElementSlot = { element: null };
   const assetUrl = (path: string): string => new URL(path, document.baseURI).href;
   const storeRefusals = new ChangeListeners();
+  const storeClearings = new ChangeListeners();
   return {
     notices,
     dialogs,
     pagerSlot,
     ports: {
-      obtainStore: sharedPreferenceStore(backend, isWithinReach, () => storeRefusals.notify()),
+      obtainStore: sharedPreferenceStore(backend, isWithinReach, {
+        onRefused: () => storeRefusals.notify(),
+        onCleared: () => storeClearings.notify(),
+      }),
       onStoreRefusal: storeRefusals.subscribe,
+      onStoreCleared: storeClearings.subscribe,
+      registerServiceWorker,
       createAudioPlayer: () => new HtmlAudioPlayer(new Audio(), assetUrl),
       createPagerController: () => new ScrollPagerController(pagerSlot),
       notices,

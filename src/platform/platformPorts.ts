@@ -16,6 +16,10 @@ export interface PlatformPorts {
   obtainStore: ObtainStore;
   /** Calls `listener` at each write that the device refuses; returns the unsubscribe. */
   onStoreRefusal(listener: () => void): () => void;
+  /** Calls `listener` when the device has lost every stored value under the running app; returns the unsubscribe. */
+  onStoreCleared(listener: () => void): () => void;
+  /** Registers the app's service worker again: clearing the site's data removes it. */
+  registerServiceWorker(): void;
   createAudioPlayer(): AudioPlayer;
   createPagerController(): PagerController;
   notices: NoticeBar;

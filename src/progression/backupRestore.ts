@@ -46,7 +46,8 @@ export const backupRestore = operations({
     const store = await this.platform.obtainStore();
     const now = new Date(this.platform.timers.now());
     const fileName = backupFileName(now);
-    this.platform.files.save(fileName, encodeBackup(store.storedTexts(), now), 'application/json');
+    // The session's values: a full device may not hold the latest.
+    this.platform.files.save(fileName, encodeBackup(this._sessionTexts(store), now), 'application/json');
     this.platform.notices.show(backupNotices.exported(fileName));
   },
 

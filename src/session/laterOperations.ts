@@ -54,6 +54,8 @@ const laterNames = [
   '_syncPhaseAlarm',
   '_reachedRelay',
   '_onPushSubscriptionLost',
+  '_sessionTexts',
+  '_onStoreCleared',
 ] as const satisfies ReadonlyArray<keyof LaterOperations>;
 
 // Every later operation is listed: a new one missing here fails the type check.

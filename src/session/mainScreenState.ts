@@ -135,9 +135,13 @@ export class _MainScreenState {
     this.stopAtTeardown.push(
       this.subscribe(() => this._followRunningPhase()),
       this.platform.onStoreRefusal(() => this._onStoreRefusal()),
+      this.platform.onStoreCleared(() => detach(this._onStoreCleared())),
       this.platform.pageVisibility.onChange(() => {
         this._followRunningPhase();
-        if (this.platform.pageVisibility.isVisible()) this._checkNotificationPermission();
+        if (!this.platform.pageVisibility.isVisible()) return;
+        this._checkNotificationPermission();
+        // The site's data may have been cleared meanwhile, in the browser's settings.
+        detach(this.platform.obtainStore().then((store) => store.checkDevice()));
       }),
     );
     const { relay } = this.platform;

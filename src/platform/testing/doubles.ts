@@ -42,6 +42,15 @@ export class MemoryBackend implements StorageBackend {
     return Promise.resolve(new Map(this.values));
   }
 
+  holdsAny(): boolean {
+    return this.values.size > 0;
+  }
+
+  /** The site's data is cleared under the running app, as by the browser's "Clear site data". */
+  clear(): void {
+    this.values.clear();
+  }
+
   write(key: PersistedKey, jsonText: string): void | Promise<void> {
     if (this.full || this.failingKeys.has(key)) throw new Error(`cannot store ${key}`);
     this.values.set(key, jsonText);

@@ -57,7 +57,11 @@ export function testSession(stored: Partial<Record<PersistedKey, unknown>> = {})
   const journal: Journal = [];
   const backend = new MemoryBackend(stored);
   const storeRefusals = new ChangeListeners();
-  const obtain = sharedPreferenceStore(backend, isWithinReach, () => storeRefusals.notify());
+  const storeClearings = new ChangeListeners();
+  const obtain = sharedPreferenceStore(backend, isWithinReach, {
+    onRefused: () => storeRefusals.notify(),
+    onCleared: () => storeClearings.notify(),
+  });
   const audio = new RecordingAudioPlayer(journal);
   const notices = new RecordingNotices(journal);
   const dialogs = new RecordingDialogs(journal);
@@ -76,6 +80,8 @@ export function testSession(stored: Partial<Record<PersistedKey, unknown>> = {})
       return obtain();
     },
     onStoreRefusal: storeRefusals.subscribe,
+    onStoreCleared: storeClearings.subscribe,
+    registerServiceWorker: () => journal.push('serviceWorker.register'),
     createAudioPlayer: () => {
       journal.push('audio.create');
       return audio;
