@@ -5,7 +5,7 @@ import { documentTitleWriter } from './documentTitle';
 import { downloadFileSaver } from './downloadFileSaver';
 import { HtmlAudioPlayer } from './htmlAudioPlayer';
 import { NoticeStack } from './noticeStack';
-import type { PlatformPorts } from './platformPorts';
+import type { DurableStorage, PlatformPorts } from './platformPorts';
 import { type IsWithinReach, sharedPreferenceStore, type StorageBackend } from './preferenceStore';
 import { browserPushSubscriptions } from './pushSubscriptions';
 import { documentVisibility } from './pageVisibility';
@@ -39,13 +39,24 @@ function registerServiceWorker(): void {
 
 let durableStorageAsked = false;
 
-function keepStorageDurable(): void {
-  if (durableStorageAsked) return;
-  durableStorageAsked = true;
-  // Absent outside secure contexts.
-  const storage = navigator.storage as StorageManager | undefined;
-  storage?.persist().catch((error: unknown) => debugLog(`Durable storage not granted: ${String(error)}`));
+function notDurable(error: unknown): boolean {
+  debugLog(`Durable storage not known: ${String(error)}`);
+  return false;
 }
+
+/** `navigator.storage`'s durability; not durable where it is missing (outside secure contexts). */
+const browserDurableStorage: DurableStorage = {
+  isDurable() {
+    const storage = navigator.storage as StorageManager | undefined;
+    return storage ? storage.persisted().catch(notDurable) : Promise.resolve(false);
+  },
+  askDurable() {
+    const storage = navigator.storage as StorageManager | undefined;
+    if (!storage || durableStorageAsked) return browserDurableStorage.isDurable();
+    durableStorageAsked = true;
+    return storage.persist().catch(notDurable);
+  },
+};
 
 /** The ports on the given store backend, whose values out of `isWithinReach` read as damaged. */
 export function browserPlatform(backend: StorageBackend, isWithinReach: IsWithinReach): BrowserPlatform {
@@ -87,7 +98,7 @@ export function browserPlatform(backend: StorageBackend, isWithinReach: IsWithin
       showTitle: documentTitleWriter(),
       files: downloadFileSaver,
       debugLog,
-      keepStorageDurable,
+      durableStorage: browserDurableStorage,
     },
   };
 }

@@ -14,6 +14,7 @@ import { liveSettingsInputs } from './settingsInputs';
 import { laterOperationStandIns, loadLaterOperations } from './laterOperations';
 import type { LaterOperations } from './laterOperationSet';
 import { storeRefusals, type StoreRefusals } from './storeRefusals';
+import { durableStorage, type DurableStorageOperations } from './durableStorage';
 import type { PhaseAlarm } from '../platform/alarmRelay';
 import type { AudioPlayer } from '../platform/audioPlayer';
 import type { PagerController } from '../platform/pagerController';
@@ -34,6 +35,8 @@ const keptByReload = new Set<string>([
   '_dayTimer',
   '_phaseAlarmAtRelay',
   '_phaseAlarmSyncing',
+  '_storageDurable',
+  '_storageDurableAsked',
 ]);
 
 /** The duration of the pager's move to a tapped navigation item. */
@@ -96,6 +99,10 @@ export class _MainScreenState {
   _phaseEndToNotify: string | null = null;
   /** When the user was last told that the device refused a write; null before the first time. */
   _storeRefusalNoticedAt: number | null = null;
+  /** Whether the browser keeps the progress until the user deletes it, as it last said. */
+  _storageDurable = false;
+  /** Whether this run has asked the browser to keep the progress. */
+  _storageDurableAsked = false;
 
   private readonly redrawListeners = new ChangeListeners();
   private redraws = 0;
@@ -132,6 +139,7 @@ export class _MainScreenState {
     this._audioPlayer = this.platform.createAudioPlayer();
     this._followLocalDay();
     this.loadStoredSession();
+    detach(this._loadStorageDurability());
     this.stopAtTeardown.push(
       this.subscribe(() => this._followRunningPhase()),
       this.platform.onStoreRefusal(() => this._onStoreRefusal()),
@@ -233,6 +241,7 @@ export interface _MainScreenState
     ProgressLoad,
     FlightLog,
     StoreRefusals,
+    DurableStorageOperations,
     LaterOperations {}
 
 Object.assign(
@@ -245,6 +254,7 @@ Object.assign(
   progressLoad,
   flightLog,
   storeRefusals,
+  durableStorage,
   laterOperationStandIns(_MainScreenState.prototype),
 );
 

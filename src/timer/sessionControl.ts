@@ -114,6 +114,7 @@ export const sessionControl = operations({
       detach(this._playSound());
       this._announcePhaseEnd(timerNotices.focusOver);
       detach(this._recordFocusPhase(dueAt));
+      this._askStorageDurable();
     } else {
       if (this._focusCompleted) {
         this._onFullCycleComplete();

@@ -11,6 +11,7 @@ import type { Notice, NoticeBar } from '../noticeBar';
 import type { PagerController } from '../pagerController';
 import { PlatformFailure } from '../platformFailure';
 import type { PageVisibility } from '../pageVisibility';
+import type { DurableStorage } from '../platformPorts';
 import type { StorageBackend } from '../preferenceStore';
 import type { DeviceSubscription, PushOffer, PushSubscriptions } from '../pushSubscriptions';
 import type { ScreenWakeLock } from '../screenWakeLock';
@@ -302,6 +303,24 @@ export class RecordingWakeLock implements ScreenWakeLock {
     if (on === this.on) return;
     this.on = on;
     this.journal.push(`wakeLock ${on ? 'on' : 'off'}`);
+  }
+}
+
+/** Storage that the browser makes durable when asked, unless `grants` says no. */
+export class FakeDurableStorage implements DurableStorage {
+  durable = false;
+  grants = true;
+
+  constructor(private readonly journal: Journal) {}
+
+  isDurable(): Promise<boolean> {
+    return Promise.resolve(this.durable);
+  }
+
+  askDurable(): Promise<boolean> {
+    this.journal.push('storage.askDurable');
+    if (this.grants) this.durable = true;
+    return Promise.resolve(this.durable);
   }
 }
 

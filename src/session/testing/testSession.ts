@@ -3,6 +3,7 @@ import { ChangeListeners } from '../../platform/changeListeners';
 import type { PlatformPorts } from '../../platform/platformPorts';
 import { sharedPreferenceStore } from '../../platform/preferenceStore';
 import {
+  FakeDurableStorage,
   FakePageVisibility,
   FakePushSubscriptions,
   FakeTimerHost,
@@ -46,6 +47,7 @@ export interface TestSession {
   /** The document's title as last set. */
   title: { current: string };
   files: RecordingFiles;
+  durableStorage: FakeDurableStorage;
   debugLines: string[];
 }
 
@@ -73,6 +75,7 @@ export function testSession(stored: Partial<Record<PersistedKey, unknown>> = {})
   const wakeLock = new RecordingWakeLock(journal);
   const title = { current: 'Zelvora' };
   const files = new RecordingFiles();
+  const durableStorage = new FakeDurableStorage(journal);
   const debugLines: string[] = [];
   const ports: PlatformPorts = {
     obtainStore: () => {
@@ -100,7 +103,7 @@ export function testSession(stored: Partial<Record<PersistedKey, unknown>> = {})
     showTitle: (text) => (title.current = text),
     files,
     debugLog: (line) => debugLines.push(line),
-    keepStorageDurable: () => journal.push('storage.keepDurable'),
+    durableStorage,
   };
   return {
     state: new _MainScreenState(ports),
@@ -118,6 +121,7 @@ export function testSession(stored: Partial<Record<PersistedKey, unknown>> = {})
     wakeLock,
     title,
     files,
+    durableStorage,
     debugLines,
   };
 }
