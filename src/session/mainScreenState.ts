@@ -141,12 +141,16 @@ export class _MainScreenState {
     this.loadStoredSession();
     detach(this._loadStorageDurability());
     this.stopAtTeardown.push(
-      this.subscribe(() => this._followRunningPhase()),
+      this.subscribe(() => {
+        this._followRunningPhase();
+        this._checkLocalDay();
+      }),
       this.platform.onStoreRefusal(() => this._onStoreRefusal()),
       this.platform.onStoreCleared(() => detach(this._onStoreCleared())),
       this.platform.pageVisibility.onChange(() => {
         this._followRunningPhase();
         if (!this.platform.pageVisibility.isVisible()) return;
+        this._followLocalDay();
         this._checkNotificationPermission();
         // The site's data may have been cleared meanwhile, in the browser's settings.
         detach(this.platform.obtainStore().then((store) => store.checkDevice()));
