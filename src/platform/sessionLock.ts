@@ -11,27 +11,44 @@ export interface SessionLock {
   takeOver(): Promise<boolean>;
   /** Called when another tab takes the session from this one. */
   onLost: (() => void) | null;
+  /**
+   * Called when this tab takes the session by itself: a tab that was refused it, or lost it,
+   * takes it once the tab that had it is gone (closed, or discarded by the browser).
+   */
+  onGained: (() => void) | null;
 }
 
 const lockName = 'zelvora-session';
 
 /**
  * On the Web Locks API: the lock is held for the tab's whole life, or until stolen. Only this
- * tab's latest request counts: an earlier one that its own later take-over ends is no loss.
+ * tab's latest request counts: an earlier one that its own later take-over ends is no loss, and
+ * an earlier one granted later gives the lock straight back. A tab without the lock queues for
+ * it, and so takes the session by itself when the browser releases it with the tab that held it.
  */
 class WebSessionLock implements SessionLock {
   holds = false;
   onLost: (() => void) | null = null;
+  onGained: (() => void) | null = null;
   private latestRequest = 0;
 
   constructor(private readonly locks: LockManager) {}
 
-  acquire(): Promise<boolean> {
-    return this.request({ ifAvailable: true });
+  async acquire(): Promise<boolean> {
+    const held = await this.request({ ifAvailable: true });
+    if (!held) this.waitForSession();
+    return held;
   }
 
   takeOver(): Promise<boolean> {
     return this.request({ steal: true });
+  }
+
+  /** Queues for the lock, which the browser grants once the tab that holds it is gone. */
+  private waitForSession(): void {
+    void this.request({}).then((held) => {
+      if (held) this.onGained?.();
+    });
   }
 
   private request(options: LockOptions): Promise<boolean> {
@@ -55,8 +72,9 @@ class WebSessionLock implements SessionLock {
           if (!isLatest()) return;
           this.holds = false;
           // A held lock's request fails this way when another tab steals it.
-          if (error instanceof DOMException && error.name === 'AbortError') this.onLost?.();
-          else throw error;
+          if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
+          this.onLost?.();
+          this.waitForSession();
         });
     });
   }
@@ -69,6 +87,7 @@ class WebSessionLock implements SessionLock {
  */
 class FetchedChannelLock implements SessionLock {
   onLost: (() => void) | null = null;
+  onGained: (() => void) | null = null;
   private lock: SessionLock | null = null;
   private fetching: Promise<SessionLock> | null = null;
 
@@ -88,6 +107,7 @@ class FetchedChannelLock implements SessionLock {
     this.fetching ??= import('./channelSessionLock').then(({ ChannelSessionLock }) => {
       const lock = new ChannelSessionLock(lockName);
       lock.onLost = () => this.onLost?.();
+      lock.onGained = () => this.onGained?.();
       this.lock = lock;
       return lock;
     });
