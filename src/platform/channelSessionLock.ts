@@ -1,3 +1,4 @@
+import { isReloadOfSessionTab, noteRunsSession, reloadGraceMs } from './sessionTab';
 import type { SessionLock } from './sessionLock';
 
 /** One tab's claim of the session: the earliest wins, the nonce orders claims made in the same millisecond. */
@@ -17,10 +18,7 @@ function randomNonce(): string {
 }
 
 type ChannelMessage =
-  | { kind: 'claim'; claim: Claim }
-  | { kind: 'held'; to: string }
-  | { kind: 'take-over' }
-  | { kind: 'released' };
+  { kind: 'claim'; claim: Claim } | { kind: 'held'; to: string } | { kind: 'take-over' } | { kind: 'released' };
 
 /**
  * Where Web Locks are missing: tabs elect the holder over a BroadcastChannel. A tab claims the
@@ -30,10 +28,11 @@ type ChannelMessage =
  * claim only after its wait (frozen, or too busy) yields: the tab that claimed it has taken the
  * session meanwhile, and may have changed the store since, which the holder's memory has not
  * seen. A holder that answers in time but is heard late keeps it: the other tab gives it back.
- * The holder says so as its page goes away, and the tabs without the session claim it again.
+ * The holder says so as its page goes away, and the tabs without the session claim it a moment
+ * later, so that a tab that went away to be reloaded has it first.
  */
 export class ChannelSessionLock implements SessionLock {
-  holds = false;
+  private held = false;
   onLost: (() => void) | null = null;
   onGained: (() => void) | null = null;
   private readonly channel: BroadcastChannel;
@@ -60,14 +59,27 @@ export class ChannelSessionLock implements SessionLock {
     }
   }
 
-  /** This tab's page goes away: a tab without the session may take it. */
+  get holds(): boolean {
+    return this.held;
+  }
+
+  private set holds(held: boolean) {
+    this.held = held;
+    noteRunsSession(held);
+  }
+
+  /**
+   * This tab's page goes away: a tab without the session may take it. The tab's note that it ran
+   * the session stays, for its reload.
+   */
   release(): void {
-    if (!this.holds) return;
-    this.holds = false;
+    if (!this.held) return;
+    this.held = false;
     this.post({ kind: 'released' });
   }
 
   acquire(): Promise<boolean> {
+    if (isReloadOfSessionTab()) return this.takeOver();
     return new Promise((resolve) => {
       const timeout = setTimeout(() => {
         this.pendingAcquire = null;
@@ -113,12 +125,14 @@ export class ChannelSessionLock implements SessionLock {
     this.onLost?.();
   }
 
-  /** The tab that held the session went away: this one claims it, unless it holds or claims it already. */
+  /** The tab that held the session went away: this one claims it a moment later, unless it holds or claims it by then. */
   private heardReleased(): void {
-    if (this.holds || this.pendingAcquire) return;
-    void this.acquire().then((held) => {
-      if (held) this.onGained?.();
-    });
+    setTimeout(() => {
+      if (this.holds || this.pendingAcquire) return;
+      void this.acquire().then((held) => {
+        if (held) this.onGained?.();
+      });
+    }, reloadGraceMs);
   }
 
   private post(message: ChannelMessage): void {

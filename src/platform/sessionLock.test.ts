@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelSessionLock } from './channelSessionLock';
 import { browserSessionLock } from './sessionLock';
 import { settle } from './testing/doubles';
@@ -55,6 +55,14 @@ afterEach(() => {
 });
 
 describe('the session lock on Web Locks', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('counts only the latest of two take-overs of this tab: it holds the lock and lost nothing', async () => {
     const locks = new FakeLockManager();
     vi.stubGlobal('navigator', { locks });
@@ -93,6 +101,27 @@ describe('the session lock on Web Locks', () => {
 
     closeOther();
     await settle();
+    expect([lock.holds, onGained.mock.calls.length]).toEqual([false, 0]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([lock.holds, onGained.mock.calls.length]).toEqual([true, 1]);
+  });
+
+  it('leaves the session to a tab that went away to be reloaded, and takes it once no tab has it', async () => {
+    const locks = new FakeLockManager();
+    vi.stubGlobal('navigator', { locks });
+    const closeReloaded = locks.takenElsewhere();
+    const lock = browserSessionLock();
+    const onGained = vi.fn();
+    lock.onGained = onGained;
+    expect(await lock.acquire()).toBe(false);
+
+    closeReloaded();
+    const closeItsNextPage = locks.takenElsewhere();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([lock.holds, onGained.mock.calls.length]).toEqual([false, 0]);
+
+    closeItsNextPage();
+    await vi.advanceTimersByTimeAsync(2000);
     expect([lock.holds, onGained.mock.calls.length]).toEqual([true, 1]);
   });
 });
@@ -209,6 +238,8 @@ describe('the session lock over a BroadcastChannel, where Web Locks are missing'
     expect(await refused).toBe(false);
 
     holder.release();
+    hub.deliver();
+    await vi.advanceTimersByTimeAsync(2000);
     hub.deliver();
     await vi.advanceTimersByTimeAsync(250);
     expect([holder.holds, other.holds]).toEqual([false, true]);

@@ -1,3 +1,5 @@
+import { isReloadOfSessionTab, noteRunsSession, reloadGraceMs } from './sessionTab';
+
 /**
  * Keeps one tab at a time running the session and writing the store, so that two tabs never
  * overwrite each other's progress.
@@ -20,23 +22,38 @@ export interface SessionLock {
 
 const lockName = 'zelvora-session';
 
+/** A held lock's request fails this way when another tab steals it. */
+function isStolen(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'AbortError';
+}
+
 /**
  * On the Web Locks API: the lock is held for the tab's whole life, or until stolen. Only this
  * tab's latest request counts: an earlier one that its own later take-over ends is no loss, and
- * an earlier one granted later gives the lock straight back. A tab without the lock queues for
- * it, and so takes the session by itself when the browser releases it with the tab that held it.
+ * an earlier one granted later gives the lock straight back. A tab without the lock waits in the
+ * lock's queue, which the browser moves on as the tab that held it closes or is discarded.
  */
 class WebSessionLock implements SessionLock {
-  holds = false;
+  private held = false;
   onLost: (() => void) | null = null;
   onGained: (() => void) | null = null;
   private latestRequest = 0;
+  private waiting = false;
 
   constructor(private readonly locks: LockManager) {}
 
+  get holds(): boolean {
+    return this.held;
+  }
+
+  private set holds(held: boolean) {
+    this.held = held;
+    noteRunsSession(held);
+  }
+
   async acquire(): Promise<boolean> {
-    const held = await this.request({ ifAvailable: true });
-    if (!held) this.waitForSession();
+    const held = await this.request(isReloadOfSessionTab() ? { steal: true } : { ifAvailable: true });
+    if (!held) this.waitForRelease();
     return held;
   }
 
@@ -44,11 +61,27 @@ class WebSessionLock implements SessionLock {
     return this.request({ steal: true });
   }
 
-  /** Queues for the lock, which the browser grants once the tab that holds it is gone. */
-  private waitForSession(): void {
-    void this.request({}).then((held) => {
-      if (held) this.onGained?.();
-    });
+  /**
+   * Waits in the lock's queue. Its turn is given straight back: the tab takes the session only
+   * if it is still free a moment later, so that a tab that went away to be reloaded has it first.
+   */
+  private waitForRelease(): void {
+    if (this.waiting) return;
+    this.waiting = true;
+    this.locks
+      .request(lockName, {}, () => {
+        this.waiting = false;
+        setTimeout(() => void this.takeIfFree(), reloadGraceMs);
+        return undefined;
+      })
+      .catch((error: unknown) => {
+        // A turn given straight back may be stolen before it is: no loss.
+        if (!isStolen(error)) throw error;
+      });
+  }
+
+  private async takeIfFree(): Promise<void> {
+    if (!this.holds && (await this.acquire())) this.onGained?.();
   }
 
   private request(options: LockOptions): Promise<boolean> {
@@ -71,10 +104,9 @@ class WebSessionLock implements SessionLock {
           resolve(false);
           if (!isLatest()) return;
           this.holds = false;
-          // A held lock's request fails this way when another tab steals it.
-          if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
+          if (!isStolen(error)) throw error;
           this.onLost?.();
-          this.waitForSession();
+          this.waitForRelease();
         });
     });
   }
