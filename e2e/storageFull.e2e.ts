@@ -56,7 +56,10 @@ test('an export while the store is full holds what the session has, not what the
   await page.getByRole('button', { name: 'Complete Mission' }).click();
   await page.getByRole('dialog', { name: 'Session Complete!' }).getByRole('button', { name: 'OK' }).click();
   expect(await storedValues(page)).toMatchObject({ starDust: 100 });
-  await page.getByRole('button', { name: 'Settings' }).click();
+  // The notice of the refused write may stand over the button: the keyboard reaches it.
+  await page.clock.resume();
+  await page.getByRole('button', { name: 'Settings' }).focus();
+  await page.keyboard.press('Enter');
   const downloading = page.waitForEvent('download');
   await page.getByRole('dialog', { name: 'Settings' }).getByRole('button', { name: 'Export progress' }).click();
   const backup = JSON.parse(await readFile(await (await downloading).path(), 'utf8')) as { data: object };
