@@ -3,9 +3,21 @@ import type { Notice } from '../platform/noticeBar';
 import { colors } from '../session/kernel/colors';
 import { detach } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
-import { isCarriedByBackup } from '../session/kernel/persistedKeys';
+import { isCarriedByBackup, keyDefaults, type PersistedKey } from '../session/kernel/persistedKeys';
 import type { ProgressionSession } from './progressionSession';
 import { type Backup, backupFileName, checkBackup, describeBackup, encodeBackup, maxBackupBytes } from './backupFile';
+
+/**
+ * What a restore writes of the backup's timer: no mission active, no phase running. A backup is
+ * progress at another moment (days before, often on another device); its running phase, taken
+ * up by the wall clock, would count every phase since the export as worked.
+ */
+function withTimerStopped(data: ReadonlyMap<PersistedKey, string>): Map<PersistedKey, string> {
+  const restored = new Map(data);
+  if (restored.has('activeTaskIndex')) restored.set('activeTaskIndex', JSON.stringify(keyDefaults.activeTaskIndex));
+  if (restored.has('phaseEndsAt')) restored.set('phaseEndsAt', JSON.stringify(keyDefaults.phaseEndsAt));
+  return restored;
+}
 
 /** A file or a restore refused: dark text on the red accent, which white would not read on. */
 function refusal(message: string): Notice {
@@ -31,7 +43,8 @@ export const backupRestore = operations<ProgressionSession>()({
     const store = await this.platform.obtainStore();
     const now = new Date(this.platform.timers.now());
     const fileName = backupFileName(now);
-    this.platform.files.save(fileName, encodeBackup(store.storedTexts(), now), 'application/json');
+    // The session's values: a full device may not hold the latest.
+    this.platform.files.save(fileName, encodeBackup(this._sessionTexts(store), now), 'application/json');
     this.platform.notices.show(backupNotices.exported(fileName));
   },
 
@@ -51,15 +64,15 @@ export const backupRestore = operations<ProgressionSession>()({
   },
 
   /**
-   * Replaces the store's whole contents with the backup (but the settings that each device keeps
-   * for itself); once replaced, stops the timer and frees
-   * the mission as the progress reset does, and loads the session from the store again. A replace
-   * the device refuses leaves the session as it was.
+   * Replaces the store's whole contents with the backup, its timer stopped (but the settings that
+   * each device keeps for itself); once replaced, stops the timer and frees the mission as the
+   * progress reset does, and loads the session from the store again. A replace the device refuses
+   * leaves the session as it was.
    */
   async _restoreBackup(backup: Backup): Promise<void> {
     const store = await this.platform.obtainStore();
     const ownOfThisDevice = [...store.storedTexts()].filter(([key]) => !isCarriedByBackup(key));
-    if (!(await store.replaceAll(new Map([...backup.data, ...ownOfThisDevice])))) {
+    if (!(await store.replaceAll(new Map([...withTimerStopped(backup.data), ...ownOfThisDevice])))) {
       this.platform.notices.show(backupNotices.storageFull);
       return;
     }

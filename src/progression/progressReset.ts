@@ -6,7 +6,8 @@ import { emptyFocusLog } from './focusLog';
 
 /**
  * Wiping the missions and the progress. The mode, the threshold reached, the counts, the timer
- * keys, a running harvester and the settings that their rows keep are left as they are.
+ * keys (but that no mission is active and no phase runs), a running harvester and the settings
+ * that their rows keep are left as they are.
  */
 export const progressReset = operations<ProgressionSession>()({
   _showResetConfirmationDialog(): void {
@@ -29,6 +30,7 @@ export const progressReset = operations<ProgressionSession>()({
       this._progressResets += 1;
     });
     this._stopPhase();
+    detach(this._saveNoActiveMission());
     this._resetSettingsWithProgress();
     detach(this._saveTasks());
     detach(this._saveGameData());

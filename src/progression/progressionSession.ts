@@ -36,13 +36,14 @@ type OfTheTimer =
   | '_secondsLeft'
   | '_currentMode'
   | '_stopPhase'
+  | '_saveNoActiveMission'
   | '_resetTimerComplete'
   | '_deactivateTaskComplete';
 
 /**
  * The session as progression's operations see it: its fields and operations, the session's audio
- * player (the level-up's sound), its reload (after a restore) and the settings that a progress
- * reset puts back, what it uses of the timer, and of the missions the list (a completion marks its
+ * player (the level-up's sound), its values as stored (an export), its reload (after a restore)
+ * and the settings that a progress reset puts back, what it uses of the timer, and of the missions the list (a completion marks its
  * mission, a reset empties it) and its save.
  */
 export interface ProgressionSession
@@ -55,6 +56,7 @@ export interface ProgressionSession
       | OfTheTimer
       | '_audioPlayer'
       | '_reloadSession'
+      | '_sessionTexts'
       | '_resetSettingsWithProgress'
       | '_tasks'
       | '_saveTasks'

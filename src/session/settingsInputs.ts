@@ -28,6 +28,8 @@ export interface SettingInput {
 export interface SettingsInputs {
   /** Its sections of settings, in order, each with the controls offered here. */
   sections: ReadonlyArray<{ title: string; settings: readonly SettingInput[] }>;
+  /** Whether the browser keeps the progress until the user deletes it. */
+  storageDurable: boolean;
   onExportProgress: () => void;
   onImportProgress: (file: PickedFile) => void;
 }
@@ -56,6 +58,7 @@ export function settingsInputs(state: _MainScreenState): SettingsInputs {
   }
   return {
     sections,
+    storageDurable: state._storageDurable,
     onExportProgress: () => detach(state._exportProgress()),
     onImportProgress: (file) => detach(state._importBackup(file)),
   };

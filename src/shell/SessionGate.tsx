@@ -24,10 +24,16 @@ export function SessionGate({ lock, children }: SessionGateProps) {
 
   useEffect(() => {
     lock.onLost = () => setStatus('elsewhere');
+    // Taken by itself once the other tab is gone: the session loads afresh, from what it stored.
+    lock.onGained = () => {
+      setGeneration((count) => count + 1);
+      setStatus('here');
+    };
     // A lock whose code could not be fetched leaves the first screen standing, with word of why.
     detach(lock.acquire().then((held) => setStatus(held ? 'here' : 'elsewhere')));
     return () => {
       lock.onLost = null;
+      lock.onGained = null;
     };
   }, [lock]);
 

@@ -16,9 +16,10 @@ function aSwitch(key: SettingInput['key'], label: string, value: boolean, disabl
   };
 }
 
-function liveInputs(settings: SettingInput[]) {
+function liveInputs(settings: SettingInput[], storageDurable = false) {
   const inputs: SettingsInputs = {
     sections: [{ title: 'Timer', settings }],
+    storageDurable,
     onExportProgress: vi.fn(),
     onImportProgress: vi.fn(),
   };
@@ -54,6 +55,14 @@ describe('SettingsDialog', () => {
     expect(control.hasAttribute('disabled')).toBe(true);
     fireEvent.click(control);
     expect(alerts.onChange).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, 'Your progress is kept on this device until you delete it.'],
+    [false, 'Your browser may delete your progress when space runs low: export a backup now and then.'],
+  ])('says whether the storage is durable (%s) in the backup section', (storageDurable, text) => {
+    render(<SettingsDialog settings={liveInputs([], storageDurable).live} onClose={vi.fn()} />);
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('exports by its button, and imports the file picked through the import button', () => {

@@ -7,8 +7,6 @@ import { operations } from '../session/kernel/operations';
 import type { TimerSession } from './timerSession';
 import { timerNotices } from './sessionControl';
 
-const tickMs = 1000;
-
 /**
  * The running phase's end, told to the relay, which sends it to this device as a push message at
  * its time: the one alert that comes while the phone is locked and the page runs nothing. While
@@ -17,13 +15,14 @@ const tickMs = 1000;
  */
 export const lockedAlerts = operations<TimerSession>()({
   /**
-   * A phase starts or resumes running at `startedAt`: it ends with the tick after its last
-   * second, and the alarm tells it as the page's own notice would.
+   * A phase starts or resumes running: the alarm comes at its end (`_phaseEndsAt`), and tells it
+   * as the page's own notice would.
    */
-  _alarmPhaseEnd(startedAt: number): void {
+  _alarmPhaseEnd(): void {
+    if (this._phaseEndsAt === null) return;
     const endNotice = this._isWorking ? timerNotices.focusOver : timerNotices.breakOver;
     this._phaseAlarm = {
-      fireAt: startedAt + (this._secondsLeft + 1) * tickMs,
+      fireAt: this._phaseEndsAt,
       title: appName,
       body: endNotice.message,
       tag: phaseEndTag,
@@ -101,13 +100,14 @@ export const lockedAlerts = operations<TimerSession>()({
   },
 
   /**
-   * At start-up: a phase that ran before this start (a reload restores it paused) may have left
-   * its alarm at the relay.
+   * At start-up: a phase that ran before this start may have left its alarm at the relay. A phase
+   * that `runsOn` puts its own alarm in its place (once it is known whether the phase ended while
+   * the page was gone); otherwise the alarm is deleted.
    */
-  _dropPhaseAlarmOfBefore(): void {
+  _takeUpPhaseAlarmOfBefore(runsOn: boolean): void {
     if (!this._lockedAlertsOn()) return;
     this._phaseAlarmAtRelay = undefined;
-    detach(this._syncPhaseAlarm());
+    if (!runsOn) detach(this._syncPhaseAlarm());
   },
 
   /** The browser dropped the app's push subscription (as when notifications were blocked): the switch goes off. */

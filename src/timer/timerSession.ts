@@ -21,6 +21,7 @@ type TimerFields =
   | '_lockedAlerts'
   | '_notificationsGranted'
   | '_phaseEndToNotify'
+  | '_phaseEndsAt'
   | '_relayDevice'
   | '_phaseAlarm'
   | '_phaseAlarmAtRelay'
@@ -30,14 +31,21 @@ type TimerOperations = keyof (SessionControl & TimerState & PhaseSignals & Locke
 
 /**
  * The session as the timer's operations see it: its fields and operations, the session's audio
- * player, and of the other subsystems only what the timer uses of them: the missions' titles (a
- * mission made active is named in a notice), and progression's count of a phase's end (the
- * Flight Log's minutes at a focus phase's end, the reward at a break's end).
+ * player and its ask for durable storage (at the first completed focus phase), and of the other
+ * subsystems only what the timer uses of them: the missions' titles (a mission made active is
+ * named in a notice, a stored one is active again after a reload), and progression's count of a
+ * phase's end (the Flight Log's minutes at a focus phase's end, the reward at a break's end).
  */
 export interface TimerSession
   extends
     SessionCore,
     Pick<
       _MainScreenState,
-      TimerFields | TimerOperations | '_audioPlayer' | '_tasks' | '_recordFocusPhase' | '_onFullCycleComplete'
+      | TimerFields
+      | TimerOperations
+      | '_audioPlayer'
+      | '_askStorageDurable'
+      | '_tasks'
+      | '_recordFocusPhase'
+      | '_onFullCycleComplete'
     > {}

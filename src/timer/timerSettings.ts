@@ -43,10 +43,7 @@ export const timerSettings = operations<TimerSession>()({
     if (this.platform.relay !== null) detach(this._syncPhaseAlarm());
   },
 
-  /**
-   * At start-up, once the settings are loaded: the device's alarm id and the browser's permission;
-   * then an alarm that a phase of the run before may have left at the relay is deleted.
-   */
+  /** At start-up: the device's alarm id and the browser's permission. */
   async _loadAlertDevice(): Promise<void> {
     const store = await this.platform.obtainStore();
     const relayDevice = absentIfDamaged(() => store.getString('relayDevice'));
@@ -54,7 +51,6 @@ export const timerSettings = operations<TimerSession>()({
       this._relayDevice = relayDevice;
       this._notificationsGranted = this.platform.notifications.granted();
     });
-    this._dropPhaseAlarmOfBefore();
   },
 
   /** Subscribes with the relay's key, and makes the device's id the first time; says so when the relay is out of reach. */

@@ -22,14 +22,19 @@ import { type SettingKey, settingKeys, settingRow, settingsTable, storedTypeOfCo
  * | lastHarvesterCheck | int        | 0                                                   |
  * | focusLog           | string     | an empty flight log                                 |
  * | relayDevice        | string     | made when locked alerts are first turned on         |
+ * | activeTaskIndex    | int        | no active mission (also -1, or no such position)    |
+ * | phaseEndsAt        | int        | no running phase (also 0, and while paused)         |
  *
  * and every setting of the table of settings (`settingsTable.ts`), under its own key, stored by
  * the kind of its control, absent taken as its default.
  *
  * No key is ever removed. The timer keys and the counts are not touched by a progress reset, and
- * the settings only as their rows say. A stored value of another type, or out of the reach of play
- * (`reachOf`, and for a text its form, `formOf`), counts as damaged, in the start-up loads, the
- * export and the import alike.
+ * the settings only as their rows say; it writes only that no mission is active and no phase runs.
+ * "activeTaskIndex" and "phaseEndsAt" keep the session going across a reload: the active
+ * mission's position, and the wall-clock time (ms since the epoch) at which the running phase
+ * ends, the tick after its last second; while a phase is paused, "secondsLeft" holds what is left
+ * of it. A stored value of another type, or out of the reach of play (`reachOf`, and for a text
+ * its form, `formOf`), counts as damaged, in the start-up loads, the export and the import alike.
  */
 const sessionKeys = {
   tasks: 'stringList',
@@ -49,6 +54,8 @@ const sessionKeys = {
   lastHarvesterCheck: 'int',
   focusLog: 'string',
   relayDevice: 'string',
+  activeTaskIndex: 'int',
+  phaseEndsAt: 'int',
 } as const;
 
 type StoredTypeOfSetting<K extends SettingKey> =
@@ -80,16 +87,36 @@ export const keyDefaults = {
   starDust: 0,
   xpForNextLevel: 100,
   lastHarvesterCheck: 0,
+  activeTaskIndex: -1,
+  phaseEndsAt: 0,
 } as const satisfies Partial<Record<PersistedKey, number | boolean>>;
 
 /** The longest phase, in seconds: the extended mode's focus. */
 const longestPhaseSeconds = 50 * 60;
 
-/** The integers play can reach, by key; every other integer key cannot go below 0. */
+/**
+ * The highest level play can reach: the level-ups the threshold can take, growing by half at each,
+ * before it leaves the safe integers (some 8 × 10^15 XP, far beyond any lifetime of play).
+ */
+export const highestLevel = 80;
+
+/**
+ * The earliest time the app can have written: a harvester time before it comes of a clock that
+ * was wrong (or of an edited file), and would pay out decades of star dust at the next claim.
+ */
+export const earliestStoredTime = Date.UTC(2024, 0, 1);
+
+/**
+ * The integers play can reach, by key; every other integer key cannot go below 0. The planets
+ * have no upper bound: discovery goes on past the ten planets of the catalogue.
+ */
 const reachOf: Partial<Record<KeyOfType<'int'>, { least: number; most?: number }>> = {
-  planetsDiscovered: { least: 0, most: 10 },
   secondsLeft: { least: 0, most: longestPhaseSeconds },
+  level: { least: 0, most: highestLevel },
   xpForNextLevel: { least: 100 },
+  lastClaimTime: { least: earliestStoredTime },
+  lastHarvesterCheck: { least: earliestStoredTime },
+  activeTaskIndex: { least: -1 },
 };
 
 /** The device's alarm id at the relay: the one capability over its alarm there. */
