@@ -43,9 +43,7 @@ export function SpaceExplorerApp() {
   useEffect(() => tellMissingCode(notices), [notices]);
   return (
     <RecoveryBoundary>
-      <SessionGate lock={lock}>
-        {(generation) => <Session key={generation} lock={lock} notices={notices} />}
-      </SessionGate>
+      <SessionGate lock={lock}>{(taking) => <Session key={taking} lock={lock} notices={notices} />}</SessionGate>
       <NoticeBarView stack={notices} />
     </RecoveryBoundary>
   );
