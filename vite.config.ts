@@ -178,7 +178,9 @@ export default defineConfig(({ mode }) => ({
       filename: 'sw.ts',
       // A new version waits until every window of the app has closed: it never reloads a running session.
       registerType: 'prompt',
-      injectRegister: 'script-defer',
+      // The app registers it itself once the page has loaded (`registerServiceWorker`), as it
+      // does again when the site's data was cleared: no script of its own to fetch.
+      injectRegister: false,
       manifest: {
         name: appName,
         short_name: appName,

@@ -27,8 +27,8 @@ function prefersReducedMotion(): boolean {
   return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
-/** The service worker the build makes, beside the page, as the page registers it at the first visit. */
-function registerServiceWorker(): void {
+/** The service worker the build makes, beside the page: registered once the page has loaded, and again after a cleared store. */
+export function registerServiceWorker(): void {
   // Absent in some browsers and outside secure contexts.
   const serviceWorker = navigator.serviceWorker as ServiceWorkerContainer | undefined;
   serviceWorker

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
-import { browserNotices, browserPlatform, debugLog } from '../platform/browserPlatform';
+import { browserNotices, browserPlatform, debugLog, registerServiceWorker } from '../platform/browserPlatform';
 import { onCodeMissing } from '../platform/laterCode';
 import type { NoticeStack } from '../platform/noticeStack';
 import { MainScreen } from './MainScreen';
@@ -36,11 +36,22 @@ function tellMissingCode(notices: NoticeStack): () => void {
   });
 }
 
+/** Registers the service worker once the page has loaded, so that its install takes nothing from the first load. */
+function registerOnceLoaded(): () => void {
+  if (document.readyState === 'complete') {
+    registerServiceWorker();
+    return () => undefined;
+  }
+  window.addEventListener('load', registerServiceWorker, { once: true });
+  return () => window.removeEventListener('load', registerServiceWorker);
+}
+
 /** The application root: the frame, the main screen, and the layers over it. */
 export function SpaceExplorerApp() {
   const [lock] = useState(browserSessionLock);
   const [notices] = useState(browserNotices);
   useEffect(() => tellMissingCode(notices), [notices]);
+  useEffect(registerOnceLoaded, []);
   return (
     <RecoveryBoundary>
       <SessionGate lock={lock}>{(taking) => <Session key={taking} lock={lock} notices={notices} />}</SessionGate>
