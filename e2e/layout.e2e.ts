@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { layoutFaults, textSizes } from './layoutChecks';
+import { layoutFaults, scrollFaults, textSizes } from './layoutChecks';
 import { screens } from './screens';
 
 /**
@@ -27,6 +27,7 @@ for (const { width, height, text } of [
         );
         expect(await layoutFaults(scope)).toEqual([]);
         expect(await layoutFaults(page.getByRole('navigation', { name: 'Pages' }))).toEqual([]);
+        expect(await scrollFaults(scope)).toEqual([]);
         // Nothing runs off the page sideways, not even what the page would scroll to.
         if ((await scope.getAttribute('role')) === 'tabpanel')
           expect(await scope.evaluate((panel) => panel.scrollWidth - panel.clientWidth)).toBe(0);

@@ -102,3 +102,67 @@ export function textSizes(scope: Locator, except: string): Promise<Array<{ text:
     return sizes;
   }, except);
 }
+
+/**
+ * What scrolls that should not, as a swipe or a wheel would find it: the window, which never
+ * scrolls (only a page's own content does), and any scrolling box in `scope` (the scope itself
+ * included) that scrolls further than what it shows, up and down: something out of sight, such as
+ * visually hidden text, stretching it, so that a swipe moves the whole page away. Empty when
+ * nothing is wrong.
+ */
+export function scrollFaults(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) => {
+    const faults: string[] = [];
+    const name = (element: Element) =>
+      `${element.tagName.toLowerCase()}${[...element.classList].map((cls) => `.${cls}`).join('')}`;
+    const windowBox = document.scrollingElement;
+    if (windowBox && (windowBox.scrollHeight > windowBox.clientHeight || windowBox.scrollWidth > windowBox.clientWidth))
+      faults.push(`the window scrolls to ${windowBox.scrollWidth} × ${windowBox.scrollHeight}`);
+
+    const scrolls = (element: Element) => ['auto', 'scroll'].includes(getComputedStyle(element).overflowY);
+    const clips = (element: Element) => {
+      const style = getComputedStyle(element);
+      return (
+        style.overflowX !== 'visible' || style.overflowY !== 'visible' || /paint|strict|content/.test(style.contain)
+      );
+    };
+    const outOfSight = (element: Element) =>
+      !element.checkVisibility() || getComputedStyle(element).clipPath !== 'none';
+
+    /** The lowest edge of what `box` shows, in the coordinates of the window. */
+    const lowestShown = (box: Element): number => {
+      let lowest = -Infinity;
+      const visit = (element: Element) => {
+        for (const node of element.childNodes) {
+          if (node.nodeType !== Node.TEXT_NODE) continue;
+          // A line of text reaches below its letters by half its leading.
+          const lineHeight = parseFloat(getComputedStyle(element).lineHeight);
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          for (const rect of range.getClientRects())
+            lowest = Math.max(lowest, rect.bottom + (Number.isNaN(lineHeight) ? 0 : (lineHeight - rect.height) / 2));
+        }
+        for (const child of element.children) {
+          const style = getComputedStyle(child);
+          if (style.position === 'fixed' || outOfSight(child)) continue;
+          const bottom = child.getBoundingClientRect().bottom + parseFloat(style.marginBottom);
+          if (child.getClientRects().length > 0) lowest = Math.max(lowest, bottom);
+          // What a box clips or scrolls itself does not stretch the box around it.
+          if (!clips(child)) visit(child);
+        }
+      };
+      visit(box);
+      return lowest;
+    };
+
+    const boxes = [root, ...root.querySelectorAll('*')].filter((element) => scrolls(element) && !outOfSight(element));
+    for (const box of boxes) {
+      if (box.scrollHeight <= box.clientHeight) continue;
+      const top = box.getBoundingClientRect().top + box.clientTop - box.scrollTop;
+      const shown = lowestShown(box) - top + parseFloat(getComputedStyle(box).paddingBottom);
+      const beyond = Math.round(box.scrollHeight - Math.max(shown, box.clientHeight));
+      if (beyond > 2) faults.push(`${name(box)} scrolls ${beyond} px past what it shows`);
+    }
+    return faults;
+  });
+}
