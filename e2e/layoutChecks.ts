@@ -3,8 +3,9 @@ import type { Locator } from '@playwright/test';
 /**
  * What is wrong with the layout of the text in `scope`, as a reader would see it: a word broken
  * across lines (a title one letter a line, a number in two), a word sticking out of the scope
- * sideways, or a word cut by a box that clips or draws it (a panel, a button, a field, a label
- * that ends in an ellipsis). A box that scrolls may hold text out of sight up and down. Text
+ * sideways, a word cut by a box that clips or draws it (a panel, a button, a field, a label
+ * that ends in an ellipsis), or words of two texts drawn over one another (a line that has grown
+ * over the heading under it). A box that scrolls may hold text out of sight up and down. Text
  * hidden from sight (visually hidden labels) is left out. Empty when nothing is wrong.
  */
 export function layoutFaults(scope: Locator): Promise<string[]> {
@@ -37,6 +38,8 @@ export function layoutFaults(scope: Locator): Promise<string[]> {
       return !element.checkVisibility();
     };
 
+    // The letters of every word drawn so far, as far as they are in sight, with their text.
+    const drawn: Array<{ word: string; text: Text; letters: DOMRect }> = [];
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node as Text;
@@ -51,14 +54,30 @@ export function layoutFaults(scope: Locator): Promise<string[]> {
         const rects = [...range.getClientRects()].filter((rect) => rect.width > 0);
         if (rects.length > 1) faults.push(`"${word[0]}" breaks across lines in ${name(parent)}`);
         for (const rect of rects) {
+          // A word's box is its font's full height: the letters may stand well inside a tight line.
+          const slack = rect.height / 5;
+          let top = rect.top + slack;
+          let bottom = rect.bottom - slack;
           for (const { box, scrolls } of frames) {
             const edge = box.getBoundingClientRect();
             const sideways = rect.left < edge.left - 1 || rect.right > edge.right + 1;
-            // A word's box is its font's full height: the letters may stand well inside a tight line.
-            const slack = rect.height / 5;
-            const upOrDown = !scrolls && (rect.top < edge.top - slack || rect.bottom > edge.bottom + slack);
+            const upOrDown = !scrolls && (top < edge.top || bottom > edge.bottom);
             if (sideways || upOrDown) faults.push(`"${word[0]}" is cut by ${name(box)}`);
+            top = Math.max(top, edge.top);
+            bottom = Math.min(bottom, edge.bottom);
           }
+          if (top >= bottom) continue;
+          const letters = new DOMRect(rect.left, top, rect.width, bottom - top);
+          const over = drawn.find(
+            (other) =>
+              other.text !== text &&
+              letters.left < other.letters.right - 1 &&
+              other.letters.left < letters.right - 1 &&
+              letters.top < other.letters.bottom &&
+              other.letters.top < letters.bottom,
+          );
+          if (over) faults.push(`"${word[0]}" lies over "${over.word}"`);
+          drawn.push({ word: word[0], text, letters });
         }
       }
     }
