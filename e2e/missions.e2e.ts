@@ -274,8 +274,12 @@ test('with a long list, a wheel or a swipe on the heading moves nothing; the lis
 
   await page.mouse.move(x, y);
   await page.mouse.wheel(0, 600);
+  // A finger pushed up from the heading.
   const finger = await page.context().newCDPSession(page);
-  await finger.send('Input.synthesizeScrollGesture', { x, y, yDistance: -400, gestureSourceType: 'touch' });
+  await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step += 1)
+    await finger.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - 30 * step }] });
+  await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   expect(await scrolled()).toEqual({ window: 0, page: 0 });
   await expect(heading).toBeInViewport({ ratio: 1 });
   await expect(entry(page)).toBeInViewport({ ratio: 1 });
