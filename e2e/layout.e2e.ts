@@ -145,8 +145,9 @@ test.describe('on a phone held sideways (740 × 360)', () => {
     const content = settings.locator('.modal-dialog__content');
     await expect(content).toHaveAttribute('data-more-below');
 
-    await settings.getByRole('button', { name: 'Import progress' }).scrollIntoViewIfNeeded();
-    await expect(backup).toBeInViewport();
+    // A swipe to its end.
+    await content.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect(settings.getByRole('button', { name: 'Import progress' })).toBeInViewport({ ratio: 1 });
     await expect(content).not.toHaveAttribute('data-more-below');
     expect(await unmarkedFolds(settings)).toEqual([]);
   });
