@@ -74,6 +74,10 @@ export function followPagerScroll(
     userInput();
   };
 
+  // A tab's move supersedes the swipe before it: what is left of that swipe's fling is no longer the user's.
+  const stopFollowingMoves = slot.destination.subscribe(() => {
+    if (slot.destination.current() !== null) lastUserInputAt = -Infinity;
+  });
   element.addEventListener('scroll', onScroll, { passive: true });
   element.addEventListener('pointerdown', onPress, { capture: true, passive: true });
   window.addEventListener('pointerup', onRelease, { capture: true, passive: true });
@@ -81,6 +85,7 @@ export function followPagerScroll(
   element.addEventListener('wheel', userInput, { capture: true, passive: true });
   element.addEventListener('keydown', userInput, { capture: true, passive: true });
   const stop = (): void => {
+    stopFollowingMoves();
     element.removeEventListener('scroll', onScroll);
     element.removeEventListener('pointerdown', onPress, { capture: true });
     window.removeEventListener('pointerup', onRelease, { capture: true });
