@@ -10,7 +10,7 @@ import { type IsWithinReach, sharedPreferenceStore, type StorageBackend } from '
 import { browserPushSubscriptions } from './pushSubscriptions';
 import { documentVisibility } from './pageVisibility';
 import { BrowserScreenWakeLock } from './screenWakeLock';
-import { ScrollPagerController, type PagerElementSlot } from './scrollPagerController';
+import { PagerElementSlot, ScrollPagerController } from './scrollPagerController';
 import { browserNotifications } from './systemNotifications';
 import { browserTimerHost, wallClockTimers } from './wallClockTimers';
 
@@ -68,7 +68,7 @@ export function browserPlatform(
   notices: NoticeStack,
 ): BrowserPlatform {
   const dialogs = new DialogQueue();
-  const pagerSlot: PagerElementSlot = { element: null };
+  const pagerSlot = new PagerElementSlot();
   const assetUrl = (path: string): string => new URL(path, document.baseURI).href;
   const storeRefusals = new ChangeListeners();
   const storeClearings = new ChangeListeners();
