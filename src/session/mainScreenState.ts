@@ -2,7 +2,13 @@ import type { Task } from '../missions/task';
 import { missionsLoad, type MissionsLoad } from '../missions/missionsLoad';
 import { flightLog, type FlightLog } from '../progression/flightLog';
 import { type DayKey, emptyFocusLog, type FocusLog } from '../progression/focusLog';
+import { type AchievementUnlocks, noUnlocks } from '../progression/achievementList';
+import { achievements, type Achievements } from '../progression/achievements';
 import { progressLoad, type ProgressLoad } from '../progression/progressLoad';
+import { noPurchases, type Purchases } from '../progression/purchases';
+import type { Reward } from '../progression/rewards';
+import { shipyard, type Shipyard } from '../progression/shipyard';
+import { defaultShipPaint, defaultSky, type ShipPaint, type Sky } from '../progression/shipyardItems';
 import { phaseSignals, type PhaseSignals } from '../timer/phaseSignals';
 import { PomodoroMode } from '../timer/pomodoroMode';
 import { lockedAlertsState, type LockedAlertsState } from '../timer/lockedAlertsState';
@@ -34,6 +40,7 @@ const keptByReload = new Set<string>([
   '_dayTimer',
   '_phaseAlarmAtRelay',
   '_phaseAlarmSyncing',
+  '_achievementDialogShown',
 ]);
 
 /** The duration of the pager's move to a tapped navigation item. */
@@ -91,6 +98,20 @@ export class _MainScreenState {
   _phaseEndToNotify: string | null = null;
   /** When the user was last told that the device refused a write; null before the first time. */
   _storeRefusalNoticedAt: number | null = null;
+  /** What the Shipyard sold, oldest first; replaced, never changed in place, at each purchase. */
+  _purchases: Purchases = noPurchases;
+  /** The sky chosen in Settings; shown while it is owned. */
+  _sky: Sky = defaultSky;
+  /** The ship's paint chosen in Settings; shown while it is owned. */
+  _shipPaint: ShipPaint = defaultShipPaint;
+  /** The achievements reached, in the order they came; replaced, never changed in place. */
+  _achievements: AchievementUnlocks = noUnlocks;
+  /** The full cycles counted since the last progress reset. */
+  _fullCycles = 0;
+  /** The latest reward of this run, which the timer page's level line shows; none before the first. */
+  _lastReward: Reward | null = null;
+  /** Whether an achievement has opened its dialog in this run: one a session, the rest have their notice. */
+  _achievementDialogShown = false;
 
   private readonly redrawListeners = new ChangeListeners();
   private redraws = 0;
@@ -158,6 +179,8 @@ export class _MainScreenState {
     detach(this._loadCycleData());
     detach(this._loadFocusLog());
     detach(this._loadSettings());
+    detach(this._loadShipyard());
+    detach(this._loadAchievements());
   }
 
   /** Every session field back to its initial value but the page in view and what start-up made. */
@@ -211,6 +234,8 @@ export interface _MainScreenState
     ProgressLoad,
     FlightLog,
     StoreRefusals,
+    Shipyard,
+    Achievements,
     LaterOperations {}
 
 Object.assign(
@@ -223,6 +248,8 @@ Object.assign(
   progressLoad,
   flightLog,
   storeRefusals,
+  shipyard,
+  achievements,
   laterOperationStandIns(_MainScreenState.prototype),
 );
 

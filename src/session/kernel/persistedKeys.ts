@@ -23,9 +23,14 @@
  * | keepScreenOn       | bool       | false                                               |
  * | lockedAlerts       | bool       | false                                               |
  * | relayDevice        | string     | made when locked alerts are first turned on         |
+ * | purchases          | stringList | nothing bought                                      |
+ * | sky                | string     | the free sky (also for a name that matches no sky)  |
+ * | shipPaint          | string     | the free paint (also for a name that matches none)  |
+ * | achievements       | stringList | credited with what the other values prove           |
+ * | fullCycles         | int        | credited with the Flight Log's focus phases         |
  *
  * No key is ever removed. The timer keys, the counts and the settings are not touched by a
- * progress reset. A stored value of another type, or out of the reach of play (`reachOf`, and
+ * progress reset; the Shipyard's and the achievements' keys are, as the rest of the progress. A stored value of another type, or out of the reach of play (`reachOf`, and
  * for a text its form, `formOf`), counts as damaged, in the start-up loads, the export and the
  * import alike.
  */
@@ -50,6 +55,11 @@ export const persistedKeys = {
   keepScreenOn: 'bool',
   lockedAlerts: 'bool',
   relayDevice: 'string',
+  purchases: 'stringList',
+  sky: 'string',
+  shipPaint: 'string',
+  achievements: 'stringList',
+  fullCycles: 'int',
 } as const;
 
 export type PersistedKey = keyof typeof persistedKeys;
