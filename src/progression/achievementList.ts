@@ -1,4 +1,4 @@
-import { parseJson } from '../platform/parseJson';
+import type { AchievementUnlocks } from './achievementUnlocks';
 
 /** What the milestones are judged by: the progress as it stands after a step of play. */
 export interface ProgressFacts {
@@ -39,59 +39,12 @@ export const achievementList = {
 export type AchievementId = keyof typeof achievementList;
 export const achievementIds = Object.keys(achievementList) as AchievementId[];
 
-function isAchievementId(value: unknown): value is AchievementId {
-  return typeof value === 'string' && Object.hasOwn(achievementList, value);
-}
-
-/**
- * One milestone reached, a record of its own: which, and when (wall-clock milliseconds). The
- * unlocks are kept in the order they came, each achievement once, and replaced, never changed in
- * place, at each one.
- */
-export interface AchievementUnlock {
-  readonly achievement: AchievementId;
-  readonly at: number;
-}
-
-export type AchievementUnlocks = readonly AchievementUnlock[];
-
-export const noUnlocks: AchievementUnlocks = [];
-
 /** The achievements the facts reach that have no unlock yet, in the list's order. */
 export function newlyReached(facts: ProgressFacts, unlocks: AchievementUnlocks): AchievementId[] {
   const reached = new Set(unlocks.map((unlock) => unlock.achievement));
   return achievementIds.filter((id) => !reached.has(id) && achievementList[id].isReached(facts));
 }
 
-/** The unlocks applied: each achievement is counted once, at its first unlock. */
-export function withUnlocks(unlocks: AchievementUnlocks, added: AchievementUnlocks): AchievementUnlocks {
-  const reached = new Set(unlocks.map((unlock) => unlock.achievement));
-  const fresh = added.filter(({ achievement }) => {
-    if (reached.has(achievement)) return false;
-    reached.add(achievement);
-    return true;
-  });
-  return fresh.length === 0 ? unlocks : [...unlocks, ...fresh];
-}
-
-/** The stored form of one unlock: a JSON object with "achievement" and "at". */
-export function encodeUnlock({ achievement, at }: AchievementUnlock): string {
-  return JSON.stringify({ achievement, at });
-}
-
-/** One stored unlock, or null when it is not one of an achievement here. */
-export function decodeUnlock(text: string): AchievementUnlock | null {
-  const json = parseJson(text);
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
-  const { achievement, at } = json as Record<string, unknown>;
-  if (!isAchievementId(achievement) || !Number.isSafeInteger(at) || (at as number) < 0) return null;
-  return { achievement, at: at as number };
-}
-
-/** The unlocks of the stored texts, each read on its own; a second unlock of one achievement is not read. */
-export function decodeUnlocks(texts: readonly string[]): AchievementUnlocks {
-  return withUnlocks(
-    noUnlocks,
-    texts.map(decodeUnlock).filter((unlock) => unlock !== null),
-  );
+export function isAchievementId(value: string): value is AchievementId {
+  return Object.hasOwn(achievementList, value);
 }

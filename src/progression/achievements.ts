@@ -4,17 +4,10 @@ import type { PreferenceStore } from '../platform/preferenceStore';
 import { colors } from '../session/kernel/colors';
 import { absentIfDamaged, detach } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
+import type { PersistedKey } from '../session/kernel/persistedKeys';
 import { writeInOrder } from '../session/kernel/writeInOrder';
-import {
-  type AchievementId,
-  achievementList,
-  decodeUnlocks,
-  encodeUnlock,
-  newlyReached,
-  noUnlocks,
-  type ProgressFacts,
-  withUnlocks,
-} from './achievementList';
+import { type AchievementId, achievementList, newlyReached, type ProgressFacts } from './achievementList';
+import { decodeUnlocks, encodeUnlock, noUnlocks, withUnlocks } from './achievementUnlocks';
 import { type DayKey, decodeFocusLog, emptyFocusLog, sumOf } from './focusLog';
 import { decodePurchases } from './purchases';
 import { shieldDaysOf, streakStatus } from './streak';
@@ -51,33 +44,46 @@ function storedFacts(store: PreferenceStore, today: DayKey): ProgressFacts {
   };
 }
 
-/** The milestones of play: each reached once, with its date, told by a notice and, once a session, a dialog. */
+/** The keys whose values can prove an achievement reached. */
+const proofKeys: readonly PersistedKey[] = ['focusLog', 'fullCycles', 'level', 'planetsDiscovered', 'tasks'];
+
+/**
+ * The milestones of play: each reached once, with its date, told by a notice and, once a session,
+ * a dialog. Only the operations a tap or a running phase starts (and the Galactic Exploration
+ * page) show them, so they are loaded once those operations are in place.
+ */
 export const achievements = operations({
   /**
-   * A store that has no achievements yet (a player of the version before them, or a backup of
-   * it) is credited with those its values prove, dated today, and with the full cycles its Flight
-   * Log shows; both are stored at once, so that they are credited once. A damaged list counts as
-   * none, and is credited again.
+   * A damaged list counts as none reached. A store without the list (a player of the version
+   * before the achievements) is credited with those its other values prove, once: a new player's
+   * store proves nothing, and is left for the first achievement to write.
    */
   async _loadAchievements(): Promise<void> {
     const store = await this.platform.obtainStore();
     const texts = absentIfDamaged(() => store.getStringList('achievements'));
-    if (texts !== null) {
-      const fullCycles = absentIfDamaged(() => store.getInt('fullCycles')) ?? 0;
-      this.setState(() => {
-        this._achievements = decodeUnlocks(texts);
-        this._fullCycles = fullCycles;
-      });
-      return;
-    }
+    const fullCycles = absentIfDamaged(() => store.getInt('fullCycles')) ?? 0;
+    this.setState(() => {
+      this._achievements = decodeUnlocks(texts ?? []);
+      this._fullCycles = fullCycles;
+    });
+    const stored = store.storedTexts();
+    if (texts === null && proofKeys.some((key) => stored.has(key))) await this._creditAchievements();
+  },
+
+  /**
+   * A store without achievements (a player of the version before them, or a backup of one) is
+   * credited with those its values prove, dated today, and with the full cycles its Flight Log
+   * shows; both are stored at once, so that they are credited once.
+   */
+  async _creditAchievements(): Promise<void> {
+    const store = await this.platform.obtainStore();
     const facts = storedFacts(store, this._today);
     const at = this.platform.timers.now();
     const credited = newlyReached(facts, noUnlocks).map((achievement) => ({ achievement, at }));
     this.setState(() => {
-      this._achievements = withUnlocks(noUnlocks, credited);
+      this._achievements = withUnlocks(this._achievements, credited);
       this._fullCycles = facts.fullCycles;
     });
-    if (credited.length === 0) return;
     await writeInOrder([
       () => store.setStringList('achievements', this._achievements.map(encodeUnlock)),
       () => store.setInt('fullCycles', this._fullCycles),

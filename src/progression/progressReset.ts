@@ -1,10 +1,10 @@
 import { detach } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
 import { focusSeconds } from '../timer/pomodoroMode';
-import { noUnlocks } from './achievementList';
+import { noUnlocks } from './achievementUnlocks';
 import { emptyFocusLog } from './focusLog';
 import { noPurchases } from './purchases';
-import { defaultShipPaint, defaultSky } from './shipyardItems';
+import { defaultShipPaint, defaultSky } from './looks';
 
 /**
  * Wiping the missions and the progress. The mode, the threshold reached, the counts, the timer

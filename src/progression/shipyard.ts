@@ -1,30 +1,10 @@
 import type { Notice } from '../platform/noticeBar';
 import { colors } from '../session/kernel/colors';
-import { absentIfDamaged } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
 import { writeInOrder } from '../session/kernel/writeInOrder';
-import {
-  decodePurchases,
-  encodePurchase,
-  noPurchases,
-  ownedShipPaints,
-  ownedSkies,
-  type Purchase,
-  purchaseRefusal,
-  type Wallet,
-  withPurchase,
-} from './purchases';
-import {
-  defaultShipPaint,
-  defaultSky,
-  type ShipPaint,
-  shipPaints,
-  type ShopItemId,
-  shopItems,
-  skies,
-  type Sky,
-} from './shipyardItems';
-import { currentStreak, type StreakStatus } from './streak';
+import { ownedShipPaints, ownedSkies, type ShipPaint, type Sky } from './looks';
+import { encodePurchase, type Purchase } from './purchases';
+import { purchaseRefusal, type ShopItemId, shopItems, withPurchase } from './shipyardItems';
 
 export const shipyardNotices = {
   bought: (name: string): Notice => ({
@@ -35,37 +15,16 @@ export const shipyardNotices = {
   }),
 } satisfies Record<string, (name: string) => Notice>;
 
-function named<T extends string>(names: readonly T[], text: string | null, fallback: T): T {
-  return names.find((name) => name === text) ?? fallback;
-}
-
-/** The Shipyard: what star dust buys, and the skies and paints chosen among those bought. */
+/** The Shipyard: buying with star dust, and choosing among the skies and paints bought. */
 export const shipyard = operations({
-  /** A damaged list of purchases counts as nothing bought; a sky or paint not named here as the free one. */
-  async _loadShipyard(): Promise<void> {
-    const store = await this.platform.obtainStore();
-    const texts = absentIfDamaged(() => store.getStringList('purchases'));
-    const sky = absentIfDamaged(() => store.getString('sky'));
-    const shipPaint = absentIfDamaged(() => store.getString('shipPaint'));
-    this.setState(() => {
-      this._purchases = texts === null ? noPurchases : decodePurchases(texts);
-      this._sky = named(skies, sky, defaultSky);
-      this._shipPaint = named(shipPaints, shipPaint, defaultShipPaint);
-    });
-  },
-
-  /** The streak as it stands today, with the shields held. */
-  _streakStatus(): StreakStatus {
-    return currentStreak(this._focusLog, this._purchases, this._today);
-  },
-
   /**
    * Buys at once, at the price the button names; does nothing when the item cannot be bought now.
    * The purchase is stored first: a write cut short leaves the item bought, never the price paid
    * for nothing.
    */
   async _buyItem(item: ShopItemId): Promise<void> {
-    if (purchaseRefusal(item, this._wallet(), this._streakStatus().shieldsHeld) !== null) return;
+    const wallet = { starDust: this._starDust, purchases: this._purchases };
+    if (purchaseRefusal(item, wallet, this._streakStatus().shieldsHeld) !== null) return;
     this._applyPurchase({ item, price: shopItems[item].price, at: this.platform.timers.now() });
     this.platform.notices.show(shipyardNotices.bought(shopItems[item].name));
     const store = await this.platform.obtainStore();
@@ -75,12 +34,9 @@ export const shipyard = operations({
     ]);
   },
 
-  _wallet(): Wallet {
-    return { starDust: this._starDust, purchases: this._purchases };
-  },
-
+  /** A purchase made: its price paid, the purchase kept. */
   _applyPurchase(purchase: Purchase): void {
-    const wallet = withPurchase(this._wallet(), purchase);
+    const wallet = withPurchase({ starDust: this._starDust, purchases: this._purchases }, purchase);
     this.setState(() => {
       this._starDust = wallet.starDust;
       this._purchases = wallet.purchases;

@@ -1,50 +1,35 @@
-/** The skies of the whole app: the free one, and those the Shipyard sells. */
-export const skies = ['deepSpace', 'aurora', 'solarFlare', 'starfall'] as const;
-export type Sky = (typeof skies)[number];
-export const defaultSky: Sky = 'deepSpace';
+import type { ShipPaint, Sky } from './looks';
+import type { Purchase, Purchases } from './purchases';
 
-/** The paints of the player's ship (the level-up's rocket, the level line's ship): the free one, and those sold. */
-export const shipPaints = ['green', 'gold', 'crimson', 'violet'] as const;
-export type ShipPaint = (typeof shipPaints)[number];
-export const defaultShipPaint: ShipPaint = 'green';
-
-interface Priced {
+export interface ShopItem {
   readonly name: string;
   /** In star dust. */
   readonly price: number;
+  /** A shield is used up as it protects the streak; a sky or a paint is kept. */
+  readonly kind: 'shield' | 'sky' | 'paint';
 }
-
-/** A shield is used up as it protects the streak; a sky or a paint is kept. */
-export type ShopItem =
-  | (Priced & { readonly kind: 'shield' })
-  | (Priced & { readonly kind: 'sky'; readonly sky: Sky })
-  | (Priced & { readonly kind: 'paint'; readonly paint: ShipPaint });
 
 /**
  * What star dust buys, in the Shipyard's order: the shield, then the skies and the paints, each
- * cheapest first. A player earns some 25 star dust a cycle: at a few cycles a day the first buy
- * comes within the first week, each next one a few days later, and a shield is always there to
- * buy again.
+ * cheapest first (a sky's or a paint's id is its look's). A player earns some 25 star dust a
+ * cycle: at a few cycles a day the first buy comes within the first week, each next one a few
+ * days later, and a shield is always there to buy again.
  */
 export const shopItems = {
   streakShield: { name: 'Streak Shield', price: 150, kind: 'shield' },
-  skyAurora: { name: 'Aurora Sky', price: 300, kind: 'sky', sky: 'aurora' },
-  skySolarFlare: { name: 'Solar Flare Sky', price: 600, kind: 'sky', sky: 'solarFlare' },
-  skyStarfall: { name: 'Starfall Sky', price: 1200, kind: 'sky', sky: 'starfall' },
-  paintGold: { name: 'Solar Gold Paint', price: 200, kind: 'paint', paint: 'gold' },
-  paintCrimson: { name: 'Nova Crimson Paint', price: 400, kind: 'paint', paint: 'crimson' },
-  paintViolet: { name: 'Nebula Violet Paint', price: 800, kind: 'paint', paint: 'violet' },
-} as const satisfies Record<string, ShopItem>;
+  aurora: { name: 'Aurora Sky', price: 300, kind: 'sky' },
+  solarFlare: { name: 'Solar Flare Sky', price: 600, kind: 'sky' },
+  starfall: { name: 'Starfall Sky', price: 1200, kind: 'sky' },
+  gold: { name: 'Solar Gold Paint', price: 200, kind: 'paint' },
+  crimson: { name: 'Nova Crimson Paint', price: 400, kind: 'paint' },
+  violet: { name: 'Nebula Violet Paint', price: 800, kind: 'paint' },
+} as const satisfies Record<string, ShopItem> & Partial<Record<Sky | ShipPaint, ShopItem>>;
 
 export type ShopItemId = keyof typeof shopItems;
 export const shopItemIds = Object.keys(shopItems) as ShopItemId[];
 
 /** Shields held at most: a third cannot be bought while two are held. */
 export const shieldLimit = 2;
-
-export function isShopItemId(value: unknown): value is ShopItemId {
-  return typeof value === 'string' && Object.hasOwn(shopItems, value);
-}
 
 /** The names shown for the skies and paints, the free ones included. */
 export const skyNames: Record<Sky, string> = {
@@ -60,3 +45,24 @@ export const shipPaintNames: Record<ShipPaint, string> = {
   crimson: 'Nova Crimson',
   violet: 'Nebula Violet',
 };
+
+/** What a purchase changes: the star dust, and the purchases made. */
+export interface Wallet {
+  readonly starDust: number;
+  readonly purchases: Purchases;
+}
+
+/** A purchase applied: its price paid, the purchase kept. */
+export function withPurchase(wallet: Wallet, purchase: Purchase): Wallet {
+  return { starDust: wallet.starDust - purchase.price, purchases: [...wallet.purchases, purchase] };
+}
+
+export type PurchaseRefusal = 'tooLittle' | 'owned' | 'shieldsFull';
+
+/** Why the item cannot be bought now, or null when it can. */
+export function purchaseRefusal(item: ShopItemId, wallet: Wallet, shieldsHeld: number): PurchaseRefusal | null {
+  const { kind, price } = shopItems[item];
+  if (kind === 'shield' && shieldsHeld >= shieldLimit) return 'shieldsFull';
+  if (kind !== 'shield' && wallet.purchases.some((purchase) => purchase.item === item)) return 'owned';
+  return wallet.starDust < price ? 'tooLittle' : null;
+}

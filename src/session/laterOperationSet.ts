@@ -1,9 +1,11 @@
 import { missionList } from '../missions/missionList';
+import { achievements } from '../progression/achievements';
 import { backupRestore } from '../progression/backupRestore';
 import { completion } from '../progression/completion';
 import { harvester } from '../progression/harvester';
 import { progressReset } from '../progression/progressReset';
 import { rewards } from '../progression/rewards';
+import { shipyard } from '../progression/shipyard';
 import { sessionControl } from '../timer/sessionControl';
 import { lockedAlerts } from '../timer/lockedAlerts';
 import { timerSettings } from '../timer/timerSettings';
@@ -19,6 +21,8 @@ export const laterOperations = {
   ...backupRestore,
   ...timerSettings,
   ...lockedAlerts,
+  ...shipyard,
+  ...achievements,
 };
 
 export type LaterOperations = typeof laterOperations;

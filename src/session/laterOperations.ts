@@ -51,6 +51,18 @@ const laterNames = [
   '_syncPhaseAlarm',
   '_reachedRelay',
   '_onPushSubscriptionLost',
+  '_buyItem',
+  '_applyPurchase',
+  '_savePurchases',
+  '_setSky',
+  '_setShipPaint',
+  '_saveLooks',
+  '_loadAchievements',
+  '_creditAchievements',
+  '_checkAchievements',
+  '_unlockAchievements',
+  '_saveAchievements',
+  '_saveFullCycles',
 ] as const satisfies ReadonlyArray<keyof LaterOperations>;
 
 // Every later operation is listed: a new one missing here fails the type check.
@@ -60,11 +72,19 @@ export const everyLaterOperationListed: [Unlisted] extends [never] ? true : Unli
 type Operation = (this: _MainScreenState, ...args: unknown[]) => unknown;
 
 let loading: Promise<LaterOperations> | null = null;
+let arrive = (): void => undefined;
+
+/**
+ * Resolves once the later operations are in place, without fetching them: what only they show
+ * (the achievements) is loaded then, and needs no code of the first screen.
+ */
+export const laterOperationsArrived = new Promise<void>((resolve) => (arrive = resolve));
 
 /** Fetches the later operations, once, and installs them on the state's prototype. */
 export function loadLaterOperations(prototype: object): Promise<LaterOperations> {
   loading ??= import('./laterOperationSet').then(({ laterOperations }) => {
     Object.assign(prototype, laterOperations);
+    arrive();
     return laterOperations;
   });
   return loading;

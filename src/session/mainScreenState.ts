@@ -2,13 +2,12 @@ import type { Task } from '../missions/task';
 import { missionsLoad, type MissionsLoad } from '../missions/missionsLoad';
 import { flightLog, type FlightLog } from '../progression/flightLog';
 import { type DayKey, emptyFocusLog, type FocusLog } from '../progression/focusLog';
-import { type AchievementUnlocks, noUnlocks } from '../progression/achievementList';
-import { achievements, type Achievements } from '../progression/achievements';
+import type { AchievementUnlocks } from '../progression/achievementUnlocks';
 import { progressLoad, type ProgressLoad } from '../progression/progressLoad';
 import { noPurchases, type Purchases } from '../progression/purchases';
 import type { Reward } from '../progression/rewards';
-import { shipyard, type Shipyard } from '../progression/shipyard';
-import { defaultShipPaint, defaultSky, type ShipPaint, type Sky } from '../progression/shipyardItems';
+import { shipyardLoad, type ShipyardLoad } from '../progression/shipyardLoad';
+import { defaultShipPaint, defaultSky, type ShipPaint, type Sky } from '../progression/looks';
 import { phaseSignals, type PhaseSignals } from '../timer/phaseSignals';
 import { PomodoroMode } from '../timer/pomodoroMode';
 import { lockedAlertsState, type LockedAlertsState } from '../timer/lockedAlertsState';
@@ -17,7 +16,7 @@ import { timerState, type TimerState } from '../timer/timerState';
 import { ChangeListeners } from '../platform/changeListeners';
 import { detach } from './kernel/failurePolicies';
 import { liveSettingsInputs } from './settingsInputs';
-import { laterOperationStandIns, loadLaterOperations } from './laterOperations';
+import { laterOperationStandIns, laterOperationsArrived, loadLaterOperations } from './laterOperations';
 import type { LaterOperations } from './laterOperationSet';
 import { storeRefusals, type StoreRefusals } from './storeRefusals';
 import type { PhaseAlarm } from '../platform/alarmRelay';
@@ -105,7 +104,7 @@ export class _MainScreenState {
   /** The ship's paint chosen in Settings; shown while it is owned. */
   _shipPaint: ShipPaint = defaultShipPaint;
   /** The achievements reached, in the order they came; replaced, never changed in place. */
-  _achievements: AchievementUnlocks = noUnlocks;
+  _achievements: AchievementUnlocks = [];
   /** The full cycles counted since the last progress reset. */
   _fullCycles = 0;
   /** The latest reward of this run, which the timer page's level line shows; none before the first. */
@@ -180,7 +179,7 @@ export class _MainScreenState {
     detach(this._loadFocusLog());
     detach(this._loadSettings());
     detach(this._loadShipyard());
-    detach(this._loadAchievements());
+    detach(laterOperationsArrived.then(() => this._loadAchievements()));
   }
 
   /** Every session field back to its initial value but the page in view and what start-up made. */
@@ -234,8 +233,7 @@ export interface _MainScreenState
     ProgressLoad,
     FlightLog,
     StoreRefusals,
-    Shipyard,
-    Achievements,
+    ShipyardLoad,
     LaterOperations {}
 
 Object.assign(
@@ -248,8 +246,7 @@ Object.assign(
   progressLoad,
   flightLog,
   storeRefusals,
-  shipyard,
-  achievements,
+  shipyardLoad,
   laterOperationStandIns(_MainScreenState.prototype),
 );
 

@@ -1,6 +1,7 @@
 import type { Task } from '../missions/task';
 import type { DayKey, FocusLog } from '../progression/focusLog';
 import { rankBandOf } from '../progression/ranks';
+import type { Reward } from '../progression/rewards';
 import { _formatTime } from '../timer/formatTime';
 import { focusSeconds, PomodoroMode } from '../timer/pomodoroMode';
 import { detach } from './kernel/failurePolicies';
@@ -31,6 +32,11 @@ export interface PomodoroScreenInputs {
   xpForNextLevel: number;
   /** Brings the Galactic Exploration page into view. */
   onShowProgress: () => void;
+  /** The latest reward of this run, shown on the level line as it comes; none before the first. */
+  reward: Reward | null;
+  /** The streak beside the level line: its days, and the shields held. */
+  streakDays: number;
+  shieldsHeld: number;
 }
 
 /** What the main screen hands the Missions Log page at each redraw. */
@@ -109,6 +115,9 @@ export function pomodoroValues(state: _MainScreenState): Values<PomodoroScreenIn
     rank: rankBandOf(state._level).rank,
     xp: state._xp,
     xpForNextLevel: state._xpForNextLevel,
+    reward: state._lastReward,
+    streakDays: state._streakStatus().days,
+    shieldsHeld: state._streakStatus().shieldsHeld,
   };
 }
 
@@ -159,6 +168,9 @@ export const newPlayerTimerPage: PomodoroScreenInputs = {
   xp: 0,
   xpForNextLevel: 100,
   onShowProgress: ignore,
+  reward: null,
+  streakDays: 0,
+  shieldsHeld: 0,
 };
 
 /** The Missions Log's values: the session's own list and the active position. */

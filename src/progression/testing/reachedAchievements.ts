@@ -1,4 +1,5 @@
-import { achievementIds, encodeUnlock } from '../achievementList';
+import { achievementIds } from '../achievementList';
+import { encodeUnlock } from '../achievementUnlocks';
 
 /**
  * The stored "achievements" of a player who has reached every one: a session on it unlocks
