@@ -1,5 +1,9 @@
 import type { Task } from '../missions/task';
+import type { AchievementUnlocks } from '../progression/achievementUnlocks';
 import type { DayKey, FocusLog } from '../progression/focusLog';
+import type { Purchases } from '../progression/purchases';
+import type { ShopItemId } from '../progression/shipyardItems';
+import type { StreakStatus } from '../progression/streak';
 import { rankBandOf } from '../progression/ranks';
 import type { Reward } from '../progression/rewards';
 import { _formatTime } from '../timer/formatTime';
@@ -64,6 +68,13 @@ export interface GalacticExplorationScreenInputs {
   focusLog: FocusLog;
   /** The local day at this redraw. */
   today: DayKey;
+  /** The streak of the Flight Log's days, with the shields bought. */
+  streak: StreakStatus;
+  /** What the Shipyard sold, oldest first. */
+  purchases: Purchases;
+  onBuyItem: (item: ShopItemId) => void;
+  /** The achievements reached, in the order they came. */
+  achievements: AchievementUnlocks;
 }
 
 export interface PageInputs {
@@ -202,11 +213,15 @@ export function galacticExplorationValues(state: _MainScreenState): Values<Galac
     starDust: state._starDust,
     focusLog: state._focusLog,
     today: state._today,
+    streak: state._streakStatus(),
+    purchases: state._purchases,
+    achievements: state._achievements,
   };
 }
 
 const galacticExplorationCallbacks = madeOnce((state): Callbacks<GalacticExplorationScreenInputs> => ({
   onClaimStarDust: () => detach(state._claimHarvesterStarDust()),
+  onBuyItem: (item) => detach(state._buyItem(item)),
 }));
 
 /** The Galactic Exploration page's inputs. */

@@ -37,6 +37,8 @@ export const colors = {
   paintGold: 0xffffc83d,
   paintCrimson: 0xffff5c74,
   paintViolet: 0xffb98cff,
+  /** The bronze of the first tier's medals. */
+  medalBronze: 0xffe0945a,
 } as const satisfies Record<string, Argb>;
 
 /** The CSS form of a colour, `#rrggbb` or `#rrggbbaa`. */
