@@ -18,8 +18,8 @@ export function AchievementsPanel({ achievements, locale }: AchievementsPanelPro
   const reached = achievementIds.filter((id) => reachedAt.has(id)).length;
   return (
     <div class="galaxy__panel">
-      <h2 class="galaxy__title-row galaxy__heading">
-        <Trophy size={28} class="galaxy__icon galaxy__icon--coin" />
+      <h2 class="galaxy__title-row galaxy__heading galaxy__heading--small">
+        <Trophy size={24} class="galaxy__icon galaxy__icon--coin" />
         Achievements
       </h2>
       <p class="achievements__count">{`${reached} of ${achievementIds.length} reached`}</p>

@@ -66,26 +66,26 @@ function ShipyardItem({
             {refusalTexts[refusal](item)}
           </p>
         )}
+        {refusal !== 'owned' && (
+          <div class="shipyard__buy">
+            <span class="shipyard__price">
+              <Coins size={16} class="shipyard__coin" />
+              {price}
+              <span class="visually-hidden"> star dust</span>
+            </span>
+            <button
+              type="button"
+              class="raised-button shipyard__button"
+              aria-label={`Buy ${name} for ${price} star dust`}
+              aria-describedby={refusal === null ? undefined : reasonId}
+              disabled={refusal !== null}
+              onClick={() => onBuyItem(item)}
+            >
+              Buy
+            </button>
+          </div>
+        )}
       </div>
-      {refusal !== 'owned' && (
-        <div class="shipyard__buy">
-          <span class="shipyard__price">
-            <Coins size={16} class="shipyard__coin" />
-            {price}
-            <span class="visually-hidden"> star dust</span>
-          </span>
-          <button
-            type="button"
-            class="raised-button shipyard__button"
-            aria-label={`Buy ${name} for ${price} star dust`}
-            aria-describedby={refusal === null ? undefined : reasonId}
-            disabled={refusal !== null}
-            onClick={() => onBuyItem(item)}
-          >
-            Buy
-          </button>
-        </div>
-      )}
     </li>
   );
 }

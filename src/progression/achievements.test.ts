@@ -145,12 +145,13 @@ describe('a player of the version before the achievements', () => {
     expect(again.backend.writes).toEqual([]);
   });
 
-  it('with a damaged list of achievements is credited again; a damaged entry costs only itself', async () => {
+  it('with a damaged list of achievements counts none reached, and writes nothing; a damaged entry costs only itself', async () => {
     const damaged = testSession(upgrading);
     damaged.backend.values.set('achievements', '{"firstFocus":1}');
     damaged.state.startUp();
     await settle();
-    expect(reachedIds(damaged)).toHaveLength(9);
+    expect(damaged.state._achievements).toEqual([]);
+    expect(damaged.backend.writes).toEqual([]);
 
     const oneBad = await startedSession({
       ...upgrading,

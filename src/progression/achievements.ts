@@ -54,9 +54,10 @@ const proofKeys: readonly PersistedKey[] = ['focusLog', 'fullCycles', 'level', '
  */
 export const achievements = operations({
   /**
-   * A damaged list counts as none reached. A store without the list (a player of the version
-   * before the achievements) is credited with those its other values prove, once: a new player's
-   * store proves nothing, and is left for the first achievement to write.
+   * A damaged list counts as none reached, until the next achievement writes it again. A store
+   * without the list (a player of the version before the achievements) is credited with those its
+   * other values prove, once: a new player's store proves nothing, and is left for the first
+   * achievement to write.
    */
   async _loadAchievements(): Promise<void> {
     const store = await this.platform.obtainStore();
@@ -67,7 +68,7 @@ export const achievements = operations({
       this._fullCycles = fullCycles;
     });
     const stored = store.storedTexts();
-    if (texts === null && proofKeys.some((key) => stored.has(key))) await this._creditAchievements();
+    if (!stored.has('achievements') && proofKeys.some((key) => stored.has(key))) await this._creditAchievements();
   },
 
   /**

@@ -7,8 +7,12 @@ type LookSectionProps = Pick<
   'skies' | 'sky' | 'onSkyChanged' | 'shipPaints' | 'shipPaint' | 'onShipPaintChanged'
 >;
 
-/** The sky and the ship's paint, each chosen among those bought; a line says where to buy them. */
+/**
+ * The sky and the ship's paint, each chosen among those bought; nothing before a first sky or
+ * paint is bought at the Shipyard, which says to choose it here.
+ */
 export function LookSection({ skies, sky, onSkyChanged, shipPaints, shipPaint, onShipPaintChanged }: LookSectionProps) {
+  if (skies.length === 1 && shipPaints.length === 1) return null;
   return (
     <SettingsSection title="Look">
       {skies.length > 1 && (
@@ -23,9 +27,6 @@ export function LookSection({ skies, sky, onSkyChanged, shipPaints, shipPaint, o
           onChange={onShipPaintChanged}
         />
       )}
-      <p class="setting-choice__help">
-        Skies and ship paints bought at the Shipyard, on the Galactic Exploration page, are chosen here.
-      </p>
     </SettingsSection>
   );
 }

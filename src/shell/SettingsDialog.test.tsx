@@ -86,10 +86,10 @@ describe('SettingsDialog', () => {
     expect(inputs.onImportProgress).toHaveBeenCalledWith(file);
   });
 
-  it('offers the skies and the paints bought, the one in use chosen, and only a line where none is bought', () => {
+  it('offers the skies and the paints bought, the one in use chosen, and no choice before one is bought', () => {
     const none = liveInputs();
     const { unmount } = render(<SettingsDialog settings={none.live} onClose={vi.fn()} />);
-    expect(screen.queryByRole('radiogroup')).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Look' })).toBeNull();
     expect(screen.queryAllByRole('radio')).toEqual([]);
     unmount();
 

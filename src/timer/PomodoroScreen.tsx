@@ -72,7 +72,9 @@ function LevelLine({ level, rank, xp, xpForNextLevel, reward, onShowProgress }: 
     <button type="button" class="pomodoro__level" onClick={onShowProgress}>
       <span class="pomodoro__level-text">
         {shipIcon}
-        LEVEL {level} · {rank}
+        <span>
+          LEVEL {level} · {rank}
+        </span>
       </span>
       <span class="pomodoro__level-bar" aria-hidden="true">
         {/* Empty, the bar is drawn by the styles alone: the built first screen holds no style attribute. A
@@ -155,11 +157,6 @@ export function PomodoroScreen({ clock, ...inputs }: PomodoroScreenProps) {
       <button type="button" class="pomodoro__reset-progress" aria-label="Reset progress" onClick={inputs.onResetApp}>
         {resetProgressIcon}
       </button>
-      <div class="pomodoro__game">
-        <LevelLine {...inputs} />
-        <StreakFlame {...inputs} />
-        <RewardRise {...inputs} />
-      </div>
       <div class="pomodoro__column">
         <div class="pomodoro__display">
           {activeTaskTitle !== null && (
@@ -185,6 +182,12 @@ export function PomodoroScreen({ clock, ...inputs }: PomodoroScreenProps) {
           <div class="pomodoro__clock-panel">{clock ?? <Clock text={inputs.formatTime(inputs.secondsLeft)} />}</div>
         </div>
         <div class="pomodoro__actions">
+          {/* Under the clock, where the player looks, and clear of the notices at the top. */}
+          <div class="pomodoro__game">
+            <LevelLine {...inputs} />
+            <StreakFlame {...inputs} />
+            <RewardRise {...inputs} />
+          </div>
           <div class="pomodoro__modes" role="group" aria-label="Timer mode">
             {pomodoroModes.map((mode) => (
               <button
