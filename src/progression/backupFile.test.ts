@@ -62,6 +62,9 @@ describe('checking a backup file', () => {
     ['a flight log that is not JSON', { focusLog: 'not json' }, 'focusLog'],
     ['a flight log that is a list', { focusLog: '[1,2]' }, 'focusLog'],
     ['a flight log with a day that is no date', { focusLog: '{"monday":{"minutes":25,"phases":1}}' }, 'focusLog'],
+    ['a purchase that is not one', { purchases: ['{"item":"aurora","price":-300,"at":1}'] }, 'purchases'],
+    ['an achievement with no date', { achievements: ['{"achievement":"firstFocus"}'] }, 'achievements'],
+    ['full cycles below 0', { fullCycles: -1 }, 'fullCycles'],
     ['an alarm id too short', { relayDevice: 'Qm9vdHN0cmFw' }, 'relayDevice'],
     ['an alarm id of other characters', { relayDevice: 'Qm9vdHN0cmFwcGVkLWRldm+/=' }, 'relayDevice'],
   ])('refuses %s, naming the key', (_, data, key) => {
@@ -70,6 +73,16 @@ describe('checking a backup file', () => {
 
   it.each([
     ['the most planets', { planetsDiscovered: 10 }],
+    [
+      'what the Shipyard sold and the achievements reached',
+      {
+        purchases: ['{"item":"streakShield","price":150,"at":1}'],
+        sky: 'aurora',
+        shipPaint: 'gold',
+        achievements: ['{"achievement":"firstFocus","at":1}'],
+        fullCycles: 12,
+      },
+    ],
     ['the longest phase', { secondsLeft: 3000 }],
     ['the first threshold', { xpForNextLevel: 100 }],
     ['locked alerts on, with the alarm id', { lockedAlerts: true, relayDevice: 'Qm9vdHN0cmFwcGVkLWRldmljZS1pZA' }],
