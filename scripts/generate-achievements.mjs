@@ -1,6 +1,6 @@
 // Draws the achievements' pictures: the emblem of each (a star of first light, an orbit, chevrons
 // of thrust, flames, an hourglass, a check, a ringed planet, ten planets round a sun, a rank's
-// insignia), in one strip of 80 px cells, public/assets/achievements/emblems.png, in the order of
+// insignia), in one strip of 72 px cells, public/assets/achievements/emblems.png, in the order of
 // the achievements' list. The styles draw each on its medal (bronze, silver and gold for the tiers
 // of one milestone) from the strip as a mask: lit once reached, dimmed before.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -10,7 +10,7 @@ import { PNG } from 'pngjs';
 import { clamp, smoothstep } from './lib/math.mjs';
 import { render } from './lib/raster.mjs';
 
-const SIZE = 80;
+const SIZE = 72;
 /** Every file the app keeps offline counts toward its budget. */
 const MAX_BYTES = 12 * 1024;
 /** The emblem's share of the picture: the medal round it is drawn by the styles. */

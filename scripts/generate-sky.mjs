@@ -35,9 +35,9 @@ const skies = [
     file: 'aurora.png',
     seed: 0xa0e0a1,
     kinds: [
-      { ...kinds[0], count: 60 },
-      { ...kinds[1], count: 17 },
-      { ...kinds[2], count: 3 },
+      { ...kinds[0], count: 45 },
+      { ...kinds[1], count: 12 },
+      { ...kinds[2], count: 2 },
     ],
     tints: [
       [0.85, 1, 0.95],
@@ -46,15 +46,15 @@ const skies = [
     ],
     maxBytes: MAX_SOLD_BYTES,
     step: 48,
-    size: 384,
+    size: 320,
   },
   {
     file: 'solar-flare.png',
     seed: 0x50a1f1a,
     kinds: [
-      { ...kinds[0], count: 60 },
-      { ...kinds[1], count: 17 },
-      { ...kinds[2], count: 3 },
+      { ...kinds[0], count: 45 },
+      { ...kinds[1], count: 12 },
+      { ...kinds[2], count: 2 },
     ],
     tints: [
       [1, 0.95, 0.85],
@@ -63,15 +63,15 @@ const skies = [
     ],
     maxBytes: MAX_SOLD_BYTES,
     step: 48,
-    size: 384,
+    size: 320,
   },
   {
     file: 'starfall.png',
     seed: 0x57a2fa11,
     kinds: [
-      { ...kinds[0], count: 45 },
-      { ...kinds[1], count: 30 },
-      { ...kinds[2], count: 5 },
+      { ...kinds[0], count: 32 },
+      { ...kinds[1], count: 22 },
+      { ...kinds[2], count: 4 },
     ],
     tints: [
       [1, 0.9, 0.6],
@@ -80,7 +80,7 @@ const skies = [
     ],
     maxBytes: MAX_SOLD_BYTES,
     step: 48,
-    size: 384,
+    size: 320,
   },
 ];
 

@@ -67,23 +67,20 @@ function ShipyardItem({
           </p>
         )}
         {refusal !== 'owned' && (
-          <div class="shipyard__buy">
+          <button
+            type="button"
+            class="raised-button shipyard__button"
+            aria-label={`Buy ${name} for ${price} star dust`}
+            aria-describedby={refusal === null ? undefined : reasonId}
+            disabled={refusal !== null}
+            onClick={() => onBuyItem(item)}
+          >
+            Buy
             <span class="shipyard__price">
-              <Coins size={16} class="shipyard__coin" />
+              <Coins size={16} />
               {price}
-              <span class="visually-hidden"> star dust</span>
             </span>
-            <button
-              type="button"
-              class="raised-button shipyard__button"
-              aria-label={`Buy ${name} for ${price} star dust`}
-              aria-describedby={refusal === null ? undefined : reasonId}
-              disabled={refusal !== null}
-              onClick={() => onBuyItem(item)}
-            >
-              Buy
-            </button>
-          </div>
+          </button>
         )}
       </div>
     </li>

@@ -7,7 +7,7 @@ import { operations } from '../session/kernel/operations';
 import type { PersistedKey } from '../session/kernel/persistedKeys';
 import { writeInOrder } from '../session/kernel/writeInOrder';
 import { type AchievementId, achievementList, newlyReached, type ProgressFacts } from './achievementList';
-import { decodeUnlocks, encodeUnlock, noUnlocks, withUnlocks } from './achievementUnlocks';
+import { decodeUnlocks, encodeUnlock, withUnlocks } from './achievementUnlocks';
 import { type DayKey, decodeFocusLog, emptyFocusLog, sumOf } from './focusLog';
 import { decodePurchases } from './purchases';
 import { shieldDaysOf, streakStatus } from './streak';
@@ -80,7 +80,7 @@ export const achievements = operations({
     const store = await this.platform.obtainStore();
     const facts = storedFacts(store, this._today);
     const at = this.platform.timers.now();
-    const credited = newlyReached(facts, noUnlocks).map((achievement) => ({ achievement, at }));
+    const credited = newlyReached(facts, this._achievements).map((achievement) => ({ achievement, at }));
     this.setState(() => {
       this._achievements = withUnlocks(this._achievements, credited);
       this._fullCycles = facts.fullCycles;
