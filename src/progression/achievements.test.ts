@@ -98,6 +98,22 @@ describe('reaching an achievement', () => {
   });
 });
 
+describe('a reload that catches up the phases that ended while the page was gone', () => {
+  it('reaches their achievements once, beside those reached before', async () => {
+    const session = await focusing(PomodoroMode.sprint, {
+      achievements: ['{"achievement":"level5","at":1}'],
+    });
+    session.state.tearDown();
+    vi.setSystemTime(Date.now() + 1200_000);
+    const again = await restarted(session);
+    await vi.advanceTimersByTimeAsync(0);
+    await settle();
+    expect(reachedIds(again)).toEqual(['level5', 'firstCycle', 'firstFocus']);
+    expect(again.state._fullCycles).toBe(1);
+    expect(again.backend.stored('achievements')).toHaveLength(3);
+  });
+});
+
 describe('a player of the version before the achievements', () => {
   /** Ten focus phases on a week of days in a row, up to yesterday. */
   const aWeek = JSON.stringify(

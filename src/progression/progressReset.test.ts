@@ -153,7 +153,7 @@ describe('the progress reset', () => {
     expect(session.state._starDust).toBe(15);
   });
 
-  it('saves the empty list, the cleared progress with the kept threshold, no planets, an empty flight log, nothing bought, the free sky and paint and no achievements, and nothing else', async () => {
+  it('saves the empty list, the cleared progress with the kept threshold, no planets, an empty flight log, no active mission, nothing bought, the free sky and paint and no achievements, and nothing else', async () => {
     const session = await playing();
     confirmReset(session);
     await settle();
@@ -165,13 +165,15 @@ describe('the progress reset', () => {
       xpForNextLevel: '1142',
       planetsDiscovered: '0',
       focusLog: '"{}"',
+      activeTaskIndex: '-1',
+      phaseEndsAt: '0',
       purchases: '[]',
       achievements: '[]',
       fullCycles: '0',
       sky: '"deepSpace"',
       shipPaint: '"green"',
     });
-    expect(session.backend.writes).toHaveLength(12);
+    expect(session.backend.writes).toHaveLength(14);
   });
 
   it('is what a restart loads', async () => {
@@ -195,6 +197,16 @@ describe('the progress reset', () => {
       _fullCycles: 0,
     });
     expect(restarted.state._cyclesCompleted).toEqual(new Map([[0, 3]]));
+  });
+
+  it('leaves no mission active for a restart, even once new missions fill the position', async () => {
+    const session = await playing();
+    confirmReset(session);
+    for (const title of ['Alpha', 'Beta']) session.state._addTask(title);
+    await settle();
+    const { state } = await restartOn(session.backend);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect([state._activeTaskIndex, state._isPaused, state._timer]).toEqual([null, true, null]);
   });
 
   it('does not happen when the confirmation is cancelled', async () => {

@@ -18,6 +18,9 @@ const laterNames = [
   '_resetTimerComplete',
   '_deactivateTaskComplete',
   '_stopPhase',
+  '_resumeRunningPhase',
+  '_startTick',
+  '_runPhaseFrom',
   '_playSound',
   '_addTask',
   '_removeTask',
@@ -51,13 +54,14 @@ const laterNames = [
   '_syncPhaseAlarm',
   '_reachedRelay',
   '_onPushSubscriptionLost',
+  '_sessionTexts',
+  '_onStoreCleared',
   '_buyItem',
   '_applyPurchase',
   '_savePurchases',
   '_setSky',
   '_setShipPaint',
   '_saveLooks',
-  '_loadAchievements',
   '_creditAchievements',
   '_checkAchievements',
   '_unlockAchievements',
@@ -72,19 +76,11 @@ export const everyLaterOperationListed: [Unlisted] extends [never] ? true : Unli
 type Operation = (this: _MainScreenState, ...args: unknown[]) => unknown;
 
 let loading: Promise<LaterOperations> | null = null;
-let arrive = (): void => undefined;
-
-/**
- * Resolves once the later operations are in place, without fetching them: what only they show
- * (the achievements) is loaded then, and needs no code of the first screen.
- */
-export const laterOperationsArrived = new Promise<void>((resolve) => (arrive = resolve));
 
 /** Fetches the later operations, once, and installs them on the state's prototype. */
 export function loadLaterOperations(prototype: object): Promise<LaterOperations> {
   loading ??= import('./laterOperationSet').then(({ laterOperations }) => {
     Object.assign(prototype, laterOperations);
-    arrive();
     return laterOperations;
   });
   return loading;

@@ -31,10 +31,10 @@ function loaded(state: _MainScreenState) {
 }
 
 describe('start-up', () => {
-  it("creates the pager and the player, then starts the five loads, the flight log's, the settings' and the Shipyard's, each obtaining the store", () => {
+  it("creates the pager and the player, then starts the five loads, the flight log's, the settings', the Shipyard's and the achievements', each obtaining the store", () => {
     const { state, journal } = testSession();
     state.startUp();
-    expect(journal).toEqual(['pager.create', 'audio.create', ...Array<string>(8).fill('store.obtain')]);
+    expect(journal).toEqual(['pager.create', 'audio.create', ...Array<string>(9).fill('store.obtain')]);
   });
 
   it('on an empty store, gives the defaults and starts no harvester', async () => {
@@ -134,7 +134,7 @@ describe('start-up', () => {
     ['cyclesCompleted', '4', { cyclesCompleted: {} }],
     // Out of the reach of play.
     ['planetsDiscovered', '-1', { planetsDiscovered: 0 }],
-    ['planetsDiscovered', '11', { planetsDiscovered: 0 }],
+    ['level', '81', { level: 0 }],
     ['secondsLeft', '-30', { secondsLeft: 900 }],
     ['secondsLeft', '3001', { secondsLeft: 900 }],
     ['xp', '-50', { xp: 0 }],

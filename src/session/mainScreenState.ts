@@ -6,6 +6,7 @@ import type { AchievementUnlocks } from '../progression/achievementUnlocks';
 import { progressLoad, type ProgressLoad } from '../progression/progressLoad';
 import { noPurchases, type Purchases } from '../progression/purchases';
 import type { Reward } from '../progression/rewards';
+import { achievementsLoad, type AchievementsLoad } from '../progression/achievementsLoad';
 import { shipyardLoad, type ShipyardLoad } from '../progression/shipyardLoad';
 import { defaultShipPaint, defaultSky, type ShipPaint, type Sky } from '../progression/looks';
 import { phaseSignals, type PhaseSignals } from '../timer/phaseSignals';
@@ -16,9 +17,10 @@ import { timerState, type TimerState } from '../timer/timerState';
 import { ChangeListeners } from '../platform/changeListeners';
 import { detach } from './kernel/failurePolicies';
 import { liveSettingsInputs } from './settingsInputs';
-import { laterOperationStandIns, laterOperationsArrived, loadLaterOperations } from './laterOperations';
+import { laterOperationStandIns, loadLaterOperations } from './laterOperations';
 import type { LaterOperations } from './laterOperationSet';
 import { storeRefusals, type StoreRefusals } from './storeRefusals';
+import { durableStorage, type DurableStorageOperations } from './durableStorage';
 import type { PhaseAlarm } from '../platform/alarmRelay';
 import type { AudioPlayer } from '../platform/audioPlayer';
 import type { PagerController } from '../platform/pagerController';
@@ -39,6 +41,8 @@ const keptByReload = new Set<string>([
   '_dayTimer',
   '_phaseAlarmAtRelay',
   '_phaseAlarmSyncing',
+  '_storageDurable',
+  '_storageDurableAsked',
   '_achievementDialogShown',
 ]);
 
@@ -85,6 +89,11 @@ export class _MainScreenState {
   _lockedAlerts = false;
   /** This device's alarm id at the relay; null until locked alerts are first turned on. */
   _relayDevice: string | null = null;
+  /**
+   * The running phase's wall-clock end: the time its last tick is due, the one after its last
+   * second. Stored, so that a reload takes the phase up again; null while no phase runs.
+   */
+  _phaseEndsAt: number | null = null;
   /** The running phase's alarm; null while no phase runs. */
   _phaseAlarm: PhaseAlarm | null = null;
   /** The alarm the relay holds, as far as the app knows; undefined when it cannot know. */
@@ -111,6 +120,10 @@ export class _MainScreenState {
   _lastReward: Reward | null = null;
   /** Whether an achievement has opened its dialog in this run: one a session, the rest have their notice. */
   _achievementDialogShown = false;
+  /** Whether the browser keeps the progress until the user deletes it, as it last said. */
+  _storageDurable = false;
+  /** Whether this run has asked the browser to keep the progress. */
+  _storageDurableAsked = false;
 
   private readonly redrawListeners = new ChangeListeners();
   private redraws = 0;
@@ -147,12 +160,21 @@ export class _MainScreenState {
     this._audioPlayer = this.platform.createAudioPlayer();
     this._followLocalDay();
     this.loadStoredSession();
+    detach(this._loadStorageDurability());
     this.stopAtTeardown.push(
-      this.subscribe(() => this._followRunningPhase()),
+      this.subscribe(() => {
+        this._followRunningPhase();
+        this._checkLocalDay();
+      }),
       this.platform.onStoreRefusal(() => this._onStoreRefusal()),
+      this.platform.onStoreCleared(() => detach(this._onStoreCleared())),
       this.platform.pageVisibility.onChange(() => {
         this._followRunningPhase();
-        if (this.platform.pageVisibility.isVisible()) this._checkNotificationPermission();
+        if (!this.platform.pageVisibility.isVisible()) return;
+        this._followLocalDay();
+        this._checkNotificationPermission();
+        // The site's data may have been cleared meanwhile, in the browser's settings.
+        detach(this.platform.obtainStore().then((store) => store.checkDevice()));
       }),
     );
     const { relay } = this.platform;
@@ -161,7 +183,7 @@ export class _MainScreenState {
 
   /**
    * After the store's contents were replaced: the session as at start-up, loaded from the store
-   * again, on the page in view. No timer runs until the harvester's level starts it.
+   * again, on the page in view.
    */
   _reloadSession(): void {
     this._timer?.cancel();
@@ -170,16 +192,29 @@ export class _MainScreenState {
     this.loadStoredSession();
   }
 
+  /**
+   * The loads, each on its own; once they are all done, on a store that could be read, the
+   * session goes on where it stood.
+   */
   private loadStoredSession(): void {
-    detach(this._loadTasks());
-    detach(this._loadPlanetsDiscovered());
-    detach(this._loadTimerState());
-    detach(this._loadGameData().then(() => this._startHarvester()));
-    detach(this._loadCycleData());
-    detach(this._loadFocusLog());
-    detach(this._loadSettings());
-    detach(this._loadShipyard());
-    detach(laterOperationsArrived.then(() => this._loadAchievements()));
+    const loads = [
+      this._loadTasks(),
+      this._loadPlanetsDiscovered(),
+      this._loadTimerState(),
+      this._loadGameData().then(() => this._startHarvester()),
+      this._loadCycleData(),
+      this._loadFocusLog(),
+      this._loadSettings(),
+      this._loadShipyard(),
+      this._loadAchievements(),
+    ] as const;
+    const [, , timerLoad] = loads;
+    for (const load of loads) detach(load);
+    detach(
+      Promise.allSettled(loads)
+        .then(() => timerLoad)
+        .then(() => this._resumeSession()),
+    );
   }
 
   /** Every session field back to its initial value but the page in view and what start-up made. */
@@ -234,6 +269,8 @@ export interface _MainScreenState
     FlightLog,
     StoreRefusals,
     ShipyardLoad,
+    AchievementsLoad,
+    DurableStorageOperations,
     LaterOperations {}
 
 Object.assign(
@@ -246,7 +283,9 @@ Object.assign(
   progressLoad,
   flightLog,
   storeRefusals,
+  durableStorage,
   shipyardLoad,
+  achievementsLoad,
   laterOperationStandIns(_MainScreenState.prototype),
 );
 

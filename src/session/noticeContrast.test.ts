@@ -8,6 +8,7 @@ import { shipyardNotices } from '../progression/shipyard';
 import { timerNotices } from '../timer/sessionControl';
 import { settingsNotices } from '../timer/timerSettings';
 import { type Argb, colors } from './kernel/colors';
+import { storeClearedNotice } from './storedSession';
 import { storeRefusalNotice } from './storeRefusals';
 
 /** WCAG 2's relative luminance of an opaque colour. */
@@ -46,6 +47,7 @@ describe('notices', () => {
     shipyardNotices,
     achievementNotices,
     storeRefusals: { storeRefusalNotice },
+    storedSession: { storeClearedNotice },
   });
 
   it.each(notices)('%s reads at 4.5:1 on its background', (_name, notice) => {

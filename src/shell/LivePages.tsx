@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { fetchLaterOperations, type _MainScreenState } from '../session/mainScreenState';
+import type { _MainScreenState } from '../session/mainScreenState';
 import {
   type GalacticExplorationScreenInputs,
   pageIndex,
@@ -68,16 +68,10 @@ export function MissionsLogPage({ inputs, inView }: LivePageProps<TaskListScreen
   return <TaskListScreen {...inputs} />;
 }
 
-/**
- * The Galactic Exploration page; in view, its planets take new places at every state update. In
- * view, it also fetches the operations a tap starts, if nothing has yet: the achievements it
- * shows are loaded with them.
- */
+/** The Galactic Exploration page; in view, its planets take new places at every state update. */
 export function GalaxyPage({ inputs, state, inView }: LivePageProps<GalacticExplorationScreenInputs>) {
   useEffect(() => {
-    if (!inView) return;
-    galacticExplorationScreen.load();
-    fetchLaterOperations();
+    if (inView) galacticExplorationScreen.load();
   }, [inView]);
   const [rounds] = useState(() => planetRounds(state, columnsLayout));
   const GalacticExplorationScreen = galacticExplorationScreen.useLoaded();
