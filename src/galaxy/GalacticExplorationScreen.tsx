@@ -1,12 +1,18 @@
 import { Coins, Download, Globe } from 'lucide-preact';
 import { useMemo, useState } from 'preact/hooks';
 import type { Live } from '../platform/changeListeners';
+import type { AchievementUnlocks } from '../progression/achievementUnlocks';
 import type { DayKey, FocusLog } from '../progression/focusLog';
+import type { Purchases } from '../progression/purchases';
+import type { ShopItemId } from '../progression/shipyardItems';
+import type { StreakStatus } from '../progression/streak';
 import { harvesterLevel } from '../progression/ranks';
 import { FittedLine } from './FittedLine';
 import { InfoDialog } from './InfoDialog';
 import { LevelPanel } from './LevelPanel';
 import { FlightLogPanel } from './FlightLogPanel';
+import { ShipyardPanel } from './ShipyardPanel';
+import { AchievementsPanel } from './AchievementsPanel';
 import { createPlanetCatalogue, type PlanetRecord } from './planetCatalogue';
 import { PlanetDialog } from './PlanetDialog';
 import { SolarSystemView } from './SolarSystemView';
@@ -44,6 +50,13 @@ export interface GalacticExplorationScreenInputs {
   focusLog: FocusLog;
   /** The local day at this redraw. */
   today: DayKey;
+  /** The streak of the Flight Log's days, with the shields bought. */
+  streak: StreakStatus;
+  /** What the Shipyard sold, oldest first. */
+  purchases: Purchases;
+  onBuyItem: (item: ShopItemId) => void;
+  /** The achievements reached, in the order they came. */
+  achievements: AchievementUnlocks;
 }
 
 export interface GalacticExplorationScreenProps extends GalacticExplorationScreenInputs {
@@ -101,6 +114,13 @@ export function GalacticExplorationScreen({ planetRounds, ...inputs }: GalacticE
     ),
     [level, inputs.xp, inputs.xpForNextLevel, starDust, planetsDiscovered],
   );
+  const { purchases, onBuyItem } = inputs;
+  const { shieldsHeld } = inputs.streak;
+  const shipyard = useMemo(
+    () => <ShipyardPanel starDust={starDust} purchases={purchases} shieldsHeld={shieldsHeld} onBuyItem={onBuyItem} />,
+    [starDust, purchases, shieldsHeld, onBuyItem],
+  );
+  const achievements = useMemo(() => <AchievementsPanel achievements={inputs.achievements} />, [inputs.achievements]);
   // Drawn again only with the planets discovered: between, it follows its rounds on its own.
   const solarSystem = useMemo(
     () => (
@@ -115,15 +135,17 @@ export function GalacticExplorationScreen({ planetRounds, ...inputs }: GalacticE
     [_planets, planetsDiscovered, planetRounds],
   );
   const flightLog = useMemo(
-    () => <FlightLogPanel log={inputs.focusLog} today={inputs.today} />,
-    [inputs.focusLog, inputs.today],
+    () => <FlightLogPanel log={inputs.focusLog} today={inputs.today} streak={inputs.streak} />,
+    [inputs.focusLog, inputs.today, inputs.streak],
   );
 
   return (
     <div class="galaxy">
       <h1 class="visually-hidden">Galactic Exploration</h1>
       {panels}
+      {shipyard}
       {flightLog}
+      {achievements}
       {solarSystem}
       {dialog?.kind === 'info' && <InfoDialog title={dialog.title} text={dialog.text} onClose={closeDialog} />}
       {dialog?.kind === 'planet' && <PlanetDialog planet={dialog.planet} onClose={closeDialog} />}

@@ -2,7 +2,9 @@ import { detach } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
 import type { ProgressionSession } from './progressionSession';
 import { focusSeconds } from '../timer/pomodoroMode';
+import { noUnlocks } from './achievementUnlocks';
 import { emptyFocusLog } from './focusLog';
+import { noPurchases } from './purchases';
 
 /**
  * Wiping the missions and the progress. The mode, the threshold reached, the counts, the timer
@@ -26,6 +28,10 @@ export const progressReset = operations<ProgressionSession>()({
       this._starDust = 0;
       this._planetsDiscovered = 0;
       this._focusLog = emptyFocusLog;
+      this._purchases = noPurchases;
+      this._achievements = noUnlocks;
+      this._fullCycles = 0;
+      this._lastReward = null;
       this._secondsLeft = focusSeconds(this._currentMode);
       this._progressResets += 1;
     });
@@ -35,6 +41,9 @@ export const progressReset = operations<ProgressionSession>()({
     detach(this._saveTasks());
     detach(this._saveGameData());
     detach(this._saveFocusLog());
+    detach(this._savePurchases());
+    detach(this._saveAchievements());
+    detach(this._saveFullCycles());
     detach(this.platform.obtainStore().then((store) => store.setInt('planetsDiscovered', this._planetsDiscovered)));
   },
 });

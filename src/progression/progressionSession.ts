@@ -5,9 +5,11 @@ import type { Completion } from './completion';
 import type { FlightLog } from './flightLog';
 import type { Harvester } from './harvester';
 import type { ProgressReset } from './progressReset';
+import type { Achievements } from './achievements';
 import type { Rewards } from './rewards';
+import type { Shipyard } from './shipyard';
 
-/** The fields that progression's operations keep: the progress, the counts, the flight log. */
+/** The fields that progression's operations keep: the progress, the counts, the flight log, the Shipyard's and the achievements'. */
 type ProgressionFields =
   | '_planetsDiscovered'
   | '_cyclesCompleted'
@@ -19,9 +21,21 @@ type ProgressionFields =
   | '_progressResets'
   | '_focusLog'
   | '_today'
-  | '_dayTimer';
+  | '_dayTimer'
+  | '_purchases'
+  | '_achievements'
+  | '_achievementDialogShown'
+  | '_fullCycles'
+  | '_lastReward';
 
-type ProgressionOperations = keyof (Rewards & Completion & Harvester & ProgressReset & BackupRestore & FlightLog);
+type ProgressionOperations = keyof (Rewards &
+  Completion &
+  Harvester &
+  ProgressReset &
+  BackupRestore &
+  FlightLog &
+  Shipyard &
+  Achievements);
 
 /**
  * What progression uses of the timer: a completion and a progress reset end the active mission

@@ -94,6 +94,8 @@ describe('start-up', () => {
     starDust: 90,
     xpForNextLevel: 170,
     cyclesCompleted: '{"0":4}',
+    // The achievements of this progress, as a store of today's version holds them.
+    achievements: ['{"achievement":"level5","at":0}', '{"achievement":"firstPlanet","at":0}'],
   };
   const fullyLoaded = {
     tasks: ['Chart the nebula'],

@@ -1,6 +1,11 @@
 import type { Task } from '../missions/task';
 import { flightLog } from '../progression/flightLog';
 import { type DayKey, emptyFocusLog, type FocusLog } from '../progression/focusLog';
+import type { AchievementUnlocks } from '../progression/achievementUnlocks';
+import { achievements } from '../progression/achievements';
+import { noPurchases, type Purchases } from '../progression/purchases';
+import type { Reward } from '../progression/rewards';
+import { shipyard } from '../progression/shipyard';
 import { phaseSignals } from '../timer/phaseSignals';
 import { PomodoroMode } from '../timer/pomodoroMode';
 import { lockedAlerts } from '../timer/lockedAlerts';
@@ -42,6 +47,7 @@ const keptByReload = new Set<string>([
   '_phaseAlarmSyncing',
   '_storageDurable',
   '_storageDurableAsked',
+  '_achievementDialogShown',
 ]);
 
 /** The duration of the pager's move to a tapped navigation item. */
@@ -100,6 +106,16 @@ export class _MainScreenState {
   _phaseEndToNotify: string | null = null;
   /** When the user was last told that the device refused a write; null before the first time. */
   _storeRefusalNoticedAt: number | null = null;
+  /** What the Shipyard sold, oldest first; replaced, never changed in place, at each purchase. */
+  _purchases: Purchases = noPurchases;
+  /** The achievements reached, in the order they came; replaced, never changed in place. */
+  _achievements: AchievementUnlocks = [];
+  /** The full cycles counted since the last progress reset. */
+  _fullCycles = 0;
+  /** The latest reward of this run, which the timer page's level line shows; none before the first. */
+  _lastReward: Reward | null = null;
+  /** Whether an achievement has opened its dialog in this run: one a session, the rest have their notice. */
+  _achievementDialogShown = false;
   /** Whether the browser keeps the progress until the user deletes it, as it last said. */
   _storageDurable = false;
   /** Whether this run has asked the browser to keep the progress. */
@@ -188,6 +204,8 @@ export class _MainScreenState {
       this._loadCycleData(),
       this._loadFocusLog(),
       this._loadSettings().then(() => this._loadAlertDevice()),
+      this._loadShipyard(),
+      this._loadAchievements(),
     ] as const;
     const [, , timerLoad] = loads;
     for (const load of loads) detach(load);
@@ -254,6 +272,8 @@ const progressionOperations = {
   ...flightLog,
   ...progressReset,
   ...backupRestore,
+  ...shipyard,
+  ...achievements,
 };
 const sessionOperations = { ...storeRefusals, ...settings, ...durableStorage, ...storedSession };
 

@@ -7,8 +7,9 @@ import {
   settingKeys,
   type SettingRow,
   settingsTable,
-  type SettingValue,
 } from './kernel/settingsTable';
+import { encodePurchase } from '../progression/purchases';
+import { shipPaints, skies } from './kernel/looks';
 import { settingsInputs } from './settingsInputs';
 import { startedSession, testSession, type TestSession } from './testing/testSession';
 
@@ -23,36 +24,49 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** For each kind of control, a value other than its default. */
-const otherValue: { [Kind in SettingControl['kind']]: (control: SettingControl) => SettingValue<SettingKey> } = {
-  switch: (control) => !control.default,
-};
+type Value = boolean | string;
 
-const otherThanDefault = (control: SettingControl) => otherValue[control.kind](control);
+/** A value of the control's other than its default. */
+function otherThanDefault(control: SettingControl): Value {
+  switch (control.kind) {
+    case 'switch':
+      return !control.default;
+    case 'choice':
+      return control.names.find((name) => name !== control.default) ?? control.default;
+  }
+}
 
-/** A session of a device that allows all a setting may ask: notifications, push messages, the screen kept on. */
+/** Every look the Shipyard sells, bought. */
+const everyLookBought = [...skies.slice(1), ...shipPaints.slice(1)].map((item) =>
+  encodePurchase({ item, price: 0, at: Date.UTC(2030, 0, 1) }),
+);
+
+/**
+ * A session of a device that allows all a setting may ask: notifications, push messages, the
+ * screen kept on, and every look bought.
+ */
 async function allowingSession(stored: Partial<Record<PersistedKey, unknown>> = {}): Promise<TestSession> {
-  const session = testSession(stored);
+  const session = testSession({ purchases: everyLookBought, ...stored });
   session.notifications.permission = 'granted';
   session.state.startUp();
   await settle();
   return session;
 }
 
-/** What the Settings dialog shows of the setting now. */
-function shownValue({ state }: TestSession, key: SettingKey): SettingValue<SettingKey> | undefined {
+/** What the Settings dialog shows of the setting now; undefined where it offers no control. */
+function shownValue({ state }: TestSession, key: SettingKey): Value | undefined {
   return settingsInputs(state)
     .sections.flatMap((section) => section.settings)
     .find((setting) => setting.key === key)?.value;
 }
 
 /** Changes the setting by its control in the Settings dialog. */
-async function change(session: TestSession, key: SettingKey, value: SettingValue<SettingKey>): Promise<void> {
+async function change(session: TestSession, key: SettingKey, value: Value): Promise<void> {
   const setting = settingsInputs(session.state)
     .sections.flatMap((section) => section.settings)
     .find((candidate) => candidate.key === key);
   if (!setting) throw new Error(`${key} has no control`);
-  setting.onChange(value);
+  (setting.onChange as (changed: Value) => void)(value);
   await settle();
 }
 
@@ -121,7 +135,7 @@ describe.each(settingKeys)('the setting "%s"', (key) => {
     session.state._resetApp();
     await settle();
     const kept = row.progressReset === 'keeps' ? other : row.control.default;
-    expect(shownValue(session, key)).toBe(kept);
+    expect(session.state[`_${key}`]).toBe(kept);
     expect(session.backend.stored(key)).toBe(kept);
   });
 });
@@ -136,7 +150,7 @@ describe('the columns of a row', () => {
       const session = await allowingSession({ [key]: other });
       session.state._resetApp();
       await settle();
-      expect(shownValue(session, key)).toBe(settingsTable[key].control.default);
+      expect(session.state[`_${key}`]).toBe(settingsTable[key].control.default);
       expect(session.backend.stored(key)).toBe(settingsTable[key].control.default);
     });
   });

@@ -1,4 +1,5 @@
 import type { PreferenceStore } from '../platform/preferenceStore';
+import type { KeyOfType } from './kernel/persistedKeys';
 import { absentIfDamaged, detach } from './kernel/failurePolicies';
 import { operations, type SessionCore } from './kernel/operations';
 import {
@@ -20,9 +21,15 @@ const storedForm: {
     write(store: PreferenceStore, key: SettingKey, value: SettingValue<SettingKey>): Promise<boolean>;
   };
 } = {
+  // Each reads and writes the keys of its kind only, and the store refuses a value out of reach
+  // (a choice's name that is none of its names): the casts say what the rows' kinds make sure of.
   switch: {
-    read: (store, key) => store.getBool(key),
-    write: (store, key, value) => store.setBool(key, value),
+    read: (store, key) => store.getBool(key as KeyOfType<'bool'>),
+    write: (store, key, value) => store.setBool(key as KeyOfType<'bool'>, value as boolean),
+  },
+  choice: {
+    read: (store, key) => store.getString(key as KeyOfType<'string'>) as SettingValue<SettingKey> | null,
+    write: (store, key, value) => store.setString(key as KeyOfType<'string'>, value as string),
   },
 };
 
@@ -44,7 +51,7 @@ export const settings = operations<SettingsOperationsSession>()({
     const store = await this.platform.obtainStore();
     const loaded = settingKeys.map((key): [string, SettingValue<SettingKey>] => [
       fieldOf(key),
-      absentIfDamaged(() => readSetting(store, key)) ?? settingRow(key).control.default,
+      absentIfDamaged(() => readSetting(store, key)) ?? (settingRow(key).control.default as SettingValue<SettingKey>),
     ]);
     this.setState(() => Object.assign(this, Object.fromEntries(loaded)));
   },

@@ -11,22 +11,29 @@ import {
 } from './kernel/settingsTable';
 import type { _MainScreenState } from './mainScreenState';
 
-/** One control of the Settings dialog, as its row in the table of settings makes it. */
-export interface SettingInput {
+interface ControlInput<Kind extends SettingControl['kind'], Value> {
+  kind: Kind;
   key: SettingKey;
   label: string;
-  /** The reason it is disabled, in place of its help, when it is. */
-  help: string;
-  control: SettingControl;
-  value: SettingValue<SettingKey>;
+  /** One line that says what it does; the reason it is disabled, when it is. */
+  help?: string;
+  value: Value;
   /** Shown, but takes no change. */
   disabled: boolean;
-  onChange: (value: SettingValue<SettingKey>) => void;
+  onChange: (value: Value) => void;
 }
+
+/** One control of the Settings dialog, as its row in the table of settings makes it. */
+export type SettingInput =
+  | ControlInput<'switch', boolean>
+  | (ControlInput<'choice', string> & {
+      /** The names offered now, each with what the control shows of it. */
+      choices: ReadonlyArray<{ name: string; label: string }>;
+    });
 
 /** What the Settings dialog shows, and the callbacks of its controls. */
 export interface SettingsInputs {
-  /** Its sections of settings, in order, each with the controls offered here. */
+  /** Its sections of settings that offer a control here, in order. */
   sections: ReadonlyArray<{ title: string; settings: readonly SettingInput[] }>;
   /** Whether the browser keeps the progress until the user deletes it. */
   storageDurable: boolean;
@@ -39,15 +46,25 @@ function settingInput(state: _MainScreenState, key: SettingKey): SettingInput | 
   const row = settingRow(key);
   const offer = row.offer?.(state) ?? 'available';
   if (offer === 'absent') return null;
-  return {
+  const shared = {
     key,
     label: row.label,
     help: offer === 'available' ? row.help : offer.disabledBecause,
-    control: row.control,
-    value: row.shown?.(state) ?? state[`_${key}`],
     disabled: offer !== 'available',
-    onChange: (value) => detach(state._changeSetting(key, value)),
   };
+  const value = row.shown?.(state) ?? state[`_${key}`];
+  // The dialog hands back a value of the control's own kind.
+  const onChange = (changed: unknown) => detach(state._changeSetting(key, changed as SettingValue<SettingKey>));
+  const { control } = row;
+  switch (control.kind) {
+    case 'switch':
+      return { ...shared, kind: 'switch', value: value as boolean, onChange };
+    case 'choice': {
+      const offered = (row.choices?.(state) ?? control.names) as readonly string[];
+      const choices = offered.map((name) => ({ name, label: control.labels[name] ?? name }));
+      return { ...shared, kind: 'choice', value: value as string, onChange, choices };
+    }
+  }
 }
 
 export function settingsInputs(state: _MainScreenState): SettingsInputs {
@@ -57,7 +74,7 @@ export function settingsInputs(state: _MainScreenState): SettingsInputs {
     if (input) sections[settingsSections.indexOf(settingRow(key).section)]?.settings.push(input);
   }
   return {
-    sections,
+    sections: sections.filter((section) => section.settings.length > 0),
     storageDurable: state._storageDurable,
     onExportProgress: () => detach(state._exportProgress()),
     onImportProgress: (file) => detach(state._importBackup(file)),

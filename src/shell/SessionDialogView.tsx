@@ -2,6 +2,7 @@ import { useState } from 'preact/hooks';
 import type { OpenDialog } from '../platform/dialogQueue';
 import type { _MainScreenState } from '../session/mainScreenState';
 import { liveSettingsInputs } from '../session/settingsInputs';
+import { AchievementDialog } from '../progression/AchievementDialog';
 import { LevelUpDialog } from '../progression/LevelUpDialog';
 import { ResetConfirmationDialog } from '../progression/ResetConfirmationDialog';
 import { RestoreConfirmationDialog } from '../progression/RestoreConfirmationDialog';
@@ -34,5 +35,7 @@ export function SessionDialogView({ dialog, state, onClose }: SessionDialogViewP
       return <SessionSettingsDialog state={state} onClose={onClose} />;
     case 'restoreConfirmation':
       return <RestoreConfirmationDialog summary={dialog.summary} onRestore={dialog.onRestore} onClose={onClose} />;
+    case 'achievement':
+      return <AchievementDialog achievement={dialog.achievement} name={dialog.name} onClose={onClose} />;
   }
 }

@@ -5,15 +5,7 @@ import type { SettingInput, SettingsInputs } from '../session/settingsInputs';
 import { SettingsDialog } from './SettingsDialog';
 
 function aSwitch(key: SettingInput['key'], label: string, value: boolean, disabled = false): SettingInput {
-  return {
-    key,
-    label,
-    help: `What ${label} does.`,
-    control: { kind: 'switch', default: false },
-    value,
-    disabled,
-    onChange: vi.fn(),
-  };
+  return { kind: 'switch', key, label, help: `What ${label} does.`, value, disabled, onChange: vi.fn() };
 }
 
 function liveInputs(settings: SettingInput[], storageDurable = false) {
@@ -81,5 +73,31 @@ describe('SettingsDialog', () => {
     Object.defineProperty(chooser, 'files', { value: [file], configurable: true });
     fireEvent.change(chooser);
     expect(inputs.onImportProgress).toHaveBeenCalledWith(file);
+  });
+
+  it('shows a choice as a group of radio buttons named by its label, the one in use chosen', () => {
+    const sky: SettingInput = {
+      kind: 'choice',
+      key: 'sky',
+      label: 'Sky',
+      value: 'aurora',
+      disabled: false,
+      onChange: vi.fn(),
+      choices: [
+        { name: 'deepSpace', label: 'Deep Space' },
+        { name: 'aurora', label: 'Aurora' },
+        { name: 'starfall', label: 'Starfall' },
+      ],
+    };
+    render(<SettingsDialog settings={liveInputs([sky]).live} onClose={vi.fn()} />);
+    const group = screen.getByRole('group', { name: 'Sky' });
+    const options = [...group.querySelectorAll<HTMLInputElement>('input[type="radio"]')];
+    expect(options.map((option) => [option.labels?.[0]?.textContent, option.checked])).toEqual([
+      ['Deep Space', false],
+      ['Aurora', true],
+      ['Starfall', false],
+    ]);
+    fireEvent.click(screen.getByRole('radio', { name: 'Starfall' }));
+    expect(sky.onChange).toHaveBeenCalledWith('starfall');
   });
 });

@@ -1,10 +1,9 @@
-import { Fragment, type VNode } from 'preact';
 import type { Live } from '../platform/changeListeners';
 import type { SettingInput, SettingsInputs } from '../session/settingsInputs';
 import { ClosingAction, ModalDialog } from './ModalDialog';
 import { useSelected } from './useSelected';
 import { BackupSection } from './BackupSection';
-import { SettingsSection, SettingSwitch } from './SettingsSection';
+import { SettingChoice, SettingsSection, SettingSwitch } from './SettingsSection';
 import './SettingsDialog.css';
 
 interface SettingsDialogProps {
@@ -12,18 +11,31 @@ interface SettingsDialogProps {
   onClose: () => void;
 }
 
-/** The view of each kind of control. */
-const controlViews: { [Kind in SettingInput['control']['kind']]: (setting: SettingInput) => VNode } = {
-  switch: (setting) => (
-    <SettingSwitch
-      label={setting.label}
-      help={setting.help}
-      checked={setting.value}
-      disabled={setting.disabled}
-      onChange={setting.onChange}
-    />
-  ),
-};
+/** A setting's control, by its kind. */
+function SettingControl({ setting }: { setting: SettingInput }) {
+  switch (setting.kind) {
+    case 'switch':
+      return (
+        <SettingSwitch
+          label={setting.label}
+          help={setting.help}
+          checked={setting.value}
+          disabled={setting.disabled}
+          onChange={setting.onChange}
+        />
+      );
+    case 'choice':
+      return (
+        <SettingChoice
+          label={setting.label}
+          options={setting.choices.map((choice) => choice.name)}
+          names={Object.fromEntries(setting.choices.map((choice) => [choice.name, choice.label]))}
+          chosen={setting.value}
+          onChange={setting.onChange}
+        />
+      );
+  }
+}
 
 /** The app's settings, one section for each part of the app, drawn as they change. */
 export function SettingsDialog({ settings, onClose }: SettingsDialogProps) {
@@ -34,7 +46,7 @@ export function SettingsDialog({ settings, onClose }: SettingsDialogProps) {
         {inputs.sections.map(({ title, settings: controls }) => (
           <SettingsSection key={title} title={title}>
             {controls.map((setting) => (
-              <Fragment key={setting.key}>{controlViews[setting.control.kind](setting)}</Fragment>
+              <SettingControl key={setting.key} setting={setting} />
             ))}
           </SettingsSection>
         ))}

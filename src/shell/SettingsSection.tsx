@@ -15,10 +15,43 @@ export function SettingsSection({ title, children }: { title: string; children: 
   );
 }
 
+interface SettingChoiceProps<T extends string> {
+  label: string;
+  options: readonly T[];
+  /** The name shown for each option. */
+  names: Record<T, string>;
+  chosen: T;
+  onChange: (option: T) => void;
+}
+
+/** One choice among a few, as a group of radio buttons named by its label. */
+export function SettingChoice<T extends string>({ label, options, names, chosen, onChange }: SettingChoiceProps<T>) {
+  const name = useId();
+  return (
+    <fieldset class="setting-choice">
+      <legend class="setting-choice__label">{label}</legend>
+      <div class="setting-choice__options">
+        {options.map((option) => (
+          <label key={option} class="setting-choice__option">
+            <input
+              type="radio"
+              name={name}
+              class="setting-choice__radio"
+              checked={option === chosen}
+              onChange={() => onChange(option)}
+            />
+            {names[option]}
+          </label>
+        ))}
+      </div>
+    </fieldset>
+  );
+}
+
 interface SettingSwitchProps {
   label: string;
-  /** One line under the label that says what the switch does. */
-  help: string;
+  /** One line under the label that says what the switch does, if the label does not say it all. */
+  help?: string;
   checked: boolean;
   /** Shown, but takes no tap. */
   disabled?: boolean;
@@ -33,9 +66,11 @@ export function SettingSwitch({ label, help, checked, disabled = false, onChange
       <label id={`${id}-label`} class="setting-switch__label" for={`${id}-switch`}>
         {label}
       </label>
-      <p id={`${id}-help`} class="setting-switch__help">
-        {help}
-      </p>
+      {help !== undefined && (
+        <p id={`${id}-help`} class="setting-switch__help">
+          {help}
+        </p>
+      )}
       <button
         id={`${id}-switch`}
         type="button"
@@ -43,7 +78,7 @@ export function SettingSwitch({ label, help, checked, disabled = false, onChange
         class="setting-switch__control"
         aria-checked={checked}
         aria-labelledby={`${id}-label`}
-        aria-describedby={`${id}-help`}
+        aria-describedby={help === undefined ? undefined : `${id}-help`}
         disabled={disabled}
         onClick={() => onChange(!checked)}
       >

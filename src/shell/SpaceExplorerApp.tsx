@@ -14,6 +14,7 @@ import { SessionGate } from './SessionGate';
 import '@fontsource/orbitron/latin-700.css';
 import 'virtual:palette.css';
 import './theme.css';
+import './sky.css';
 
 /** One run of the session in this tab: a fresh store and main screen. */
 function Session({ lock, notices }: { lock: SessionLock; notices: NoticeStack }) {

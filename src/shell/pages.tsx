@@ -115,6 +115,9 @@ export const newPlayerTimerPage: PomodoroScreenInputs = {
   xp: 0,
   xpForNextLevel: 100,
   onShowProgress: ignore,
+  reward: null,
+  streakDays: 0,
+  shieldsHeld: 0,
 };
 
 /** The timer page's values: the phase, the active mission's title and the game's line. */
@@ -132,6 +135,9 @@ function pomodoroValues(state: _MainScreenState) {
     rank: rankBandOf(state._level).rank,
     xp: state._xp,
     xpForNextLevel: state._xpForNextLevel,
+    reward: state._lastReward,
+    streakDays: state._streakStatus().days,
+    shieldsHeld: state._streakStatus().shieldsHeld,
   };
 }
 
@@ -212,9 +218,13 @@ const pageTable: Record<PageKey, (key: PageKey, index: number) => ScreenPage> = 
       starDust: state._starDust,
       focusLog: state._focusLog,
       today: state._today,
+      streak: state._streakStatus(),
+      purchases: state._purchases,
+      achievements: state._achievements,
     }),
     madeOnce: (state) => ({
       onClaimStarDust: () => detach(state._claimHarvesterStarDust()),
+      onBuyItem: (item) => detach(state._buyItem(item)),
       // In view, the planets take new places at every state update, on their own.
       planetRounds: planetRounds(state, columnsLayout, pageIndex.galacticExploration),
     }),

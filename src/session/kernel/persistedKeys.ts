@@ -24,17 +24,21 @@ import { type SettingKey, settingKeys, settingRow, settingsTable, storedTypeOfCo
  * | relayDevice        | string     | made when locked alerts are first turned on         |
  * | activeTaskIndex    | int        | no active mission (also -1, or no such position)    |
  * | phaseEndsAt        | int        | no running phase (also 0, and while paused)         |
+ * | purchases          | stringList | nothing bought                                      |
+ * | achievements       | stringList | credited with what the other values prove           |
+ * | fullCycles         | int        | credited with the Flight Log's focus phases         |
  *
  * and every setting of the table of settings (`settingsTable.ts`), under its own key, stored by
  * the kind of its control, absent taken as its default.
  *
  * No key is ever removed. The timer keys and the counts are not touched by a progress reset, and
- * the settings only as their rows say; it writes only that no mission is active and no phase runs.
- * "activeTaskIndex" and "phaseEndsAt" keep the session going across a reload: the active
- * mission's position, and the wall-clock time (ms since the epoch) at which the running phase
- * ends, the tick after its last second; while a phase is paused, "secondsLeft" holds what is left
- * of it. A stored value of another type, or out of the reach of play (`reachOf`, and for a text
- * its form, `formOf`), counts as damaged, in the start-up loads, the export and the import alike.
+ * the settings only as their rows say; it writes that no mission is active and no phase runs, and
+ * wipes the Shipyard's and the achievements' keys as the rest of the progress. "activeTaskIndex"
+ * and "phaseEndsAt" keep the session going across a reload: the active mission's position, and
+ * the wall-clock time (ms since the epoch) at which the running phase ends, the tick after its
+ * last second; while a phase is paused, "secondsLeft" holds what is left of it. A stored value of
+ * another type, or out of the reach of play (`reachOf`, and for a text its form, `formOf`), counts
+ * as damaged, in the start-up loads, the export and the import alike.
  */
 const sessionKeys = {
   tasks: 'stringList',
@@ -56,6 +60,9 @@ const sessionKeys = {
   relayDevice: 'string',
   activeTaskIndex: 'int',
   phaseEndsAt: 'int',
+  purchases: 'stringList',
+  achievements: 'stringList',
+  fullCycles: 'int',
 } as const;
 
 type StoredTypeOfSetting<K extends SettingKey> =
@@ -129,7 +136,12 @@ const formOf: Partial<Record<KeyOfType<'string'>, RegExp>> = {
 
 /** Whether a stored value of its key's type is one that play can reach, or the app can have made. */
 export function isWithinReach(key: PersistedKey, value: unknown): boolean {
-  if (typeof value === 'string') return formOf[key as KeyOfType<'string'>]?.test(value) ?? true;
+  if (typeof value === 'string') {
+    // A choice holds one of its names.
+    const control = isSettingKey(key) ? settingRow(key).control : null;
+    if (control?.kind === 'choice') return control.names.includes(value);
+    return formOf[key as KeyOfType<'string'>]?.test(value) ?? true;
+  }
   if (persistedKeys[key] !== 'int' || typeof value !== 'number') return true;
   const { least, most = Number.MAX_SAFE_INTEGER } = reachOf[key as KeyOfType<'int'>] ?? { least: 0 };
   return value >= least && value <= most;

@@ -1,5 +1,20 @@
 import type { PlatformPorts } from '../../platform/platformPorts';
+import type { Purchases } from '../../progression/purchases';
 import { detach } from './failurePolicies';
+import {
+  defaultShipPaint,
+  defaultSky,
+  ownedShipPaints,
+  ownedSkies,
+  type ShipPaint,
+  shipPaintInUse,
+  shipPaintNames,
+  shipPaints,
+  type Sky,
+  skies,
+  skyInUse,
+  skyNames,
+} from './looks';
 
 // The one table of the settings: each row is one setting of the Settings dialog. From it follow
 // the setting's key in the store, its field on the session (`_notifyPhaseEnd` for
@@ -8,9 +23,9 @@ import { detach } from './failurePolicies';
 
 /**
  * The kinds of control, each with the value it sets and how that value is stored. A new kind (a
- * stepper of integers in a range, a choice among names, a text) is one more member here, its
- * stored type in `storedTypeOfControl` (with its reach in `persistedKeys.ts`), its read and write
- * in `storedForm` (`settings.ts`), and its view in `controlViews` (`SettingsDialog.tsx`); the type
+ * stepper of integers in a range, a text) is one more member here, its stored type in
+ * `storedTypeOfControl` (with its reach in `persistedKeys.ts`), its read and write in `storedForm`
+ * (`settings.ts`), its input in `settingsInputs.ts` and its view in `SettingsDialog.tsx`; the type
  * check asks for each.
  */
 export interface SwitchControl {
@@ -18,16 +33,33 @@ export interface SwitchControl {
   default: boolean;
 }
 
-export type SettingControl = SwitchControl;
+/** One of a few names, as a group of radio buttons: a stored name that is none of them is damaged. */
+export interface ChoiceControl<Name extends string = string> {
+  kind: 'choice';
+  /** Every name it may take, in the order shown. */
+  names: readonly Name[];
+  /** What the control shows of each. */
+  labels: Readonly<Record<Name, string>>;
+  default: Name;
+}
+
+export type SettingControl = SwitchControl | ChoiceControl;
 
 /** The value a control sets. */
-export type ControlValue<C extends SettingControl> = C extends SwitchControl ? boolean : never;
+export type ControlValue<C extends SettingControl> = C extends SwitchControl
+  ? boolean
+  : C extends ChoiceControl<infer Name>
+    ? Name
+    : never;
 
 /** How each kind of control's value is stored. */
-export const storedTypeOfControl = { switch: 'bool' } as const satisfies Record<SettingControl['kind'], string>;
+export const storedTypeOfControl = { switch: 'bool', choice: 'string' } as const satisfies Record<
+  SettingControl['kind'],
+  string
+>;
 
-/** The Settings dialog's sections of settings, in their order (the Backup section follows them). */
-export const settingsSections = ['Timer'] as const;
+/** The Settings dialog's sections of settings, in their order (the Backup section follows them); one with no control offered is left out. */
+export const settingsSections = ['Timer', 'Look'] as const;
 
 /**
  * Where a control is offered: "absent" where the browser or the build cannot do what it sets (no
@@ -48,35 +80,53 @@ export interface SettingsSession {
   _subscribeToRelay(): Promise<boolean>;
   _syncPhaseAlarm(): Promise<void>;
   _unsubscribeFromRelay(): Promise<void>;
+  _purchases: Purchases;
+  _sky: Sky;
+  _shipPaint: ShipPaint;
 }
 
 export interface SettingRow<C extends SettingControl = SettingControl> {
   section: (typeof settingsSections)[number];
   /** The control's name. */
   label: string;
-  /** One line under the label that says what the setting does. */
-  help: string;
+  /** One line under the label that says what the setting does; none where the label says it all. */
+  help?: string;
   control: C;
   /** "keeps": a progress reset leaves it as it is; "resets": a progress reset puts back its default. */
   progressReset: 'keeps' | 'resets';
   /** "carries": the backup holds it and a restore puts it in place; "leavesOut": each device keeps its own. */
   backup: 'carries' | 'leavesOut';
   /** Where its control is offered; everywhere when not given. */
-  offer?: (session: SettingsSession) => SettingOffer;
+  offer?(session: SettingsSession): SettingOffer;
+  /** Of a choice, the names offered now; all of them when not given. */
+  choices?(session: SettingsSession): readonly ControlValue<C>[];
   /** What its control shows, when that is not the value as stored. */
-  shown?: (session: SettingsSession) => ControlValue<C>;
+  shown?(session: SettingsSession): ControlValue<C>;
   /** Asked, within the user's tap, before a change is taken: the value to take (the wanted one, or another). */
-  accept?: (session: SettingsSession, wanted: ControlValue<C>) => Promise<ControlValue<C>>;
+  accept?(session: SettingsSession, wanted: ControlValue<C>): Promise<ControlValue<C>>;
   /** Once a change is taken (in the session, before it is saved). */
-  taken?: (session: SettingsSession, wanted: ControlValue<C>) => Promise<void>;
+  taken?(session: SettingsSession, wanted: ControlValue<C>): Promise<void>;
 }
 
 function aSwitch(defaultValue: boolean): SwitchControl {
   return { kind: 'switch', default: defaultValue };
 }
 
+function aChoice<Name extends string>(
+  names: readonly Name[],
+  labels: Record<Name, string>,
+  defaultName: Name,
+): ChoiceControl<Name> {
+  return { kind: 'choice', names, labels, default: defaultName };
+}
+
+/** A row, typed by its own control. */
+function setting<C extends SettingControl>(row: SettingRow<C>): SettingRow<C> {
+  return row;
+}
+
 export const settingsTable = {
-  notifyPhaseEnd: {
+  notifyPhaseEnd: setting({
     section: 'Timer',
     label: 'Notify me when a phase ends',
     help: 'A system notification when a phase ends while Zelvora is out of sight.',
@@ -86,8 +136,8 @@ export const settingsTable = {
     // On only while the browser lets the app notify, which is asked when it is turned on.
     shown: (session) => session._notifyPhaseEnd && session._notificationsGranted,
     accept: async (session, on) => on && (await session._askNotificationPermission()),
-  },
-  lockedAlerts: {
+  }),
+  lockedAlerts: setting({
     section: 'Timer',
     label: 'Alert me when the phone is locked',
     help: "Zelvora's alert server tells this device when a phase ends, even while it is locked.",
@@ -109,8 +159,8 @@ export const settingsTable = {
       detach(session._syncPhaseAlarm());
       if (!on) await session._unsubscribeFromRelay();
     },
-  },
-  keepScreenOn: {
+  }),
+  keepScreenOn: setting({
     section: 'Timer',
     label: 'Keep the screen on while the timer runs',
     help: 'The screen does not dim or lock while a phase runs.',
@@ -118,8 +168,32 @@ export const settingsTable = {
     progressReset: 'keeps',
     backup: 'carries',
     offer: (session) => (session.platform.screenWakeLock.available ? 'available' : 'absent'),
-  },
-} as const satisfies Record<string, SettingRow>;
+  }),
+  sky: setting({
+    section: 'Look',
+    label: 'Sky',
+    control: aChoice(skies, skyNames, defaultSky),
+    progressReset: 'resets',
+    backup: 'carries',
+    // Among the skies bought at the Shipyard: a choice once the first is bought.
+    choices: (session) => ownedSkies(session._purchases),
+    offer: (session) => (ownedSkies(session._purchases).length > 1 ? 'available' : 'absent'),
+    shown: (session) => skyInUse(session._sky, session._purchases),
+    accept: (session, sky) => Promise.resolve(ownedSkies(session._purchases).includes(sky) ? sky : session._sky),
+  }),
+  shipPaint: setting({
+    section: 'Look',
+    label: 'Ship paint',
+    control: aChoice(shipPaints, shipPaintNames, defaultShipPaint),
+    progressReset: 'resets',
+    backup: 'carries',
+    choices: (session) => ownedShipPaints(session._purchases),
+    offer: (session) => (ownedShipPaints(session._purchases).length > 1 ? 'available' : 'absent'),
+    shown: (session) => shipPaintInUse(session._shipPaint, session._purchases),
+    accept: (session, paint) =>
+      Promise.resolve(ownedShipPaints(session._purchases).includes(paint) ? paint : session._shipPaint),
+  }),
+};
 
 export type SettingKey = keyof typeof settingsTable;
 
