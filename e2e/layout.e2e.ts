@@ -66,9 +66,15 @@ test.describe("the text follows the browser's text size: all of it grows with it
 test.describe('on a phone held sideways (740 × 360) the timer page fits without scrolling', () => {
   test.use({ viewport: { width: 740, height: 360 } });
 
+  const modes = [
+    'Sprint, 15 minutes focus, 3 minutes break',
+    'Classic, 25 minutes focus, 5 minutes break',
+    'Extended, 50 minutes focus, 10 minutes break',
+    'Custom, 30 minutes focus, 5 minutes break',
+  ];
   for (const [state, controls] of [
-    ['of a new player', ['Choose a mission', 'SPRINT', 'CLASSIC', 'EXTENDED', 'Start', 'Reset timer']],
-    ['in a break', ['SPRINT', 'CLASSIC', 'EXTENDED', 'Pause', 'Reset timer', 'Complete Mission']],
+    ['of a new player', ['Choose a mission', ...modes, 'Start', 'Reset timer']],
+    ['in a break', [...modes, 'Pause', 'Reset timer', 'Complete Mission']],
   ] as const) {
     test(state, async ({ page }) => {
       const panel = await (screens.find(({ name }) => name === `the timer page ${state}`)?.open(page) ??

@@ -30,6 +30,7 @@ function inputs(values: Partial<GalacticExplorationScreenInputs> = {}): Galactic
     onClaimStarDust: () => undefined,
     focusLog: twoPhases,
     today,
+    dailyGoalMinutes: null,
     ...values,
   };
 }

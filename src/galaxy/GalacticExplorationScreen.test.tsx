@@ -16,6 +16,7 @@ const newPlayer: Values = {
   starDust: 0,
   focusLog: emptyFocusLog,
   today: '2030-03-05',
+  dailyGoalMinutes: null,
 };
 const planetNames = [
   'Ignis',

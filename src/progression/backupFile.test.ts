@@ -56,7 +56,12 @@ describe('checking a backup file', () => {
     ['more planets than there are', { planetsDiscovered: 11 }, 'planetsDiscovered'],
     ['a threshold of 0', { xpForNextLevel: 0 }, 'xpForNextLevel'],
     ['negative seconds left', { secondsLeft: -30 }, 'secondsLeft'],
-    ['more seconds left than the longest phase', { secondsLeft: 3001 }, 'secondsLeft'],
+    ['more seconds left than the longest phase', { secondsLeft: 7201 }, 'secondsLeft'],
+    ['custom focus minutes below the least', { customFocusMinutes: 4 }, 'customFocusMinutes'],
+    ['custom break minutes above the most', { customBreakMinutes: 61 }, 'customBreakMinutes'],
+    ['a volume above 100 %', { soundVolume: 101 }, 'soundVolume'],
+    ['a daily goal below 10 minutes', { dailyGoalMinutes: 5 }, 'dailyGoalMinutes'],
+    ['a goal reached on no date', { dailyGoalReachedOn: 'yesterday' }, 'dailyGoalReachedOn'],
     ['a claim time before the epoch', { lastClaimTime: -1 }, 'lastClaimTime'],
     ['a check time before the epoch', { lastHarvesterCheck: -1 }, 'lastHarvesterCheck'],
     ['a flight log that is not JSON', { focusLog: 'not json' }, 'focusLog'],
@@ -70,7 +75,11 @@ describe('checking a backup file', () => {
 
   it.each([
     ['the most planets', { planetsDiscovered: 10 }],
-    ['the longest phase', { secondsLeft: 3000 }],
+    ['the longest phase, a custom focus of two hours', { secondsLeft: 7200 }],
+    [
+      'every setting at an end of its range',
+      { customFocusMinutes: 120, customBreakMinutes: 1, soundVolume: 0, dailyGoalMinutes: 600, bell: 'gong' },
+    ],
     ['the first threshold', { xpForNextLevel: 100 }],
     ['locked alerts on, with the alarm id', { lockedAlerts: true, relayDevice: 'Qm9vdHN0cmFwcGVkLWRldmljZS1pZA' }],
     [

@@ -1,6 +1,5 @@
 import { detach } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
-import { focusSeconds } from '../timer/pomodoroMode';
 import { emptyFocusLog } from './focusLog';
 
 /**
@@ -24,10 +23,10 @@ export const progressReset = operations({
       this._starDust = 0;
       this._planetsDiscovered = 0;
       this._focusLog = emptyFocusLog;
-      this._secondsLeft = focusSeconds(this._currentMode);
+      this._secondsLeft = this._focusLength();
       this._progressResets += 1;
     });
-    this._stopPhase();
+    this._dropPhase();
     detach(this._saveTasks());
     detach(this._saveGameData());
     detach(this._saveFocusLog());

@@ -1,6 +1,7 @@
 import { missionList } from '../missions/missionList';
 import { backupRestore } from '../progression/backupRestore';
 import { completion } from '../progression/completion';
+import { dailyGoal } from '../progression/dailyGoal';
 import { harvester } from '../progression/harvester';
 import { progressReset } from '../progression/progressReset';
 import { rewards } from '../progression/rewards';
@@ -14,6 +15,7 @@ export const laterOperations = {
   ...missionList,
   ...rewards,
   ...completion,
+  ...dailyGoal,
   ...harvester,
   ...progressReset,
   ...backupRestore,

@@ -4,12 +4,14 @@ import { flightLog, type FlightLog } from '../progression/flightLog';
 import { type DayKey, emptyFocusLog, type FocusLog } from '../progression/focusLog';
 import { progressLoad, type ProgressLoad } from '../progression/progressLoad';
 import { phaseSignals, type PhaseSignals } from '../timer/phaseSignals';
+import { type BellChoice, defaultBell } from '../timer/bells';
 import { PomodoroMode } from '../timer/pomodoroMode';
 import { lockedAlertsState, type LockedAlertsState } from '../timer/lockedAlertsState';
 import { settingsLoad, type SettingsLoad } from '../timer/settingsLoad';
 import { timerState, type TimerState } from '../timer/timerState';
 import { ChangeListeners } from '../platform/changeListeners';
 import { detach } from './kernel/failurePolicies';
+import { keyDefaults } from './kernel/persistedKeys';
 import { liveSettingsInputs } from './settingsInputs';
 import { laterOperationStandIns, loadLaterOperations } from './laterOperations';
 import type { LaterOperations } from './laterOperationSet';
@@ -73,6 +75,23 @@ export class _MainScreenState {
   /** The local day, moved on at each local midnight by `_dayTimer`; set by the start-up sequence. */
   _today: DayKey = '';
   _dayTimer: PeriodicTimer | null = null;
+  /** The custom mode's lengths, as the player set them. */
+  _customFocusMinutes: number = keyDefaults.customFocusMinutes;
+  _customBreakMinutes: number = keyDefaults.customBreakMinutes;
+  /**
+   * The custom focus minutes that the phase under way was set up with, once they were changed
+   * while it ran (the new lengths apply from the next phase); null otherwise.
+   */
+  _focusMinutesUnderWay: number | null = null;
+  /** "Start the next phase by itself": off, a phase end sets up the next phase and waits for Start. */
+  _autoStartNextPhase: boolean = keyDefaults.autoStartNextPhase;
+  _bell: BellChoice = defaultBell;
+  /** The volume of every sound, in per cent; 0 rings no bell. */
+  _soundVolume: number = keyDefaults.soundVolume;
+  _dailyFocusGoal: boolean = keyDefaults.dailyFocusGoal;
+  _dailyGoalMinutes: number = keyDefaults.dailyGoalMinutes;
+  /** The last day on which the player was told that the daily goal was reached. */
+  _dailyGoalReachedOn: DayKey | null = null;
   _notifyPhaseEnd = false;
   _keepScreenOn = false;
   /** "Alert me when the phone is locked", as stored. */
@@ -151,13 +170,14 @@ export class _MainScreenState {
   }
 
   private loadStoredSession(): void {
+    // The settings first: a custom mode's phase with no stored seconds takes its stored length.
+    detach(this._loadSettings());
     detach(this._loadTasks());
     detach(this._loadPlanetsDiscovered());
     detach(this._loadTimerState());
     detach(this._loadGameData().then(() => this._startHarvester()));
     detach(this._loadCycleData());
     detach(this._loadFocusLog());
-    detach(this._loadSettings());
   }
 
   /** Every session field back to its initial value but the page in view and what start-up made. */

@@ -2,7 +2,8 @@ import type { Task } from '../missions/task';
 import type { DayKey, FocusLog } from '../progression/focusLog';
 import { rankBandOf } from '../progression/ranks';
 import { _formatTime } from '../timer/formatTime';
-import { focusSeconds, PomodoroMode } from '../timer/pomodoroMode';
+import { PomodoroMode, pomodoroConfigs } from '../timer/pomodoroMode';
+import { keyDefaults } from './kernel/persistedKeys';
 import { detach } from './kernel/failurePolicies';
 import type { _MainScreenState } from './mainScreenState';
 
@@ -13,6 +14,9 @@ export interface PomodoroScreenInputs {
   isPaused: boolean;
   areButtonsActive: boolean;
   currentMode: PomodoroMode;
+  /** The custom mode's lengths, which its button shows. */
+  customFocusMinutes: number;
+  customBreakMinutes: number;
   activeTaskTitle: string | null;
   activeTaskIndex: number | null;
   onModeChanged: (mode: PomodoroMode) => void;
@@ -58,6 +62,8 @@ export interface GalacticExplorationScreenInputs {
   focusLog: FocusLog;
   /** The local day at this redraw. */
   today: DayKey;
+  /** The daily focus goal in minutes; null while the goal is off. */
+  dailyGoalMinutes: number | null;
 }
 
 export interface PageInputs {
@@ -103,6 +109,8 @@ export function pomodoroValues(state: _MainScreenState): Values<PomodoroScreenIn
     isPaused: state._isPaused,
     areButtonsActive: state._areButtonsActive,
     currentMode: state._currentMode,
+    customFocusMinutes: state._customFocusMinutes,
+    customBreakMinutes: state._customBreakMinutes,
     activeTaskTitle: activeTaskIndex === null ? null : (state._tasks[activeTaskIndex]?.title ?? null),
     activeTaskIndex,
     level: state._level,
@@ -139,11 +147,13 @@ const ignore = (): void => undefined;
  * first screen, drawn before any code runs. Its controls do nothing.
  */
 export const newPlayerTimerPage: PomodoroScreenInputs = {
-  secondsLeft: focusSeconds(PomodoroMode.classic),
+  secondsLeft: pomodoroConfigs.classic.focusMinutes * 60,
   isWorking: false,
   isPaused: true,
   areButtonsActive: true,
   currentMode: PomodoroMode.classic,
+  customFocusMinutes: keyDefaults.customFocusMinutes,
+  customBreakMinutes: keyDefaults.customBreakMinutes,
   activeTaskTitle: null,
   activeTaskIndex: null,
   onModeChanged: ignore,
@@ -190,6 +200,7 @@ export function galacticExplorationValues(state: _MainScreenState): Values<Galac
     starDust: state._starDust,
     focusLog: state._focusLog,
     today: state._today,
+    dailyGoalMinutes: state._dailyFocusGoal ? state._dailyGoalMinutes : null,
   };
 }
 

@@ -23,6 +23,14 @@
  * | keepScreenOn       | bool       | false                                               |
  * | lockedAlerts       | bool       | false                                               |
  * | relayDevice        | string     | made when locked alerts are first turned on         |
+ * | customFocusMinutes | int        | 30                                                  |
+ * | customBreakMinutes | int        | 5                                                   |
+ * | autoStartNextPhase | bool       | true: the next phase starts by itself               |
+ * | bell               | string     | bell (also for a name that matches no bell)         |
+ * | soundVolume        | int        | 100 (per cent)                                      |
+ * | dailyFocusGoal     | bool       | false                                               |
+ * | dailyGoalMinutes   | int        | 100                                                 |
+ * | dailyGoalReachedOn | string     | the goal not yet reached on any day                 |
  *
  * No key is ever removed. The timer keys, the counts and the settings are not touched by a
  * progress reset. A stored value of another type, or out of the reach of play (`reachOf`, and
@@ -50,6 +58,14 @@ export const persistedKeys = {
   keepScreenOn: 'bool',
   lockedAlerts: 'bool',
   relayDevice: 'string',
+  customFocusMinutes: 'int',
+  customBreakMinutes: 'int',
+  autoStartNextPhase: 'bool',
+  bell: 'string',
+  soundVolume: 'int',
+  dailyFocusGoal: 'bool',
+  dailyGoalMinutes: 'int',
+  dailyGoalReachedOn: 'string',
 } as const;
 
 export type PersistedKey = keyof typeof persistedKeys;
@@ -74,16 +90,45 @@ export const keyDefaults = {
   notifyPhaseEnd: false,
   keepScreenOn: false,
   lockedAlerts: false,
+  customFocusMinutes: 30,
+  customBreakMinutes: 5,
+  autoStartNextPhase: true,
+  soundVolume: 100,
+  dailyFocusGoal: false,
+  dailyGoalMinutes: 100,
 } as const satisfies Partial<Record<PersistedKey, number | boolean>>;
 
-/** The longest phase, in seconds: the extended mode's focus. */
-const longestPhaseSeconds = 50 * 60;
+/** The whole numbers a setting may take: the settings' steppers and sliders offer these, and no others. */
+export interface Range {
+  least: number;
+  most: number;
+}
+
+/** The settings held as whole numbers within a range. */
+export const settingRanges = {
+  customFocusMinutes: { least: 5, most: 120 },
+  customBreakMinutes: { least: 1, most: 60 },
+  soundVolume: { least: 0, most: 100 },
+  dailyGoalMinutes: { least: 10, most: 600 },
+} as const satisfies Partial<Record<KeyOfType<'int'>, Range>>;
+
+export type RangedSetting = keyof typeof settingRanges;
+
+/** Whether a whole number is one that a ranged setting may take. */
+export function isInRange(key: RangedSetting, value: number): boolean {
+  const { least, most } = settingRanges[key];
+  return Number.isSafeInteger(value) && value >= least && value <= most;
+}
+
+/** The longest phase of any mode, in seconds: the custom mode's longest focus. */
+const longestPhaseSeconds = settingRanges.customFocusMinutes.most * 60;
 
 /** The integers play can reach, by key; every other integer key cannot go below 0. */
 const reachOf: Partial<Record<KeyOfType<'int'>, { least: number; most?: number }>> = {
   planetsDiscovered: { least: 0, most: 10 },
   secondsLeft: { least: 0, most: longestPhaseSeconds },
   xpForNextLevel: { least: 100 },
+  ...settingRanges,
 };
 
 /** The device's alarm id at the relay: the one capability over its alarm there. */
@@ -92,6 +137,7 @@ export const alarmIdForm = /^[A-Za-z0-9_-]{22,64}$/;
 /** The texts that have a form of their own, by key; every other text may hold anything. */
 const formOf: Partial<Record<KeyOfType<'string'>, RegExp>> = {
   relayDevice: alarmIdForm,
+  dailyGoalReachedOn: /^\d{4}-\d{2}-\d{2}$/,
 };
 
 /** Whether a stored value of its key's type is one that play can reach, or the app can have made. */
