@@ -48,7 +48,7 @@ export function GalacticExplorationScreen({ planetRounds, ...inputs }: GalacticE
   const closeDialog = (): void => setDialog(null);
 
   // The panels are drawn again only when what they show changes, not at each move of the
-  // planets; the flight log only when the log (replaced, never changed) or the day does. The
+  // planets; the flight log only when the log (replaced, never changed), the day or the goal does. The
   // callbacks call the same operations each time.
   const panels = useMemo(
     () => (
@@ -102,8 +102,8 @@ export function GalacticExplorationScreen({ planetRounds, ...inputs }: GalacticE
     [_planets, planetsDiscovered, planetRounds],
   );
   const flightLog = useMemo(
-    () => <FlightLogPanel log={inputs.focusLog} today={inputs.today} />,
-    [inputs.focusLog, inputs.today],
+    () => <FlightLogPanel log={inputs.focusLog} today={inputs.today} dailyGoalMinutes={inputs.dailyGoalMinutes} />,
+    [inputs.focusLog, inputs.today, inputs.dailyGoalMinutes],
   );
 
   return (

@@ -15,14 +15,28 @@ export interface DayBar {
   /** The day's minutes against the week's largest day, 0 to 1. */
   share: number;
   isToday: boolean;
+  /** The day's focus reached the daily goal (false while there is none). */
+  reachedGoal: boolean;
+}
+
+/** Today's focus toward the daily goal. */
+export interface GoalProgress {
+  /** "45 / 100 min today": the bar's text and its accessible name. */
+  text: string;
+  minutes: number;
+  goal: number;
+  /** 0 to 1: full once the goal is reached. */
+  share: number;
 }
 
 /** What the Flight Log panel shows. */
 export interface FlightLogTexts {
   week: string;
   bars: DayBar[];
-  /** The chart's accessible name: the seven days and their minutes. */
+  /** The chart's accessible name: the seven days, their minutes, and which reached the goal. */
   chartName: string;
+  /** Null while the daily goal is off. */
+  goal: GoalProgress | null;
   streak: string;
   allTime: string;
 }
@@ -37,27 +51,43 @@ function countText(count: number, one: string, many: string): string {
   return `${count} ${count === 1 ? one : many}`;
 }
 
-/** The panel's texts for the log as of `today`; weekdays in `locale`, the user's by default. */
-export function flightLogTexts(log: FocusLog, today: DayKey, locale?: string): FlightLogTexts {
+/**
+ * The panel's texts for the log as of `today`, with the daily goal of `goal` minutes (null: none);
+ * weekdays in `locale`, the user's by default.
+ */
+export function flightLogTexts(log: FocusLog, today: DayKey, goal: number | null, locale?: string): FlightLogTexts {
   const days = lastSevenDays(today);
   const week = sumOf(log, days);
   const largest = Math.max(...days.map((day) => totalsOf(log, day).minutes));
   const shortName = new Intl.DateTimeFormat(locale, { weekday: 'short', timeZone: 'UTC' });
   const longName = new Intl.DateTimeFormat(locale, { weekday: 'long', timeZone: 'UTC' });
+  const reached = (day: DayKey): boolean => goal !== null && totalsOf(log, day).minutes >= goal;
   const bars = days.map((day) => ({
     day,
     label: shortName.format(calendarDateOf(day)),
     share: largest === 0 ? 0 : totalsOf(log, day).minutes / largest,
     isToday: day === today,
+    reachedGoal: reached(day),
   }));
   const spoken = days.map((day) => {
     const name = longName.format(calendarDateOf(day));
-    return `${day === today ? `${name} (today)` : name} ${durationText(totalsOf(log, day).minutes)}`;
+    const minutes = durationText(totalsOf(log, day).minutes);
+    return `${day === today ? `${name} (today)` : name} ${minutes}${reached(day) ? ', goal reached' : ''}`;
   });
+  const todaysMinutes = totalsOf(log, today).minutes;
   return {
     week: `Last 7 days: ${durationText(week.minutes)} · ${countText(week.phases, 'phase', 'phases')}`,
     bars,
     chartName: `Focus per day: ${spoken.join(', ')}`,
+    goal:
+      goal === null
+        ? null
+        : {
+            text: `${todaysMinutes} / ${goal} min today`,
+            minutes: todaysMinutes,
+            goal,
+            share: Math.min(1, todaysMinutes / goal),
+          },
     streak: `Streak: ${countText(streakOf(log, today), 'day', 'days')}`,
     allTime: `All time: ${durationText(sumOf(log, log.keys()).minutes)}`,
   };

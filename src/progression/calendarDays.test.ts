@@ -54,7 +54,7 @@ describe.each([
       [today, { minutes: 50, phases: 2 }],
     ]);
     expect(streakOf(log, today)).toBe(1);
-    const texts = flightLogTexts(log, today, 'en-US');
+    const texts = flightLogTexts(log, today, null, 'en-US');
     expect(texts.bars.map((bar) => bar.day)).toEqual(week);
     expect(new Set(texts.bars.map((bar) => bar.label)).size).toBe(7);
   });
