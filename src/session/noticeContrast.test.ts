@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Notice } from '../platform/noticeBar';
 import { backupNotices } from '../progression/backupRestore';
 import { completionNotices } from '../progression/completion';
+import { dailyGoalNotices } from '../progression/dailyGoal';
 import { harvesterNotices } from '../progression/harvester';
 import { timerNotices } from '../timer/sessionControl';
 import { settingsNotices } from '../timer/timerSettings';
@@ -39,6 +40,7 @@ describe('notices', () => {
     timerNotices,
     settingsNotices,
     completionNotices,
+    dailyGoalNotices,
     harvesterNotices,
     backupNotices,
     storeRefusals: { storeRefusalNotice },
