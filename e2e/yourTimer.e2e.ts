@@ -32,7 +32,9 @@ interface SoundPlayed {
 async function recordSoundsPlayed(page: Page) {
   await page.addInitScript(() => {
     const played: SoundPlayed[] = [];
-    const play = HTMLMediaElement.prototype.play;
+    const play = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'play')?.value as (
+      this: HTMLMediaElement,
+    ) => Promise<void>;
     HTMLMediaElement.prototype.play = function () {
       played.push({ file: this.src.split('/').pop() ?? '', volume: this.volume });
       return play.call(this);
