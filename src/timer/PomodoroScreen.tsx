@@ -31,7 +31,13 @@ const isDigit = (character: string): boolean => character !== ':';
 /** The clock's text, each digit in a cell of its own width, so that the clock never shifts as it counts. */
 export function Clock({ text, elementRef }: { text: string; elementRef?: Ref<HTMLDivElement> }) {
   return (
-    <div ref={elementRef} class="pomodoro__clock" role="timer" aria-label={text}>
+    <div
+      ref={elementRef}
+      // Three digits of minutes (a custom focus of 100 minutes or more) take a smaller size.
+      class={text.length > 5 ? 'pomodoro__clock pomodoro__clock--long' : 'pomodoro__clock'}
+      role="timer"
+      aria-label={text}
+    >
       {Array.from(text, (character, index) => (
         <span key={index} class={isDigit(character) ? 'pomodoro__digit' : undefined} aria-hidden="true">
           {character}
