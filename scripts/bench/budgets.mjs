@@ -20,4 +20,5 @@ export const budgets = {
   relayAlarmLateS: 1,
   relayBurstDeliveredS: 5,
   relayPendingRssMb: 200,
+  syncFoldMs: 200,
 };
