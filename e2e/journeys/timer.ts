@@ -34,7 +34,7 @@ export function timerJourneys(test: JourneyTest): void {
 
     const startedAt = Date.now();
     await app.click('button', 'Start');
-    expect(await modesEnabled(app)).toEqual([false, false, false]);
+    expect(await modesEnabled(app)).toEqual([false, false, false, false]);
     await app.until(async () => (await app.clock()) === '24:57', 'the clock at 24:57');
     // The clock counts whole seconds since the start: it is never ahead of real time.
     expect(Date.now() - startedAt).toBeGreaterThanOrEqual(2900);
@@ -57,7 +57,7 @@ export function timerJourneys(test: JourneyTest): void {
     await app.find('heading', 'Select a Mission');
     expect(await app.clock()).toBe(paused);
     await app.find('button', 'Start');
-    expect(await modesEnabled(app)).toEqual([true, true, true]);
+    expect(await modesEnabled(app)).toEqual([true, true, true, true]);
     await sleep(1500);
     expect(await app.clock()).toBe(paused);
   });
