@@ -14,11 +14,11 @@ async function walkTabOrder(page: Page): Promise<Array<{ control: string; ring: 
     const focused = await page.evaluate(() => {
       const control = document.activeElement;
       if (!(control instanceof HTMLElement) || control === document.body) return null;
-      const label = control instanceof HTMLInputElement ? control.labels?.[0]?.textContent : null;
       const labelledBy = control.getAttribute('aria-labelledby');
-      // A switch is named by its label, elsewhere in the row: two switches are two controls.
-      const labelText = labelledBy === null ? null : document.getElementById(labelledBy)?.textContent;
-      const name = (control.getAttribute('aria-label') ?? labelText ?? label ?? control.textContent).trim();
+      const label =
+        (labelledBy === null ? null : document.getElementById(labelledBy)?.textContent) ??
+        (control instanceof HTMLInputElement ? control.labels?.[0]?.textContent : null);
+      const name = (control.getAttribute('aria-label') ?? label ?? control.textContent).trim();
       let ring = false;
       for (let box: Element | null = control; box && box.matches(':focus-within'); box = box.parentElement) {
         const style = getComputedStyle(box);

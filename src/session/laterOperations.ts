@@ -20,6 +20,9 @@ const laterNames = [
   '_stopPhase',
   '_dropPhase',
   '_bellThatRings',
+  '_resumeRunningPhase',
+  '_startTick',
+  '_runPhaseFrom',
   '_playSound',
   '_playBell',
   '_ringBell',
@@ -64,6 +67,8 @@ const laterNames = [
   '_syncPhaseAlarm',
   '_reachedRelay',
   '_onPushSubscriptionLost',
+  '_sessionTexts',
+  '_onStoreCleared',
 ] as const satisfies ReadonlyArray<keyof LaterOperations>;
 
 // Every later operation is listed: a new one missing here fails the type check.

@@ -40,6 +40,8 @@ export interface SettingsInputs {
   onDailyFocusGoalChanged: (on: boolean) => void;
   dailyGoalMinutes: number;
   onDailyGoalMinutesChanged: (minutes: number) => void;
+  /** Whether the browser keeps the progress until the user deletes it. */
+  storageDurable: boolean;
   onExportProgress: () => void;
   onImportProgress: (file: PickedFile) => void;
 }
@@ -69,6 +71,7 @@ export function settingsInputs(state: _MainScreenState): SettingsInputs {
     onDailyFocusGoalChanged: (on) => detach(state._setDailyFocusGoal(on)),
     dailyGoalMinutes: state._dailyGoalMinutes,
     onDailyGoalMinutesChanged: (minutes) => detach(state._setDailyGoalMinutes(minutes)),
+    storageDurable: state._storageDurable,
     onExportProgress: () => detach(state._exportProgress()),
     onImportProgress: (file) => detach(state._importBackup(file)),
   };

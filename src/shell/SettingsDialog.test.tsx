@@ -29,6 +29,7 @@ function liveInputs(overrides: Partial<SettingsInputs> = {}) {
     onDailyFocusGoalChanged: vi.fn(),
     dailyGoalMinutes: 100,
     onDailyGoalMinutesChanged: vi.fn(),
+    storageDurable: false,
     onExportProgress: vi.fn(),
     onImportProgress: vi.fn(),
     ...overrides,
@@ -122,6 +123,14 @@ describe('SettingsDialog', () => {
     render(<SettingsDialog settings={on.live} onClose={vi.fn()} />);
     fireEvent.click(screen.getByRole('button', { name: 'Increase Goal minutes' }));
     expect(on.inputs.onDailyGoalMinutesChanged).toHaveBeenCalledWith(100);
+  });
+
+  it.each([
+    [true, 'Your progress is kept on this device until you delete it.'],
+    [false, 'Your browser may delete your progress when space runs low: export a backup now and then.'],
+  ])('says whether the storage is durable (%s) in the backup section', (storageDurable, text) => {
+    render(<SettingsDialog settings={liveInputs({ storageDurable }).live} onClose={vi.fn()} />);
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('exports by its button, and imports the file picked through the import button', () => {

@@ -100,7 +100,11 @@ export function SettingsDialog({ settings, onClose }: SettingsDialogProps) {
             />
           )}
         </SettingsSection>
-        <BackupSection onExportProgress={inputs.onExportProgress} onImportProgress={inputs.onImportProgress} />
+        <BackupSection
+          storageDurable={inputs.storageDurable}
+          onExportProgress={inputs.onExportProgress}
+          onImportProgress={inputs.onImportProgress}
+        />
       </div>
       <ClosingAction label="Close" onClose={onClose} />
     </ModalDialog>

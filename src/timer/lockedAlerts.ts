@@ -6,8 +6,6 @@ import { operations } from '../session/kernel/operations';
 import { appName } from './phaseSignals';
 import { phaseEndNotice } from './sessionControl';
 
-const tickMs = 1000;
-
 /**
  * The running phase's end, told to the relay, which sends it to this device as a push message at
  * its time: the one alert that comes while the phone is locked and the page runs nothing. While
@@ -16,12 +14,13 @@ const tickMs = 1000;
  */
 export const lockedAlerts = operations({
   /**
-   * A phase starts or resumes running at `startedAt`: it ends with the tick after its last
-   * second, and the alarm tells it as the page's own notice would.
+   * A phase starts or resumes running: the alarm comes at its end (`_phaseEndsAt`), and tells it
+   * as the page's own notice would.
    */
-  _alarmPhaseEnd(startedAt: number): void {
+  _alarmPhaseEnd(): void {
+    if (this._phaseEndsAt === null) return;
     this._phaseAlarm = {
-      fireAt: startedAt + (this._secondsLeft + 1) * tickMs,
+      fireAt: this._phaseEndsAt,
       title: appName,
       body: phaseEndNotice(this._isWorking, this._autoStartNextPhase).message,
       tag: phaseEndTag,

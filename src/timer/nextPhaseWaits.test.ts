@@ -93,6 +93,29 @@ describe('"Start the next phase by itself"', () => {
   });
 });
 
+describe('a page gone while its phase ran, the switch off', () => {
+  it('comes back with the next phase waiting for Start, the focus logged and the break not begun', async () => {
+    vi.setSystemTime(new Date('2030-05-06T09:00:00Z'));
+    const session = await runningSprint({ autoStartNextPhase: false });
+    session.state.tearDown();
+    vi.setSystemTime(Date.now() + 3_600_000);
+    const stored = Object.fromEntries(
+      [...session.backend.values.keys()].map((key) => [key, session.backend.stored(key)]),
+    );
+    const { state } = await startedSession(stored);
+    await vi.advanceTimersByTimeAsync(0);
+    await settle();
+    expect([state._activeTaskIndex, state._isWorking, state._isPaused, state._secondsLeft]).toEqual([
+      0,
+      false,
+      true,
+      180,
+    ]);
+    expect([...state._focusLog.values()].map((day) => day.minutes)).toEqual([15]);
+    expect(armedTimers(state)).toBe(0);
+  });
+});
+
 describe('with the phone-locked alerts on and the switch off', () => {
   async function alertedSprint(stored: Stored = {}): Promise<TestSession> {
     const session = testSession({ currentMode: 'sprint', lockedAlerts: true, relayDevice: deviceId, ...stored });

@@ -35,7 +35,6 @@ export const settingsLoad = operations({
       this._soundVolume = soundVolume;
     });
     this._audioPlayer.setVolume(soundVolume / 100);
-    this._dropPhaseAlarmOfBefore();
   },
 
   /** The page came back into sight: the browser's permission may have changed meanwhile. */
