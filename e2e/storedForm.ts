@@ -52,6 +52,14 @@ export const exportedPlayedProgress: StoredValues = {
   areButtonsActive: true,
   notifyPhaseEnd: false,
   lockedAlerts: false,
+  // The session's value of every setting, the ones never changed at their defaults.
+  autoStartNextPhase: true,
+  customFocusMinutes: 30,
+  customBreakMinutes: 5,
+  bell: 'bell',
+  soundVolume: 100,
+  dailyFocusGoal: false,
+  dailyGoalMinutes: 100,
   activeTaskIndex: -1,
   phaseEndsAt: 0,
 };

@@ -1,7 +1,6 @@
 import { detach } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
 import type { ProgressionSession } from './progressionSession';
-import { focusSeconds } from '../timer/pomodoroMode';
 import { noUnlocks } from './achievementUnlocks';
 import { emptyFocusLog } from './focusLog';
 import { noPurchases } from './purchases';
@@ -32,10 +31,10 @@ export const progressReset = operations<ProgressionSession>()({
       this._achievements = noUnlocks;
       this._fullCycles = 0;
       this._lastReward = null;
-      this._secondsLeft = focusSeconds(this._currentMode);
+      this._secondsLeft = this._focusLength();
       this._progressResets += 1;
     });
-    this._stopPhase();
+    this._dropPhase();
     detach(this._saveNoActiveMission());
     this._resetSettingsWithProgress();
     detach(this._saveTasks());

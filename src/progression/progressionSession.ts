@@ -2,6 +2,7 @@ import type { SessionCore } from '../session/kernel/operations';
 import type { _MainScreenState } from '../session/mainScreenState';
 import type { BackupRestore } from './backupRestore';
 import type { Completion } from './completion';
+import type { DailyGoal } from './dailyGoal';
 import type { FlightLog } from './flightLog';
 import type { Harvester } from './harvester';
 import type { ProgressReset } from './progressReset';
@@ -26,10 +27,14 @@ type ProgressionFields =
   | '_achievements'
   | '_achievementDialogShown'
   | '_fullCycles'
-  | '_lastReward';
+  | '_lastReward'
+  | '_dailyFocusGoal'
+  | '_dailyGoalMinutes'
+  | '_dailyGoalReachedOn';
 
 type ProgressionOperations = keyof (Rewards &
   Completion &
+  DailyGoal &
   Harvester &
   ProgressReset &
   BackupRestore &
@@ -39,8 +44,8 @@ type ProgressionOperations = keyof (Rewards &
 
 /**
  * What progression uses of the timer: a completion and a progress reset end the active mission
- * and stop its phase (the reset and a restore in the same state update as the progress), and the
- * Flight Log counts the minutes of the current mode.
+ * and stop its phase (the reset and a restore in the same state update as the progress), the
+ * reset sets the phase at the mode's focus length, and the level-up's sound follows the volume.
  */
 type OfTheTimer =
   | '_activeTaskIndex'
@@ -50,6 +55,9 @@ type OfTheTimer =
   | '_secondsLeft'
   | '_currentMode'
   | '_stopPhase'
+  | '_dropPhase'
+  | '_focusLength'
+  | '_soundVolume'
   | '_saveNoActiveMission'
   | '_resetTimerComplete'
   | '_deactivateTaskComplete';

@@ -14,6 +14,7 @@ import { timerSettings } from '../timer/timerSettings';
 import { missionList } from '../missions/missionList';
 import { backupRestore } from '../progression/backupRestore';
 import { completion } from '../progression/completion';
+import { dailyGoal } from '../progression/dailyGoal';
 import { harvester } from '../progression/harvester';
 import { progressReset } from '../progression/progressReset';
 import { rewards } from '../progression/rewards';
@@ -87,6 +88,13 @@ export class _MainScreenState {
   /** The local day, moved on at each local midnight by `_dayTimer`; set by the start-up sequence. */
   _today: DayKey = '';
   _dayTimer: PeriodicTimer | null = null;
+  /**
+   * The custom focus minutes that the phase under way was set up with, once they were changed
+   * while it ran (the new lengths apply from the next phase); null otherwise.
+   */
+  _focusMinutesUnderWay: number | null = null;
+  /** The last day on which the player was told that the daily goal was reached. */
+  _dailyGoalReachedOn: DayKey | null = null;
   /** This device's alarm id at the relay; null until locked alerts are first turned on. */
   _relayDevice: string | null = null;
   /**
@@ -197,17 +205,18 @@ export class _MainScreenState {
    */
   private loadStoredSession(): void {
     const loads = [
+      // The settings first: a custom mode's phase with no stored seconds takes its stored length.
+      this._loadSettings().then(() => this._loadAlertDevice()),
       this._loadTasks(),
       this._loadPlanetsDiscovered(),
       this._loadTimerState(),
       this._loadGameData().then(() => this._startHarvester()),
       this._loadCycleData(),
       this._loadFocusLog(),
-      this._loadSettings().then(() => this._loadAlertDevice()),
       this._loadShipyard(),
       this._loadAchievements(),
     ] as const;
-    const [, , timerLoad] = loads;
+    const [, , , timerLoad] = loads;
     for (const load of loads) detach(load);
     detach(
       Promise.allSettled(loads)
@@ -268,6 +277,7 @@ const missionsOperations = { ...missionList };
 const progressionOperations = {
   ...rewards,
   ...completion,
+  ...dailyGoal,
   ...harvester,
   ...flightLog,
   ...progressReset,

@@ -24,7 +24,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-type Value = boolean | string;
+type Value = boolean | string | number;
 
 /** A value of the control's other than its default. */
 function otherThanDefault(control: SettingControl): Value {
@@ -33,7 +33,15 @@ function otherThanDefault(control: SettingControl): Value {
       return !control.default;
     case 'choice':
       return control.names.find((name) => name !== control.default) ?? control.default;
+    case 'stepper':
+    case 'slider':
+      return control.default === control.least ? control.most : control.least;
   }
+}
+
+/** A stored value that the control could not have made: of another type, or out of its reach. */
+function damaged(control: SettingControl): unknown {
+  return 'least' in control ? control.most + 1 : 'damaged';
 }
 
 /** Every look the Shipyard sells, bought. */
@@ -41,12 +49,19 @@ const everyLookBought = [...skies.slice(1), ...shipPaints.slice(1)].map((item) =
   encodePurchase({ item, price: 0, at: Date.UTC(2030, 0, 1) }),
 );
 
+/** What the settings' offers wait for: every look bought (the sky, the paint), the daily goal on (its minutes). */
+const offersOpen: Partial<Record<PersistedKey, unknown>> = { purchases: everyLookBought, dailyFocusGoal: true };
+
 /**
  * A session of a device that allows all a setting may ask: notifications, push messages, the
- * screen kept on, and every look bought.
+ * screen kept on, and every offer open but that of the setting under test.
  */
-async function allowingSession(stored: Partial<Record<PersistedKey, unknown>> = {}): Promise<TestSession> {
-  const session = testSession({ purchases: everyLookBought, ...stored });
+async function allowingSession(
+  key: SettingKey,
+  stored: Partial<Record<PersistedKey, unknown>> = {},
+): Promise<TestSession> {
+  const { [key]: _, ...open } = offersOpen;
+  const session = testSession({ ...open, ...stored });
   session.notifications.permission = 'granted';
   session.state.startUp();
   await settle();
@@ -83,7 +98,9 @@ async function backupRoundTrip(from: TestSession, to: TestSession): Promise<void
   await to.state._importBackup(pickedFile(file.text));
   const confirmation = to.dialogs.opened.at(-1);
   if (confirmation?.kind !== 'restoreConfirmation') throw new Error('the backup should be offered');
+  const restoring = vi.spyOn(to.state, '_restoreBackup');
   confirmation.onRestore();
+  await restoring.mock.results[0]?.value;
   await settle();
 }
 
@@ -104,33 +121,33 @@ describe.each(settingKeys)('the setting "%s"', (key) => {
   const other = otherThanDefault(row.control);
 
   it('shows its default on an empty store, takes a change by its control, stores it and loads it after a reload', async () => {
-    const session = await allowingSession();
+    const session = await allowingSession(key);
     expect(shownValue(session, key)).toBe(row.control.default);
     await change(session, key, other);
     expect(shownValue(session, key)).toBe(other);
     expect(session.backend.stored(key)).toBe(other);
 
-    const reloaded = await allowingSession(storedOf(session));
+    const reloaded = await allowingSession(key, storedOf(session));
     expect(shownValue(reloaded, key)).toBe(other);
     expect(reloaded.backend.writes).toEqual([]);
   });
 
   it('reads a damaged stored value as its default, costing nothing else', async () => {
-    const session = await allowingSession({ [key]: 'damaged', level: 3 });
+    const session = await allowingSession(key, { [key]: damaged(row.control), level: 3 });
     expect(shownValue(session, key)).toBe(row.control.default);
     expect(session.state._level).toBe(3);
   });
 
   it(`is ${row.backup === 'carries' ? 'carried to another device' : 'left to each device'} by a backup`, async () => {
-    const session = await allowingSession();
+    const session = await allowingSession(key);
     await change(session, key, other);
-    const elsewhere = await allowingSession();
+    const elsewhere = await allowingSession(key);
     await backupRoundTrip(session, elsewhere);
     expect(shownValue(elsewhere, key)).toBe(row.backup === 'carries' ? other : row.control.default);
   });
 
   it(`is ${row.progressReset === 'keeps' ? 'kept' : 'put back to its default'} by a progress reset`, async () => {
-    const session = await allowingSession();
+    const session = await allowingSession(key);
     await change(session, key, other);
     session.state._resetApp();
     await settle();
@@ -147,7 +164,7 @@ describe('the columns of a row', () => {
 
   it('"resets": a progress reset puts back the default, in the session and the store', async () => {
     await asIfRow(key, { progressReset: 'resets' }, async () => {
-      const session = await allowingSession({ [key]: other });
+      const session = await allowingSession(key, { [key]: other });
       session.state._resetApp();
       await settle();
       expect(session.state[`_${key}`]).toBe(settingsTable[key].control.default);
@@ -157,7 +174,7 @@ describe('the columns of a row', () => {
 
   it('"leavesOut": the backup holds none, a backup holding one is refused, and a restore keeps the device\'s', async () => {
     await asIfRow(key, { backup: 'leavesOut' }, async () => {
-      const session = await allowingSession({ [key]: other, level: 4 });
+      const session = await allowingSession(key, { [key]: other, level: 4 });
       await session.state._exportProgress();
       const text = session.files.saved.at(-1)?.text ?? '';
       expect(Object.keys((JSON.parse(text) as { data: object }).data)).not.toContain(key);

@@ -23,18 +23,38 @@ interface ControlInput<Kind extends SettingControl['kind'], Value> {
   onChange: (value: Value) => void;
 }
 
+/** A whole number's control: its range, its step, what it is of. */
+interface NumberInput {
+  least: number;
+  most: number;
+  step: number;
+  unit: string;
+}
+
 /** One control of the Settings dialog, as its row in the table of settings makes it. */
 export type SettingInput =
   | ControlInput<'switch', boolean>
   | (ControlInput<'choice', string> & {
-      /** The names offered now, each with what the control shows of it. */
-      choices: ReadonlyArray<{ name: string; label: string }>;
-    });
+      /** The names offered now, each with what the control shows of it, and whether it can be heard first. */
+      choices: ReadonlyArray<{ name: string; label: string; previewed: boolean }>;
+      /** The button that lets a name be heard first, where the row has one. */
+      preview: { label: string; run: (name: string) => void } | null;
+    })
+  | (ControlInput<'stepper', number> & NumberInput)
+  | (ControlInput<'slider', number> & NumberInput & { onSettle: () => void });
+
+/** One section of the Settings dialog. */
+export interface SettingsSectionInput {
+  title: string;
+  /** A line under the title that says what the section holds. */
+  help?: string;
+  settings: readonly SettingInput[];
+}
 
 /** What the Settings dialog shows, and the callbacks of its controls. */
 export interface SettingsInputs {
   /** Its sections of settings that offer a control here, in order. */
-  sections: ReadonlyArray<{ title: string; settings: readonly SettingInput[] }>;
+  sections: readonly SettingsSectionInput[];
   /** Whether the browser keeps the progress until the user deletes it. */
   storageDurable: boolean;
   onExportProgress: () => void;
@@ -61,17 +81,46 @@ function settingInput(state: _MainScreenState, key: SettingKey): SettingInput | 
       return { ...shared, kind: 'switch', value: value as boolean, onChange };
     case 'choice': {
       const offered = (row.choices?.(state) ?? control.names) as readonly string[];
-      const choices = offered.map((name) => ({ name, label: control.labels[name] ?? name }));
-      return { ...shared, kind: 'choice', value: value as string, onChange, choices };
+      const previewed = new Set<unknown>(row.preview?.names ?? []);
+      const choices = offered.map((name) => ({
+        name,
+        label: control.labels[name] ?? name,
+        previewed: previewed.has(name),
+      }));
+      const preview = row.preview
+        ? {
+            label: row.preview.label,
+            run: (name: string) => detach(state._previewSetting(key, name as SettingValue<SettingKey>)),
+          }
+        : null;
+      return { ...shared, kind: 'choice', value: value as string, onChange, choices, preview };
+    }
+    case 'stepper':
+    case 'slider': {
+      const number = { least: control.least, most: control.most, step: control.step, unit: control.unit };
+      if (control.kind === 'stepper')
+        return { ...shared, ...number, kind: 'stepper', value: value as number, onChange };
+      return {
+        ...shared,
+        ...number,
+        kind: 'slider',
+        value: value as number,
+        onChange,
+        onSettle: () => state._settleSetting(key),
+      };
     }
   }
 }
 
 export function settingsInputs(state: _MainScreenState): SettingsInputs {
-  const sections = settingsSections.map((title) => ({ title, settings: [] as SettingInput[] }));
+  const sections = settingsSections.map((section): SettingsSectionInput & { settings: SettingInput[] } => ({
+    ...section,
+    settings: [],
+  }));
   for (const key of settingKeys) {
     const input = settingInput(state, key);
-    if (input) sections[settingsSections.indexOf(settingRow(key).section)]?.settings.push(input);
+    const index = settingsSections.findIndex((section) => section.title === settingRow(key).section);
+    if (input) sections[index]?.settings.push(input);
   }
   return {
     sections: sections.filter((section) => section.settings.length > 0),

@@ -1,9 +1,11 @@
 import type { Live } from '../platform/changeListeners';
 import type { SettingInput, SettingsInputs } from '../session/settingsInputs';
 import { ClosingAction, ModalDialog } from './ModalDialog';
+import { NumberStepper } from './NumberStepper';
 import { useSelected } from './useSelected';
 import { BackupSection } from './BackupSection';
 import { SettingChoice, SettingsSection, SettingSwitch } from './SettingsSection';
+import { PreviewedChoice, SettingSlider } from './SoundControls';
 import './SettingsDialog.css';
 
 interface SettingsDialogProps {
@@ -25,6 +27,17 @@ function SettingControl({ setting }: { setting: SettingInput }) {
         />
       );
     case 'choice':
+      if (setting.preview) {
+        return (
+          <PreviewedChoice
+            label={setting.label}
+            choices={setting.choices}
+            chosen={setting.value}
+            onChange={setting.onChange}
+            preview={setting.preview}
+          />
+        );
+      }
       return (
         <SettingChoice
           label={setting.label}
@@ -34,6 +47,19 @@ function SettingControl({ setting }: { setting: SettingInput }) {
           onChange={setting.onChange}
         />
       );
+    case 'stepper':
+      return (
+        <NumberStepper
+          label={setting.label}
+          value={setting.value}
+          range={setting}
+          step={setting.step}
+          unit={setting.unit}
+          onChange={setting.onChange}
+        />
+      );
+    case 'slider':
+      return <SettingSlider {...setting} />;
   }
 }
 
@@ -43,8 +69,9 @@ export function SettingsDialog({ settings, onClose }: SettingsDialogProps) {
   return (
     <ModalDialog title="Settings" onDismiss={onClose} class="settings-dialog">
       <div class="modal-dialog__content settings-dialog__sections">
-        {inputs.sections.map(({ title, settings: controls }) => (
+        {inputs.sections.map(({ title, help, settings: controls }) => (
           <SettingsSection key={title} title={title}>
+            {help !== undefined && <p class="settings-dialog__help">{help}</p>}
             {controls.map((setting) => (
               <SettingControl key={setting.key} setting={setting} />
             ))}

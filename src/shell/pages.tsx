@@ -2,10 +2,11 @@ import { List, Rocket, Timer } from 'lucide-preact';
 import type { ComponentType, FunctionComponent, VNode } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { detach } from '../session/kernel/failurePolicies';
+import { settingsTable } from '../session/kernel/settingsTable';
 import type { _MainScreenState } from '../session/mainScreenState';
 import { rankBandOf } from '../progression/ranks';
 import { _formatTime } from '../timer/formatTime';
-import { focusSeconds, PomodoroMode } from '../timer/pomodoroMode';
+import { PomodoroMode, pomodoroConfigs } from '../timer/pomodoroMode';
 import { PomodoroScreen, type PomodoroScreenInputs } from '../timer/PomodoroScreen';
 import { focusFirstControlOnArrival, focusPage } from './focusOnArrival';
 import { lazyView, type LazyView } from './lazyView';
@@ -95,11 +96,13 @@ const ignore = (): void => undefined;
  * first screen, drawn before any code runs. Its controls do nothing.
  */
 export const newPlayerTimerPage: PomodoroScreenInputs = {
-  secondsLeft: focusSeconds(PomodoroMode.classic),
+  secondsLeft: pomodoroConfigs.classic.focusMinutes * 60,
   isWorking: false,
   isPaused: true,
   areButtonsActive: true,
   currentMode: PomodoroMode.classic,
+  customFocusMinutes: settingsTable.customFocusMinutes.control.default,
+  customBreakMinutes: settingsTable.customBreakMinutes.control.default,
   activeTaskTitle: null,
   activeTaskIndex: null,
   onModeChanged: ignore,
@@ -129,6 +132,8 @@ function pomodoroValues(state: _MainScreenState) {
     isPaused: state._isPaused,
     areButtonsActive: state._areButtonsActive,
     currentMode: state._currentMode,
+    customFocusMinutes: state._customFocusMinutes,
+    customBreakMinutes: state._customBreakMinutes,
     activeTaskTitle: activeTaskIndex === null ? null : (state._tasks[activeTaskIndex]?.title ?? null),
     activeTaskIndex,
     level: state._level,
@@ -221,6 +226,7 @@ const pageTable: Record<PageKey, (key: PageKey, index: number) => ScreenPage> = 
       streak: state._streakStatus(),
       purchases: state._purchases,
       achievements: state._achievements,
+      dailyGoalMinutes: state._dailyFocusGoal ? state._dailyGoalMinutes : null,
     }),
     madeOnce: (state) => ({
       onClaimStarDust: () => detach(state._claimHarvesterStarDust()),

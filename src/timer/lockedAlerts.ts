@@ -5,7 +5,7 @@ import { phaseEndTag } from '../platform/systemNotifications';
 import { detach } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
 import type { TimerSession } from './timerSession';
-import { timerNotices } from './sessionControl';
+import { phaseEndNotice } from './sessionControl';
 
 /**
  * The running phase's end, told to the relay, which sends it to this device as a push message at
@@ -20,13 +20,20 @@ export const lockedAlerts = operations<TimerSession>()({
    */
   _alarmPhaseEnd(): void {
     if (this._phaseEndsAt === null) return;
-    const endNotice = this._isWorking ? timerNotices.focusOver : timerNotices.breakOver;
     this._phaseAlarm = {
       fireAt: this._phaseEndsAt,
       title: appName,
-      body: endNotice.message,
+      body: phaseEndNotice(this._isWorking, this._autoStartNextPhase).message,
       tag: phaseEndTag,
     };
+    detach(this._syncPhaseAlarm());
+  },
+
+  /** "Start the next phase by itself" changed: the running phase's alarm says what will follow it. */
+  _retellPhaseAlarm(): void {
+    const alarm = this._phaseAlarm;
+    if (alarm === null) return;
+    this._phaseAlarm = { ...alarm, body: phaseEndNotice(this._isWorking, this._autoStartNextPhase).message };
     detach(this._syncPhaseAlarm());
   },
 

@@ -5,6 +5,7 @@ import type { TimerSession } from './timerSession';
 import type { Notice } from '../platform/noticeBar';
 import { PlatformFailure } from '../platform/platformFailure';
 import { randomAlarmId } from '../platform/randomAlarmId';
+import { PomodoroMode } from './pomodoroMode';
 
 function lightNotice(message: string): Notice {
   return { message, background: colors.lightNotice, textColor: colors.background, seconds: 3 };
@@ -17,10 +18,11 @@ export const settingsNotices = {
 } satisfies Record<string, Notice>;
 
 /**
- * What the timer's settings ask of the browser and of the relay. "Notify me when a phase ends"
- * and "Alert me when the phone is locked" are on only while the browser lets the app notify
- * (`_notificationsGranted`), which is asked again at each start and whenever the page comes back
- * into sight: the user may have changed it in the browser's settings meanwhile.
+ * What the timer's settings ask of the browser and of the relay, and what follows their changes
+ * (`settingsTable.ts` holds the settings). "Notify me when a phase ends" and "Alert me when the
+ * phone is locked" are on only while the browser lets the app notify (`_notificationsGranted`),
+ * which is asked again at each start and whenever the page comes back into sight: the user may
+ * have changed it in the browser's settings meanwhile.
  */
 export const timerSettings = operations<TimerSession>()({
   /**
@@ -78,6 +80,39 @@ export const timerSettings = operations<TimerSession>()({
   async _unsubscribeFromRelay(): Promise<void> {
     const push = this.platform.relay?.push;
     if (push) await waitThroughPlatformFailure(push.unsubscribe());
+  },
+
+  /**
+   * Before a length of the custom mode changes: while one of its phases runs, the new lengths
+   * apply from the next phase, and the phase under way keeps the focus minutes it was set up with.
+   */
+  _holdCustomFocusUnderWay(): void {
+    if (this._currentMode === PomodoroMode.custom && !this._isPaused) {
+      this._focusMinutesUnderWay ??= this._customFocusMinutes;
+    }
+  },
+
+  /** A length of the custom mode changed: with the custom mode selected and paused, its phase starts again at the new focus length. */
+  async _customLengthTaken(): Promise<void> {
+    if (this._currentMode !== PomodoroMode.custom || !this._isPaused) return;
+    this.setState(() => {
+      this._isWorking = true;
+      this._secondsLeft = this._focusLength();
+      this._focusCompleted = false;
+      this._focusMinutesUnderWay = null;
+    });
+    await this._saveTimerState();
+  },
+
+  /** The volume of every sound, the one playing too. */
+  _applySoundVolume(): void {
+    this._audioPlayer.setVolume(this._soundVolume / 100);
+  },
+
+  /** Rings the chosen bell, as the timer will: to hear a volume just set. */
+  _playChosenBell(): void {
+    const bell = this._bellThatRings();
+    if (bell !== null) detach(this._playBell(bell));
   },
 });
 

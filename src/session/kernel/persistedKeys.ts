@@ -27,6 +27,7 @@ import { type SettingKey, settingKeys, settingRow, settingsTable, storedTypeOfCo
  * | purchases          | stringList | nothing bought                                      |
  * | achievements       | stringList | credited with what the other values prove           |
  * | fullCycles         | int        | credited with the Flight Log's focus phases         |
+ * | dailyGoalReachedOn | string     | the goal not yet reached on any day                 |
  *
  * and every setting of the table of settings (`settingsTable.ts`), under its own key, stored by
  * the kind of its control, absent taken as its default.
@@ -63,6 +64,7 @@ const sessionKeys = {
   purchases: 'stringList',
   achievements: 'stringList',
   fullCycles: 'int',
+  dailyGoalReachedOn: 'string',
 } as const;
 
 type StoredTypeOfSetting<K extends SettingKey> =
@@ -98,8 +100,8 @@ export const keyDefaults = {
   phaseEndsAt: 0,
 } as const satisfies Partial<Record<PersistedKey, number | boolean>>;
 
-/** The longest phase, in seconds: the extended mode's focus. */
-const longestPhaseSeconds = 50 * 60;
+/** The longest phase of any mode, in seconds: the custom mode's longest focus. */
+const longestPhaseSeconds = settingsTable.customFocusMinutes.control.most * 60;
 
 /**
  * The highest level play can reach: the level-ups the threshold can take, growing by half at each,
@@ -132,6 +134,7 @@ export const alarmIdForm = /^[A-Za-z0-9_-]{22,64}$/;
 /** The texts that have a form of their own, by key; every other text may hold anything. */
 const formOf: Partial<Record<KeyOfType<'string'>, RegExp>> = {
   relayDevice: alarmIdForm,
+  dailyGoalReachedOn: /^\d{4}-\d{2}-\d{2}$/,
 };
 
 /** Whether a stored value of its key's type is one that play can reach, or the app can have made. */
@@ -143,7 +146,10 @@ export function isWithinReach(key: PersistedKey, value: unknown): boolean {
     return formOf[key as KeyOfType<'string'>]?.test(value) ?? true;
   }
   if (persistedKeys[key] !== 'int' || typeof value !== 'number') return true;
-  const { least, most = Number.MAX_SAFE_INTEGER } = reachOf[key as KeyOfType<'int'>] ?? { least: 0 };
+  // A setting of whole numbers holds one of its range.
+  const control = isSettingKey(key) ? settingRow(key).control : null;
+  const range = control && 'least' in control ? control : null;
+  const { least, most = Number.MAX_SAFE_INTEGER } = range ?? reachOf[key as KeyOfType<'int'>] ?? { least: 0 };
   return value >= least && value <= most;
 }
 

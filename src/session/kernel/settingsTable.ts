@@ -1,5 +1,6 @@
 import type { PlatformPorts } from '../../platform/platformPorts';
 import type { Purchases } from '../../progression/purchases';
+import { type BellChoice, bellChoiceLabels, bellChoices, type BellName, bellNames, defaultBell } from './bells';
 import { detach } from './failurePolicies';
 import {
   defaultShipPaint,
@@ -23,10 +24,9 @@ import {
 
 /**
  * The kinds of control, each with the value it sets and how that value is stored. A new kind (a
- * stepper of integers in a range, a text) is one more member here, its stored type in
- * `storedTypeOfControl` (with its reach in `persistedKeys.ts`), its read and write in `storedForm`
- * (`settings.ts`), its input in `settingsInputs.ts` and its view in `SettingsDialog.tsx`; the type
- * check asks for each.
+ * text, ...) is one more member here, its stored type in `storedTypeOfControl` (with its reach
+ * in `persistedKeys.ts`), its read and write in `storedForm` (`settings.ts`), its input in
+ * `settingsInputs.ts` and its view in `SettingsDialog.tsx`; the type check asks for each.
  */
 export interface SwitchControl {
   kind: 'switch';
@@ -43,23 +43,60 @@ export interface ChoiceControl<Name extends string = string> {
   default: Name;
 }
 
-export type SettingControl = SwitchControl | ChoiceControl;
+/** The whole numbers a setting may take: its control offers these, and a stored one outside them is damaged. */
+export interface Range {
+  least: number;
+  most: number;
+}
+
+/** A whole number in a range, as a field with − and + beside it. */
+export interface StepperControl extends Range {
+  kind: 'stepper';
+  /** How far − and + move: to the next multiple of it. */
+  step: number;
+  /** What the number is of ("minutes"), as it is spoken and its range said. */
+  unit: string;
+  default: number;
+}
+
+/** A whole number in a range, as a slider. */
+export interface SliderControl extends Range {
+  kind: 'slider';
+  step: number;
+  /** Shown after the number ("%"). */
+  unit: string;
+  default: number;
+}
+
+export type SettingControl = SwitchControl | ChoiceControl | StepperControl | SliderControl;
 
 /** The value a control sets. */
 export type ControlValue<C extends SettingControl> = C extends SwitchControl
   ? boolean
   : C extends ChoiceControl<infer Name>
     ? Name
-    : never;
+    : number;
 
 /** How each kind of control's value is stored. */
-export const storedTypeOfControl = { switch: 'bool', choice: 'string' } as const satisfies Record<
-  SettingControl['kind'],
-  string
->;
+export const storedTypeOfControl = {
+  switch: 'bool',
+  choice: 'string',
+  stepper: 'int',
+  slider: 'int',
+} as const satisfies Record<SettingControl['kind'], string>;
 
-/** The Settings dialog's sections of settings, in their order (the Backup section follows them); one with no control offered is left out. */
-export const settingsSections = ['Timer', 'Look'] as const;
+/**
+ * The Settings dialog's sections of settings, in their order, each with a line that says what it
+ * holds where its title does not (the Backup section follows them); one with no control offered
+ * is left out.
+ */
+export const settingsSections = [
+  { title: 'Timer' },
+  { title: 'Custom mode', help: 'The lengths of CUSTOM, the fourth mode of the timer.' },
+  { title: 'Sound' },
+  { title: 'Daily goal' },
+  { title: 'Look' },
+] as const;
 
 /**
  * Where a control is offered: "absent" where the browser or the build cannot do what it sets (no
@@ -69,7 +106,8 @@ export type SettingOffer = 'available' | 'absent' | { disabledBecause: string };
 
 /**
  * What the rows' own steps use of the session, typed here rather than picked from it: the table
- * is what the session's fields are made from.
+ * is what the session's fields are made from. Of the timer its notifications, its alarm at the
+ * relay, the custom mode's phase, the bell and the volume; of progression the looks bought.
  */
 export interface SettingsSession {
   readonly platform: PlatformPorts;
@@ -80,13 +118,20 @@ export interface SettingsSession {
   _subscribeToRelay(): Promise<boolean>;
   _syncPhaseAlarm(): Promise<void>;
   _unsubscribeFromRelay(): Promise<void>;
+  _retellPhaseAlarm(): void;
+  _holdCustomFocusUnderWay(): void;
+  _customLengthTaken(): Promise<void>;
+  _playBell(name: BellName): Promise<void>;
+  _playChosenBell(): void;
+  _applySoundVolume(): void;
+  _dailyFocusGoal: boolean;
   _purchases: Purchases;
   _sky: Sky;
   _shipPaint: ShipPaint;
 }
 
 export interface SettingRow<C extends SettingControl = SettingControl> {
-  section: (typeof settingsSections)[number];
+  section: (typeof settingsSections)[number]['title'];
   /** The control's name. */
   label: string;
   /** One line under the label that says what the setting does; none where the label says it all. */
@@ -100,12 +145,26 @@ export interface SettingRow<C extends SettingControl = SettingControl> {
   offer?(session: SettingsSession): SettingOffer;
   /** Of a choice, the names offered now; all of them when not given. */
   choices?(session: SettingsSession): readonly ControlValue<C>[];
+  /** Of a choice, its names that can be heard (or seen) before one is chosen: a button beside each does it. */
+  preview?: {
+    /** The button's text; its name is this and the name's label ("Play Soft chime"). */
+    label: string;
+    names: readonly ControlValue<C>[];
+    run(session: SettingsSession, name: ControlValue<C>): Promise<void>;
+  };
   /** What its control shows, when that is not the value as stored. */
   shown?(session: SettingsSession): ControlValue<C>;
-  /** Asked, within the user's tap, before a change is taken: the value to take (the wanted one, or another). */
+  /**
+   * Asked, within the user's tap, before a change is taken: the value to take (the wanted one,
+   * or another). A value out of a number's range is never taken.
+   */
   accept?(session: SettingsSession, wanted: ControlValue<C>): Promise<ControlValue<C>>;
   /** Once a change is taken (in the session, before it is saved). */
   taken?(session: SettingsSession, wanted: ControlValue<C>): Promise<void>;
+  /** Once its value is in place, at start-up and after each change: what follows it beyond its field. */
+  applied?(session: SettingsSession): void;
+  /** Of a slider, once it is let go, or a key has moved it. */
+  settled?(session: SettingsSession): void;
 }
 
 function aSwitch(defaultValue: boolean): SwitchControl {
@@ -120,9 +179,29 @@ function aChoice<Name extends string>(
   return { kind: 'choice', names, labels, default: defaultName };
 }
 
+function minutesStepper(least: number, most: number, step: number, defaultMinutes: number): StepperControl {
+  return { kind: 'stepper', least, most, step, unit: 'minutes', default: defaultMinutes };
+}
+
 /** A row, typed by its own control. */
 function setting<C extends SettingControl>(row: SettingRow<C>): SettingRow<C> {
   return row;
+}
+
+/** A length of the custom mode: its phase under way set up again, or held, as the new length comes. */
+function customLength(label: string, least: number, most: number, step: number, defaultMinutes: number) {
+  return setting({
+    section: 'Custom mode',
+    label,
+    control: minutesStepper(least, most, step, defaultMinutes),
+    progressReset: 'keeps',
+    backup: 'carries',
+    accept: (session, minutes) => {
+      session._holdCustomFocusUnderWay();
+      return Promise.resolve(minutes);
+    },
+    taken: (session) => session._customLengthTaken(),
+  });
 }
 
 export const settingsTable = {
@@ -169,6 +248,60 @@ export const settingsTable = {
     backup: 'carries',
     offer: (session) => (session.platform.screenWakeLock.available ? 'available' : 'absent'),
   }),
+  autoStartNextPhase: setting({
+    section: 'Timer',
+    label: 'Start the next phase by itself',
+    help: 'Off, a break or a focus phase waits for Start once the phase before it has ended.',
+    control: aSwitch(true),
+    progressReset: 'keeps',
+    backup: 'carries',
+    // The running phase's alarm at the relay says what follows it, as its end will.
+    taken: (session) => {
+      session._retellPhaseAlarm();
+      return Promise.resolve();
+    },
+  }),
+  customFocusMinutes: customLength('Focus minutes', 5, 120, 5, 30),
+  customBreakMinutes: customLength('Break minutes', 1, 60, 1, 5),
+  bell: setting({
+    section: 'Sound',
+    label: 'Bell',
+    control: aChoice(bellChoices, bellChoiceLabels, defaultBell),
+    progressReset: 'keeps',
+    backup: 'carries',
+    // Each bell to hear before it is chosen; the choice rings from the next ring on.
+    preview: {
+      label: 'Play',
+      names: bellNames,
+      run: (session, choice: BellChoice) => (choice === 'none' ? Promise.resolve() : session._playBell(choice)),
+    },
+  }),
+  soundVolume: setting({
+    section: 'Sound',
+    label: 'Volume',
+    control: { kind: 'slider', least: 0, most: 100, step: 5, unit: '%', default: 100 },
+    progressReset: 'keeps',
+    backup: 'carries',
+    // Every sound follows it, the one playing too; let go, the chosen bell rings at it.
+    applied: (session) => session._applySoundVolume(),
+    settled: (session) => session._playChosenBell(),
+  }),
+  dailyFocusGoal: setting({
+    section: 'Daily goal',
+    label: 'Daily focus goal',
+    help: 'The minutes of focus to reach each day, followed in the Flight Log.',
+    control: aSwitch(false),
+    progressReset: 'keeps',
+    backup: 'carries',
+  }),
+  dailyGoalMinutes: setting({
+    section: 'Daily goal',
+    label: 'Goal minutes',
+    control: minutesStepper(10, 600, 10, 100),
+    progressReset: 'keeps',
+    backup: 'carries',
+    offer: (session) => (session._dailyFocusGoal ? 'available' : 'absent'),
+  }),
   sky: setting({
     section: 'Look',
     label: 'Sky',
@@ -208,6 +341,11 @@ export type SettingFields = { [K in SettingKey as `_${K}`]: SettingValue<K> };
 /** The row of a setting, as the machinery reads every row. */
 export function settingRow(key: SettingKey): SettingRow {
   return settingsTable[key];
+}
+
+/** Whether a whole number is one that the setting's range holds. */
+export function isInRange(range: Range, value: number): boolean {
+  return Number.isSafeInteger(value) && value >= range.least && value <= range.most;
 }
 
 /** Every setting at its default: the session's initial values of their fields. */
