@@ -1,5 +1,6 @@
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 import type { TestSubscription } from '../relay/test/support/subscription';
+import { alarmIdForm } from '../src/session/kernel/persistedKeys';
 import { alarmLog, test } from './relayBuild';
 import {
   connectSources,
@@ -135,7 +136,7 @@ test('the relay holds the alarm of a running phase, loses it at a pause, and its
   await dialog.getByRole('button', { name: 'Close' }).click();
   const { relayDevice, lockedAlerts } = await storedValues(page);
   expect(lockedAlerts).toBe(true);
-  expect(relayDevice).toMatch(/^[A-Za-z0-9_-]{22,64}$/);
+  expect(relayDevice).toMatch(alarmIdForm);
   const { publicKey } = (await (await fetch(`${relay.url}/v1/key`)).json()) as { publicKey: string };
   expect(await subscribeAsked(page)).toEqual([{ userVisibleOnly: true, applicationServerKey: publicKey }]);
 

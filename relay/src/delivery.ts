@@ -1,16 +1,33 @@
 import type { FastifyBaseLogger } from 'fastify';
-import { deviceOf, sendableUntil, type Alarm } from './alarm.js';
+import { deviceOf, pushServiceOf, sendableUntil, type Alarm } from './alarm.js';
 import type { SendPush } from './push/pushSender.js';
+import type { SendSlots } from './push/sendSlots.js';
 import { nextAttemptAt } from './retries.js';
 
 /**
  * One attempt at an alarm, its outcome logged: resolves to the time of the next attempt, or
- * null when the alarm is done with (sent, its subscription gone, or given up).
+ * null when the alarm is done with (sent, its subscription gone, refused, or given up). Rejects
+ * with SendingStopped when the relay stops before the message's turn: the alarm stays as it was.
  */
 export type Deliver = (alarm: Alarm, attempt: number) => Promise<number | null>;
 
-export function delivery(send: SendPush, log: FastifyBaseLogger): Deliver {
-  return async (alarm, attempt) => {
+export interface Delivery {
+  deliver: Deliver;
+  /** Whether as many messages wait for the alarm's push service as may be under way to it. */
+  isBacklogged(alarm: Alarm): boolean;
+}
+
+export function delivery(send: SendPush, slots: SendSlots, perPushService: number, log: FastifyBaseLogger): Delivery {
+  const deliver: Deliver = async (alarm, attempt) => {
+    const release = await slots.take(pushServiceOf(alarm));
+    try {
+      return await attemptOnce(alarm, attempt);
+    } finally {
+      release();
+    }
+  };
+
+  async function attemptOnce(alarm: Alarm, attempt: number): Promise<number | null> {
     const startedAt = Date.now();
     const about = { device: deviceOf(alarm.key), attempt, lateMs: startedAt - alarm.fireAt };
     if (startedAt > sendableUntil(alarm)) {
@@ -25,17 +42,25 @@ export function delivery(send: SendPush, log: FastifyBaseLogger): Deliver {
     if (sent === null) return null;
     switch (sent.outcome) {
       case 'delivered':
-        log.info({ ...about, status: sent.status }, 'alarm sent');
+        log.info({ ...about, reason: sent.reason }, 'alarm sent');
         return null;
       case 'gone':
-        log.info({ ...about, status: sent.status }, 'alarm dropped: the push service no longer knows the subscription');
+        log.info({ ...about, reason: sent.reason }, 'alarm dropped: the push service no longer knows the subscription');
+        return null;
+      case 'refused':
+        log.warn({ ...about, reason: sent.reason }, 'alarm dropped: the push service refused the message');
         return null;
       case 'failed': {
-        const at = nextAttemptAt(alarm, attempt, Date.now());
+        const at = nextAttemptAt(alarm, attempt, Date.now(), sent.retryAfterMs);
         if (at === null) log.warn({ ...about, reason: sent.reason }, 'alarm dropped: the push service did not take it');
         else log.warn({ ...about, reason: sent.reason, retryAt: at }, 'push failed; it will be tried again');
         return at;
       }
     }
+  }
+
+  return {
+    deliver,
+    isBacklogged: (alarm) => slots.waiting(pushServiceOf(alarm)) >= perPushService,
   };
 }
