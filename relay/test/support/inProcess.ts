@@ -1,5 +1,5 @@
 import { generateVAPIDKeys } from 'web-push';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildApp, type RelayDeps } from '../../src/app.js';
 import { configFromEnv, type RelayConfig } from '../../src/config.js';
 import { messagePoster } from '../../src/push/pushRequest.js';
@@ -60,7 +60,7 @@ export async function testApp(
 /** The JSON of an inject's answer, with its status. */
 export async function injected(
   app: FastifyInstance,
-  options: Parameters<FastifyInstance['inject']>[0],
+  options: InjectOptions,
 ): Promise<{ status: number; body: Record<string, unknown> | null; headers: Record<string, unknown> }> {
   const response = await app.inject(options);
   const text = response.body;
