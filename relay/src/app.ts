@@ -12,7 +12,7 @@ import Fastify, {
 import type { RelayConfig } from './config.js';
 import { delivery, type Delivery } from './delivery.js';
 import { alarmRoutes } from './http/alarmRoutes.js';
-import { limitedServer } from './http/connectionLimits.js';
+import { limitedServer, type LimitedServer } from './http/connectionLimits.js';
 import { resolveWithDns, type ResolveHost } from './http/pushEndpoint.js';
 import { validationMessage } from './http/validationMessage.js';
 import type { SendPush } from './push/pushSender.js';
@@ -58,6 +58,7 @@ const withoutAlarmId = (url: string) => url.replace(/^\/v1\/alarms\/[^/?#]*/, '/
  * first. Each kind of record (alarms today) brings its store and its routes as one plugin.
  */
 export async function buildApp(config: RelayConfig, deps: RelayDeps): Promise<FastifyInstance> {
+  let limited: LimitedServer | null = null;
   const app = Fastify({
     logger: {
       level: config.logLevel,
@@ -73,19 +74,21 @@ export async function buildApp(config: RelayConfig, deps: RelayDeps): Promise<Fa
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: bodyLimitBytes,
     routerOptions: { maxParamLength: 2048 },
-    serverFactory: (handler) =>
-      limitedServer(handler, {
+    serverFactory: (handler) => {
+      limited = limitedServer(handler, {
         requestTimeoutMs: config.requestTimeoutMs,
         // Behind a reverse proxy every connection comes from it: the proxy caps its clients.
         perClient: config.trustProxy === false ? config.connectionsPerClient : 0,
-      }),
+      });
+      return limited.server;
+    },
     trustProxy: config.trustProxy,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
     schemaErrorFormatter: validationMessage,
     frameworkErrors: (error, _request, reply: FastifyReply) => {
       // The path is not echoed: it holds an alarm id.
-      if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') return reply.code(414).send({ error: 'the path is too long' });
-      return reply.code(400).send({ error: 'the path is not valid' });
+      if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') void reply.code(414).send({ error: 'the path is too long' });
+      else void reply.code(400).send({ error: 'the path is not valid' });
     },
   }).withTypeProvider<TypeBoxTypeProvider>();
 
@@ -131,8 +134,11 @@ export async function buildApp(config: RelayConfig, deps: RelayDeps): Promise<Fa
   );
 
   const slots = new SendSlots(config.sendLimits);
-  // Stopping comes first: no message starts while the stores close.
-  app.addHook('preClose', async () => slots.stop());
+  // Stopping comes first: no new connection, the requests under way answered, no message started while the stores close.
+  app.addHook('preClose', async () => {
+    slots.stop();
+    await limited?.stopTaking();
+  });
   const storeChecks: StoreCheck[] = [];
   const openAlarms =
     deps.openAlarmStore ??

@@ -44,12 +44,12 @@ describe.concurrent('the Redis store keeps every alarm through what is not the p
                 connect: (url, options) => {
                   const client = new Redis(url, options);
                   const get = client.get.bind(client);
-                  client.get = ((key: string) => {
+                  client.get = (key: string) => {
                     // The first lookup of an alarm's job, not the start's own.
                     if (failed || !key.startsWith('zelvora:alarm:')) return get(key);
                     failed = true;
                     return Promise.reject(new Error('Connection is closed.'));
-                  }) as typeof client.get;
+                  };
                   return client;
                 },
               },

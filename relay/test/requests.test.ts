@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { AddressRefused, messagePoster } from '../src/push/pushRequest.js';
 import { alarmBody, newAlarmId } from './support/alarms.js';
 import { injected, testApp, type TestApp } from './support/inProcess.js';
 import { startMockPushService, type MockPushService } from './support/mockPushService.js';
@@ -172,7 +173,7 @@ describe('bad input gets its status and a clear error, and changes nothing', () 
   test.each(cases)('$name → $status', async ({ method = 'PUT', path, contentType, body, status, error }) => {
     const text = body();
     const response = await injected(relay.app, {
-      method: method as 'PUT',
+      method: method,
       url: path ?? alarmPath(),
       headers: text === undefined ? {} : { 'Content-Type': contentType ?? 'application/json' },
       payload: text,
@@ -217,6 +218,7 @@ describe('an endpoint whose host resolves off the public internet is refused', (
     'metadata.push.zelvora.app': ['169.254.169.254'],
     'mixed.push.zelvora.app': ['142.250.180.10', '192.168.1.9'],
     'v6.push.zelvora.app': ['fd12::1'],
+    'mapped.push.zelvora.app': ['::ffff:127.0.0.1'],
     'public.push.zelvora.app': ['142.250.180.10', '2a00:1450:4001:82b::200a'],
   };
   let strict: TestApp;
@@ -239,6 +241,7 @@ describe('an endpoint whose host resolves off the public internet is refused', (
     ['metadata.push.zelvora.app', 400, /loopback, private/],
     ['mixed.push.zelvora.app', 400, /loopback, private/],
     ['v6.push.zelvora.app', 400, /loopback, private/],
+    ['mapped.push.zelvora.app', 400, /loopback, private/],
     ['127.0.0.1', 400, /loopback, private/],
     ['gone.push.zelvora.app', 400, /does not resolve/],
     ['public.push.zelvora.app', 204, undefined],
@@ -253,6 +256,13 @@ describe('an endpoint whose host resolves off the public internet is refused', (
     if (error) expect(answer.body?.error).toMatch(error);
   });
 });
+
+test.each(['http://127.0.0.1:9/push', 'http://localhost:9/push', 'http://[::1]:9/push'])(
+  'the message itself goes to public addresses only, as looked up when it is sent: %s is refused',
+  async (endpoint) => {
+    await expect(messagePoster(true)(endpoint, {}, null)).rejects.toBeInstanceOf(AddressRefused);
+  },
+);
 
 test('past 60 requests a minute a client gets 429, and other clients are still served', async () => {
   const limited = await testApp();

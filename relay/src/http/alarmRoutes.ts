@@ -12,7 +12,7 @@ export interface AlarmRoutesOptions {
 }
 
 /** `PUT` and `DELETE /v1/alarms/{id}`: a device's one alarm, set, replaced or removed. */
-export const alarmRoutes: FastifyPluginAsyncTypebox<AlarmRoutesOptions> = async (app, { store, ...checks }) => {
+export const alarmRoutes: FastifyPluginAsyncTypebox<AlarmRoutesOptions> = (app, { store, ...checks }) => {
   app.put('/v1/alarms/:id', { schema: { params: alarmParams, body: alarmBody } }, async (request, reply) => {
     const origin = request.headers.origin;
     const alarm = await alarmFrom(request.params.id, request.body, {
@@ -32,4 +32,5 @@ export const alarmRoutes: FastifyPluginAsyncTypebox<AlarmRoutesOptions> = async 
     request.log.debug({ device: deviceOf(key) }, 'alarm deleted');
     return reply.code(204).send();
   });
+  return Promise.resolve();
 };

@@ -12,12 +12,23 @@ export interface ConnectionLimits {
   perClient: number;
 }
 
+/** The server, and the first step of its end. */
+export interface LimitedServer {
+  server: Server;
+  /**
+   * Cuts off every new connection from now on, and resolves once no request is under way. Node
+   * drops the answer of a request whose body comes in after `server.close()`, so the server is
+   * closed only then.
+   */
+  stopTaking(): Promise<void>;
+}
+
 /**
  * The HTTP server under the relay's routes: a request's deadline covers its body too, idle
  * connections close soon, and a client address past its share of connections is cut off at
  * once, so that stalled uploads of one client cannot take the server's sockets.
  */
-export function limitedServer(handler: RequestListener, limits: ConnectionLimits): Server {
+export function limitedServer(handler: RequestListener, limits: ConnectionLimits): LimitedServer {
   const server = createServer(
     {
       requestTimeout: limits.requestTimeoutMs,
@@ -27,8 +38,27 @@ export function limitedServer(handler: RequestListener, limits: ConnectionLimits
     },
     handler,
   );
+  let stopping = false;
+  let underWay = 0;
+  let settled: (() => void) | null = null;
+  server.on('connection', (socket) => {
+    if (stopping) socket.destroy();
+  });
+  server.on('request', (_request, response) => {
+    underWay += 1;
+    response.once('close', () => {
+      underWay -= 1;
+      if (underWay === 0) settled?.();
+    });
+  });
   if (limits.perClient > 0) capPerClient(server, limits.perClient);
-  return server;
+  return {
+    server,
+    stopTaking() {
+      stopping = true;
+      return underWay === 0 ? Promise.resolve() : new Promise((resolve) => (settled = resolve));
+    },
+  };
 }
 
 function capPerClient(server: Server, cap: number): void {

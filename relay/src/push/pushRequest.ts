@@ -32,13 +32,14 @@ type LookupCallback = (error: NodeJS.ErrnoException | null, address: string | Lo
  */
 function publicOnlyLookup(hostname: string, options: LookupOptions, callback: LookupCallback): void {
   dnsLookup(hostname, { ...options, all: true }, (error, addresses) => {
-    if (error) return callback(error, []);
-    if (addresses.length === 0 || !addresses.every(({ address }) => isPublicAddress(address))) {
-      return callback(Object.assign(new AddressRefused(hostname), { code: 'ENOTPUBLIC' }), []);
+    if (error) callback(error, []);
+    else if (addresses.length === 0 || !addresses.every(({ address }) => isPublicAddress(address))) {
+      callback(Object.assign(new AddressRefused(hostname), { code: 'ENOTPUBLIC' }), []);
+    } else if (options.all === true) callback(null, addresses);
+    else {
+      const [first] = addresses as [LookupAddress];
+      callback(null, first.address, first.family);
     }
-    if (options.all === true) return callback(null, addresses);
-    const [first] = addresses as [LookupAddress];
-    return callback(null, first.address, first.family);
   });
 }
 

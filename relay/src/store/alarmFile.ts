@@ -95,7 +95,12 @@ async function* linesOf(file: FileHandle): AsyncGenerator<{ text: string; whole:
     const bytes = carried.length > 0 ? Buffer.concat([carried, chunk as Buffer]) : (chunk as Buffer);
     let start = 0;
     for (let end = bytes.indexOf(10); end !== -1; end = bytes.indexOf(10, start)) {
-      yield { text: bytes.toString('utf8', start, end), offset: carriedFrom + start, length: end + 1 - start, whole: true };
+      yield {
+        text: bytes.toString('utf8', start, end),
+        offset: carriedFrom + start,
+        length: end + 1 - start,
+        whole: true,
+      };
       start = end + 1;
     }
     carriedFrom += start;

@@ -108,7 +108,12 @@ class FileStore implements AlarmStore {
     // Nothing to remove, but a removal of it may still be on its way to the disk.
     if (before === undefined) return this.#journal.sync();
     this.#entries.delete(key);
-    await this.#commit({ text: unsetLine(key), held: null, ends: before, undo: () => this.#putBack(key, null, before) });
+    await this.#commit({
+      text: unsetLine(key),
+      held: null,
+      ends: before,
+      undo: () => this.#putBack(key, null, before),
+    });
   }
 
   trouble(): Promise<string | null> {
