@@ -49,7 +49,9 @@ const laterNames = [
   '_alarmPhaseEnd',
   '_dropPhaseAlarm',
   '_syncPhaseAlarm',
-  '_reachedRelay',
+  '_askRelay',
+  '_retryPhaseAlarmSync',
+  '_onPhaseAlarmRefused',
   '_onPushSubscriptionLost',
 ] as const satisfies ReadonlyArray<keyof LaterOperations>;
 

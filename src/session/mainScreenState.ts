@@ -34,6 +34,8 @@ const keptByReload = new Set<string>([
   '_dayTimer',
   '_phaseAlarmAtRelay',
   '_phaseAlarmSyncing',
+  '_phaseAlarmRetry',
+  '_phaseAlarmUnsetTold',
 ]);
 
 /** The duration of the pager's move to a tapped navigation item. */
@@ -85,6 +87,10 @@ export class _MainScreenState {
   _phaseAlarmAtRelay: PhaseAlarm | null | undefined = null;
   /** Whether a request to the relay is under way. */
   _phaseAlarmSyncing = false;
+  /** The next try of a request that did not reach the relay, and how many tries failed in a row. */
+  _phaseAlarmRetry: { timer: PeriodicTimer; failures: number } | null = null;
+  /** The alarm whose failure to reach the relay the user was told of. */
+  _phaseAlarmUnsetTold: PhaseAlarm | null = null;
   /** Whether the browser lets the app notify, as last asked. */
   _notificationsGranted = false;
   /** The phase end a system notification will tell of once the ticks under way have run. */
@@ -136,7 +142,12 @@ export class _MainScreenState {
       }),
     );
     const { relay } = this.platform;
-    if (relay) this.stopAtTeardown.push(relay.alarms.onOnline(() => detach(this._syncPhaseAlarm())));
+    if (relay) {
+      this.stopAtTeardown.push(
+        relay.alarms.onOnline(() => detach(this._syncPhaseAlarm())),
+        () => this._phaseAlarmRetry?.timer.cancel(),
+      );
+    }
   }
 
   /**
