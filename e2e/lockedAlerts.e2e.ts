@@ -113,7 +113,7 @@ async function deliverPush(
 test('the relay holds the alarm of a running phase, loses it at a pause, and its push shows the phase end', async ({
   page,
   context,
-  relayBuild: { relay, pushService },
+  relayBuild: { relay, pushService, appUrl },
 }) => {
   const subscription = pushService.subscribe();
   await standInForPushService(page, subscription);
@@ -164,8 +164,18 @@ test('the relay holds the alarm of a running phase, loses it at a pause, and its
 
   const [pushed] = await pushService.waitFor(subscription, 1, 20_000);
   expect(pushed?.receivedAt).toBeGreaterThanOrEqual(fireAt);
-  expect(pushed?.headers).toMatchObject({ ttl: '60', urgency: 'high' });
-  expect(pushed?.payload).toEqual({ title: 'Zelvora', body: focusOver, tag: 'zelvora-phase' });
+  expect(pushed?.headers).toMatchObject({ ttl: '60', urgency: 'high', 'content-type': 'application/json' });
+  // A Declarative Web Push message, its link the app where it is served.
+  expect(pushed?.payload).toEqual({
+    web_push: 8030,
+    notification: {
+      title: 'Zelvora',
+      body: focusOver,
+      tag: 'zelvora-phase',
+      navigate: new URL('./', appUrl).href,
+      silent: false,
+    },
+  });
 
   const shown = await deliverPush(context, page, JSON.stringify(pushed?.payload));
   const focusOverShown = { title: 'Zelvora', body: focusOver, tag: 'zelvora-phase' };
