@@ -13,7 +13,11 @@ export type Deliver = (alarm: Alarm, attempt: number) => Promise<number | null>;
 
 export interface Delivery {
   deliver: Deliver;
-  /** Whether as many messages wait for the alarm's push service as may be under way to it. */
+  /**
+   * Whether a quarter as many messages wait for the alarm's push service as may be under way to
+   * it: a store that can hold the alarm elsewhere meanwhile (Redis) had better, so that the
+   * messages for a slow service never hold all of its slots.
+   */
   isBacklogged(alarm: Alarm): boolean;
 }
 
@@ -61,6 +65,6 @@ export function delivery(send: SendPush, slots: SendSlots, perPushService: numbe
 
   return {
     deliver,
-    isBacklogged: (alarm) => slots.waiting(pushServiceOf(alarm)) >= perPushService,
+    isBacklogged: (alarm) => slots.waiting(pushServiceOf(alarm)) >= perPushService / 4,
   };
 }
