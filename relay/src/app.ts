@@ -137,7 +137,9 @@ export async function buildApp(config: RelayConfig, deps: RelayDeps): Promise<Fa
   // Stopping comes first: no new connection, the requests under way answered, no message started while the stores close.
   app.addHook('preClose', async () => {
     slots.stop();
-    await limited?.stopTaking();
+    const answered = limited?.stopTaking();
+    app.log.info('relay stopping');
+    await answered;
   });
   const storeChecks: StoreCheck[] = [];
   const openAlarms =

@@ -8,7 +8,6 @@ const shutdownDeadlineMs = 10_000;
 try {
   const relay = await startRelay(configFromEnv(process.env));
   const stop = () => {
-    relay.log.info('relay stopping');
     // Whatever is cut short stays in the store: sent at the next start, or by another relay on the same Redis.
     setTimeout(() => {
       process.stderr.write(`relay: not stopped within ${shutdownDeadlineMs / 1000} s; ended\n`);

@@ -1,4 +1,3 @@
-import type { FastifyBaseLogger } from 'fastify';
 import { buildApp } from './app.js';
 import { ConfigError, type RelayConfig } from './config.js';
 import { isCode } from './errorCode.js';
@@ -8,7 +7,6 @@ import { loadVapidKeys } from './vapidKeys.js';
 /** A relay serving its API; `close` stops taking requests, lets those under way finish, then the store go. */
 export interface Relay {
   url: string;
-  log: FastifyBaseLogger;
   close(): Promise<void>;
 }
 
@@ -26,7 +24,7 @@ export async function startRelay(config: RelayConfig): Promise<Relay> {
       `RELAY_HOST and RELAY_PORT (${config.host}:${config.port})`,
     );
     app.log.info({ url, store: config.redisUrl ? 'redis' : 'file' }, 'relay listening');
-    return { url, log: app.log, close: () => app.close() };
+    return { url, close: () => app.close() };
   } catch (error) {
     await app.close();
     throw error;

@@ -75,7 +75,9 @@ describe.concurrent('told to stop (SIGTERM), a relay', () => {
     const put = await openFrom(port, '127.0.0.1', stalledPut(body));
     const exited = relay.stop();
     await relay.waitForLog('relay stopping');
-    await expect(fetch(`${relay.url}/v1/health`)).rejects.toThrow();
+    // A raw connection: fetch would try again on a connection cut off before its answer.
+    const refused = await openFrom(port, '127.0.0.1', 'GET /v1/health HTTP/1.1\r\nHost: relay\r\n\r\n');
+    expect(await refused.answer).toBe('');
     // Not a half-close (end): Node drops the answer to a client that has closed its side.
     put.write(body.slice(body.length >> 1));
     expect(await put.answer).toMatch(/^HTTP\/1\.1 204/);
@@ -101,5 +103,5 @@ describe.concurrent('told to stop (SIGTERM), a relay', () => {
     } finally {
       await next.kill();
     }
-  });
+  }, 30_000);
 });

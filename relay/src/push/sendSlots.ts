@@ -5,12 +5,12 @@ export interface SendLimits {
 }
 
 /**
- * Sized for push services that answer in about 100 ms: 512 under way to one service send some
- * 5,000 messages a second to it, so that 10,000 alarms due in one second (most devices are on
- * one service) are all out within about two; the rest of the 1,024 stay free for the other
- * services, so that a slow one cannot hold them back.
+ * Sized for push services that answer in about 100 ms: 1,024 under way to one service send some
+ * 10,000 messages a second to it, so that 10,000 alarms due in one second (most devices are on
+ * one service) go out about as they come due; the other half of the 2,048 stay free for the
+ * other services, so that a slow one cannot hold them back.
  */
-export const defaultSendLimits: SendLimits = { total: 1_024, perPushService: 512 };
+export const defaultSendLimits: SendLimits = { total: 2_048, perPushService: 1_024 };
 
 /** The relay stopped before the message's turn came. */
 export class SendingStopped extends Error {
