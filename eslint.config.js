@@ -11,6 +11,7 @@ const subsystemUses = {
   missions: [],
   progression: ['timer', 'missions'],
   galaxy: ['progression'],
+  sync: ['progression'],
 };
 const subsystems = Object.keys(subsystemUses);
 

@@ -25,12 +25,21 @@ export interface Screen {
   open: (page: Page) => Promise<Locator>;
 }
 
-async function openPage(page: Page, label: 'Pomodoro' | 'Missions Log' | 'Galactic Exploration', stored = {}) {
-  await openApp(page, { stored, clock: wednesday });
+type PageLabel = 'Pomodoro' | 'Missions Log' | 'Galactic Exploration';
+
+/**
+ * Brings the page into view, as its tab does on a phone, and returns it: a tab's panel, or on a
+ * desktop, where the pages stand side by side with no tabs, a column's region.
+ */
+async function showPage(page: Page, label: PageLabel) {
+  if ((await page.getByRole('tablist').count()) === 0) return page.getByRole('region', { name: label });
   await goToPage(page, label);
-  const panel = page.getByRole('tabpanel', { name: label });
-  await expect(panel).toBeInViewport({ ratio: 1 });
-  return panel;
+  return page.getByRole('tabpanel', { name: label });
+}
+
+async function openPage(page: Page, label: PageLabel, stored = {}) {
+  await openApp(page, { stored, clock: wednesday });
+  return showPage(page, label);
 }
 
 async function openDialog(page: Page, name: string, opener: Locator) {
@@ -40,15 +49,18 @@ async function openDialog(page: Page, name: string, opener: Locator) {
   return dialog;
 }
 
-/** The mission of a well-on player active, its first focus phase run out: the break begins. */
+/**
+ * The mission of a well-on player active, its first focus phase run out: the break begins.
+ * Returns the timer page.
+ */
 async function openBreak(page: Page) {
-  await openApp(page, { stored: wellOn, clock: wednesday });
-  await goToPage(page, 'Missions Log');
-  await page.getByRole('button', { name: 'Activate' }).first().click();
-  await goToPage(page, 'Pomodoro');
-  await page.getByRole('button', { name: 'Start' }).click();
+  const missions = await openPage(page, 'Missions Log', wellOn);
+  await missions.getByRole('button', { name: 'Activate' }).first().click();
+  const timer = await showPage(page, 'Pomodoro');
+  await timer.getByRole('button', { name: 'Start' }).click();
   await page.clock.runFor(1502_000);
-  await expect(page.getByRole('button', { name: 'Complete Mission' })).toBeVisible();
+  await expect(timer.getByRole('button', { name: 'Complete Mission' })).toBeVisible();
+  return timer;
 }
 
 /** The pages and the dialogs of the app. */
@@ -56,13 +68,11 @@ export const screens: Screen[] = [
   { name: 'the timer page of a new player', open: (page) => openPage(page, 'Pomodoro') },
   {
     name: 'the timer page in a break',
-    open: async (page) => {
-      await openBreak(page);
-      return page.getByRole('tabpanel', { name: 'Pomodoro' });
-    },
+    open: openBreak,
   },
   { name: 'the empty Missions Log', open: (page) => openPage(page, 'Missions Log') },
   { name: 'the Missions Log', open: (page) => openPage(page, 'Missions Log', wellOn) },
+  { name: 'the Galactic Exploration page of a new player', open: (page) => openPage(page, 'Galactic Exploration') },
   { name: 'the Galactic Exploration page', open: (page) => openPage(page, 'Galactic Exploration', wellOn) },
   {
     name: 'Settings',

@@ -22,4 +22,5 @@ export const budgets = {
   relayRealisticBurstLateS: 2,
   relaySlowPushFastLateS: 1,
   relayPendingRssMb: 200,
+  syncFoldMs: 200,
 };

@@ -1,8 +1,8 @@
 // `npm run bench`: builds the app, serves it, measures it in Chromium, then measures the relay,
 // and prints one table of figures against the design's budgets (`--json FILE` also writes them as
 // JSON; `--hidden-phase` adds a phase end in a page hidden for 15 minutes; `--relay` measures the
-// relay alone). Exits non-zero only when a figure could not be measured; a missed budget is
-// reported, not an error.
+// relay alone, `--sync` the sync core alone). Exits non-zero only when a figure could not be
+// measured; a missed budget is reported, not an error.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -23,6 +23,7 @@ import { measureRelay, relayFigures } from './relay.mjs';
 import { floorFigures, floorPage, floorPath, measureFloorSecond, referenceSecondFigures } from './referenceSecond.mjs';
 import { measureRunningSecond, runningSecondFigures, runningSecondRows } from './runningSecond.mjs';
 import { measureSizes, sizeFigures } from './sizes.mjs';
+import { measureSync, syncFigures } from './sync.mjs';
 import { measureStartUp, startUpFigures } from './startUp.mjs';
 import { serveStatic } from './staticServer.mjs';
 import { measureStorageWrites, storageWriteFigures } from './storageWrites.mjs';
@@ -31,7 +32,12 @@ const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 const distDir = join(projectRoot, 'bench-results', 'dist');
 
 const { values: options } = parseArgs({
-  options: { json: { type: 'string' }, 'hidden-phase': { type: 'boolean' }, relay: { type: 'boolean' } },
+  options: {
+    json: { type: 'string' },
+    'hidden-phase': { type: 'boolean' },
+    relay: { type: 'boolean' },
+    sync: { type: 'boolean' },
+  },
 });
 
 const progress = (line) => process.stderr.write(`bench: ${line}\n`);
@@ -152,11 +158,15 @@ async function appFigures() {
 
 async function main() {
   const startedAt = Date.now();
-  const app = options.relay ? { rows: [], chromiumVersion: null } : await appFigures();
-  const relay = await attempt(relayFigures, () => measureRelay(projectRoot, { progress, attempt }));
-  const rows = [...app.rows, ...relay];
+  const alone = options.relay || options.sync;
+  const app = alone ? { rows: [], chromiumVersion: null } : await appFigures();
+  const relay =
+    !alone || options.relay ? await attempt(relayFigures, () => measureRelay(projectRoot, { progress, attempt })) : [];
+  if (!alone || options.sync) progress('sync core: its size, and folds of a year of play');
+  const sync = !alone || options.sync ? await attempt(syncFigures, () => measureSync(projectRoot)) : [];
+  const rows = [...app.rows, ...relay, ...sync];
   const durationS = (Date.now() - startedAt) / 1000;
-  const engines = options.relay
+  const engines = alone
     ? `Node ${process.version}`
     : `Chromium ${app.chromiumVersion ?? '(none)'} · Node ${process.version}`;
   const heading = `Zelvora benchmarks · ${engines} · ${new Date(startedAt).toISOString()} · ${durationS.toFixed(0)} s`;

@@ -5,11 +5,10 @@ import { operations } from '../session/kernel/operations';
 import type { Notice } from '../platform/noticeBar';
 import { PlatformFailure } from '../platform/platformFailure';
 import { writeInOrder } from '../session/kernel/writeInOrder';
+import { harvestedStarDust } from './harvestRule';
 
 /** The periodic check claims only when more than this has passed since its last claim. */
 const leastMsBetweenChecks = 600_000;
-const hourMs = 3_600_000;
-const starDustPerHour = 5;
 
 export const harvesterNotices = {
   stillProcessing: {
@@ -39,12 +38,11 @@ async function claimHarvest(state: _MainScreenState): Promise<void> {
     state.platform.notices.show(harvesterNotices.stillProcessing);
     return;
   }
-  const hours = Math.floor((now - lastClaim) / hourMs);
-  if (hours < 1) {
+  const amount = harvestedStarDust(lastClaim, now);
+  if (amount === 0) {
     state.platform.notices.show(harvesterNotices.stillProcessing);
     return;
   }
-  const amount = hours * starDustPerHour;
   state.setState(() => (state._starDust += amount));
   const stored = await writeInOrder([
     () => store.setInt('starDust', state._starDust),
