@@ -6,7 +6,7 @@ import { SendingStopped } from '../push/sendSlots.js';
 import { storeUnavailable } from '../unavailable.js';
 import type { AlarmStore } from './alarmStore.js';
 import { fileHeader, parseSetLine, readAlarmFile, setLine, unsetLine, type FiledAlarm } from './alarmFile.js';
-import { Journal, nodeFiles, type JournalFiles, type Held } from './journal.js';
+import { Journal, nodeFiles, type Change, type Held, type JournalFiles } from './journal.js';
 import { Schedule } from './schedule.js';
 
 /**
@@ -106,7 +106,7 @@ class FileStore implements AlarmStore {
   async delete(key: string): Promise<void> {
     const before = this.#entries.get(key);
     // Nothing to remove, but a removal of it may still be on its way to the disk.
-    if (before === undefined) return this.#journal.sync();
+    if (before === undefined) return this.#unavailableOnFailure(this.#journal.sync());
     this.#entries.delete(key);
     await this.#commit({
       text: unsetLine(key),
@@ -127,9 +127,14 @@ class FileStore implements AlarmStore {
     await this.#journal.close();
   }
 
-  async #commit(change: Parameters<Journal['commit']>[0]): Promise<void> {
+  #commit(change: Change): Promise<void> {
+    return this.#unavailableOnFailure(this.#journal.commit(change));
+  }
+
+  /** A write the journal could not make is one the store cannot take now. */
+  async #unavailableOnFailure(written: Promise<void>): Promise<void> {
     try {
-      await this.#journal.commit(change);
+      await written;
     } catch (error) {
       throw storeUnavailable('alarms', error);
     }
