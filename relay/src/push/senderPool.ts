@@ -23,8 +23,8 @@ const threadCount = Math.max(1, Math.min(4, availableParallelism() - 1));
 /** Sending is short-lived work: small heaps keep an idle relay small. */
 const resourceLimits = { maxYoungGenerationSizeMb: 8, maxOldGenerationSizeMb: 64 };
 
-/** Threads with nothing to send for this long end; the next message starts them again (in some 50 ms). */
-const idleMs = 30_000;
+/** Threads with nothing to send for this long end; the next message starts them again (in some 100 ms). */
+const idleMs = 5 * 60_000;
 
 /**
  * Push messages sent from worker threads, so that a burst of alarms due together uses several
