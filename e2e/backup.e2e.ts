@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
-import { playedProgress as progress } from './storedForm';
+import { exportedPlayedProgress, playedProgress as progress, withoutMissionIds } from './storedForm';
 import { expectNoAxeViolations, goToPage, openApp, storedValues } from './support';
 
 async function openBackup(page: Page) {
@@ -34,12 +34,13 @@ test('progress exported to a file is restored on a fresh profile, key by key', a
   await expect(page.getByText('Progress exported to zelvora-backup-2026-12-20.json.')).toBeVisible();
   const text = await readFile(await download.path(), 'utf8');
   expect(text).toContain('\n  "app": "zelvora",\n');
-  expect(JSON.parse(text)).toEqual({
+  const { data, ...head } = JSON.parse(text) as { data: Record<string, unknown> };
+  expect(head).toEqual({
     app: 'zelvora',
     version: 1,
     exportedAt: expect.stringMatching(/^2026-12-20T\d\d:\d\d:\d\d\.\d{3}Z$/) as unknown,
-    data: progress,
   });
+  expect(withoutMissionIds(data)).toEqual(withoutMissionIds(exportedPlayedProgress));
 
   const freshProfile = await browser.newContext();
   const fresh = await freshProfile.newPage();
@@ -58,7 +59,7 @@ test('progress exported to a file is restored on a fresh profile, key by key', a
   await expect(fresh.getByText('Backup restored.')).toBeVisible();
   await expect(fresh.getByRole('button', { name: 'Import progress' })).toBeFocused();
 
-  expect(await storedValues(fresh)).toEqual(await storedValues(page));
+  expect(await storedValues(fresh)).toEqual(data);
   await fresh.getByRole('dialog', { name: 'Settings' }).getByRole('button', { name: 'Close' }).click();
   await expect(fresh.getByText('07:00')).toBeVisible();
   await goToPage(fresh, 'Missions Log');

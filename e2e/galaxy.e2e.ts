@@ -55,9 +55,9 @@ test('a fleet admiral with every planet sees the harvester, ten planets and thei
   await expect(page.getByText('Harvester is still processing...')).toBeVisible();
 });
 
-test('a huge level shrinks its line to fit a phone, and grows back on a wide screen', async ({ page }) => {
-  const galaxy = await openGalaxy(page, { level: 123456789012 });
-  const line = galaxy.getByText('LEVEL: 123456789012');
+test('a huge star dust shrinks its line to fit a phone, and grows back on a wide screen', async ({ page }) => {
+  const galaxy = await openGalaxy(page, { starDust: 123456789012 });
+  const line = galaxy.getByText('123456789012');
   await expect(line).toBeVisible();
   const fit = () =>
     line.evaluate((element) => {
@@ -70,11 +70,11 @@ test('a huge level shrinks its line to fit a phone, and grows back on a wide scr
       };
     });
   const onPhone = await fit();
-  expect(onPhone.fontSize).toBeLessThan(22);
+  expect(onPhone.fontSize).toBeLessThan(48);
   expect(onPhone.fontSize).toBeGreaterThanOrEqual(12);
   expect(onPhone).toMatchObject({ cutOff: false, insidePanel: true, documentWidth: 360 });
 
   // A wide window that still shows one page at a time.
   await page.setViewportSize({ width: 1000, height: 800 });
-  await expect.poll(async () => (await fit()).fontSize).toBe(22);
+  await expect.poll(async () => (await fit()).fontSize).toBe(48);
 });

@@ -14,7 +14,10 @@ async function walkTabOrder(page: Page): Promise<Array<{ control: string; ring: 
     const focused = await page.evaluate(() => {
       const control = document.activeElement;
       if (!(control instanceof HTMLElement) || control === document.body) return null;
-      const label = control instanceof HTMLInputElement ? control.labels?.[0]?.textContent : null;
+      const labelledBy = control.getAttribute('aria-labelledby');
+      const label =
+        (labelledBy === null ? null : document.getElementById(labelledBy)?.textContent) ??
+        (control instanceof HTMLInputElement ? control.labels?.[0]?.textContent : null);
       const name = (control.getAttribute('aria-label') ?? label ?? control.textContent).trim();
       let ring = false;
       for (let box: Element | null = control; box && box.matches(':focus-within'); box = box.parentElement) {

@@ -8,6 +8,7 @@ import {
   goToPage,
   openApp,
   pauseClock,
+  sessionRuns,
   storedTasks,
   storedValues,
 } from './support';
@@ -33,7 +34,20 @@ async function standInForPushService(page: Page, subscription: TestSubscription)
   const json = { endpoint: subscription.endpoint, expirationTime: null, keys: subscription.keys };
   await page.addInitScript((made) => {
     const asked: SubscribeAsked[] = [];
-    let current: PushSubscription | null = null;
+    // Kept across a reload, as the browser keeps a subscription.
+    const subscribedItem = 'stand-in-push-subscribed';
+    const subscription = (): PushSubscription =>
+      ({
+        endpoint: made.endpoint,
+        expirationTime: null,
+        toJSON: () => made,
+        unsubscribe: () => {
+          current = null;
+          sessionStorage.removeItem(subscribedItem);
+          return Promise.resolve(true);
+        },
+      }) as unknown as PushSubscription;
+    let current: PushSubscription | null = sessionStorage.getItem(subscribedItem) ? subscription() : null;
     PushManager.prototype.subscribe = function (options) {
       const key = new Uint8Array(options?.applicationServerKey as ArrayBuffer);
       const base64 = btoa(String.fromCharCode(...key));
@@ -41,15 +55,8 @@ async function standInForPushService(page: Page, subscription: TestSubscription)
         userVisibleOnly: options?.userVisibleOnly === true,
         applicationServerKey: base64.replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, ''),
       });
-      current = {
-        endpoint: made.endpoint,
-        expirationTime: null,
-        toJSON: () => made,
-        unsubscribe: () => {
-          current = null;
-          return Promise.resolve(true);
-        },
-      } as unknown as PushSubscription;
+      current = subscription();
+      sessionStorage.setItem(subscribedItem, '1');
       return Promise.resolve(current);
     };
     PushManager.prototype.getSubscription = () => Promise.resolve(current);
@@ -159,6 +166,17 @@ test('the relay holds the alarm of a running phase, loses it at a pause, and its
   await expect.poll(logOf).toEqual([
     ['alarm set', fireAt],
     ['alarm deleted', undefined],
+    ['alarm set', fireAt],
+  ]);
+  // A reload takes the running phase up again: its alarm is put again, not deleted.
+  await page.reload();
+  await page.clock.runFor(300);
+  await sessionRuns(page);
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect.poll(logOf).toEqual([
+    ['alarm set', fireAt],
+    ['alarm deleted', undefined],
+    ['alarm set', fireAt],
     ['alarm set', fireAt],
   ]);
 

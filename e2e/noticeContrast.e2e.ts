@@ -134,6 +134,21 @@ const journeys: Journey[] = [
     },
   },
   {
+    name: "the site's storage cleared and written back",
+    stored: { level: 3 },
+    run: async (page) => {
+      const browser = await page.context().newCDPSession(page);
+      await browser.send('Storage.clearDataForOrigin', {
+        origin: new URL(page.url()).origin,
+        storageTypes: 'local_storage',
+      });
+      await goToPage(page, 'Missions Log');
+      await page.getByLabel('Enter a new mission').fill('Typed after the clearing');
+      await page.getByLabel('Enter a new mission').press('Enter');
+      await expectReadable(page, "Zelvora's storage was cleared by the browser; your progress was written back.");
+    },
+  },
+  {
     name: 'notifications blocked',
     stored: {},
     run: async (page) => {

@@ -1,6 +1,7 @@
+import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { fillStorage } from './fullStorage';
-import { goToPage, openApp, sessionRuns, storedTasks, storedValues } from './support';
+import { goToPage, openApp, pauseClock, sessionRuns, storedTasks, storedValues } from './support';
 
 const fullNotice = 'Your progress could not be saved: storage is full.';
 
@@ -36,4 +37,31 @@ test('a full store says so, keeps the work in the session, and stores it all onc
     'Typed while full',
     'Typed with room',
   ]);
+});
+
+test('an export while the store is full holds what the session has, not what the device kept', async ({ page }) => {
+  await openApp(page, { clock: true, stored: { tasks: storedTasks('Survey the rings'), level: 3, starDust: 100 } });
+  await page.getByRole('button', { name: 'SPRINT' }).click();
+  await goToPage(page, 'Missions Log');
+  await page.getByRole('button', { name: 'Activate' }).click();
+  await goToPage(page, 'Pomodoro');
+  await pauseClock(page);
+  await page.getByRole('button', { name: 'Start' }).click();
+  await page.clock.runFor(50);
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await page.clock.runFor(902_000);
+  await expect(page.getByRole('heading', { name: 'Break Time' })).toBeVisible();
+  await fillStorage(page);
+
+  await page.getByRole('button', { name: 'Complete Mission' }).click();
+  await page.getByRole('dialog', { name: 'Session Complete!' }).getByRole('button', { name: 'OK' }).click();
+  expect(await storedValues(page)).toMatchObject({ starDust: 100 });
+  // The notice of the refused write may stand over the button: the keyboard reaches it.
+  await page.clock.resume();
+  await page.getByRole('button', { name: 'Settings' }).focus();
+  await page.keyboard.press('Enter');
+  const downloading = page.waitForEvent('download');
+  await page.getByRole('dialog', { name: 'Settings' }).getByRole('button', { name: 'Export progress' }).click();
+  const backup = JSON.parse(await readFile(await (await downloading).path(), 'utf8')) as { data: object };
+  expect(backup.data).toMatchObject({ xp: 10, level: 3, starDust: 125 });
 });

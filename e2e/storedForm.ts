@@ -26,6 +26,30 @@ export const playedProgress: StoredValues = {
   focusLog: '{"2026-12-19":{"minutes":25,"phases":1}}',
 };
 
+/**
+ * What an export of `playedProgress` holds: the session's values of every key, so also those it
+ * never stored, as a session opened on it has them (paused, no mission active, notifications off).
+ */
+export const exportedPlayedProgress: StoredValues = {
+  ...playedProgress,
+  focusCompleted: true,
+  areButtonsActive: true,
+  notifyPhaseEnd: false,
+  lockedAlerts: false,
+  activeTaskIndex: -1,
+  phaseEndsAt: 0,
+};
+
+/** The values with each mission as its title and flag: a session draws its missions' ids afresh. */
+export function withoutMissionIds(values: StoredValues): StoredValues {
+  const tasks = values.tasks as string[] | undefined;
+  const missions = tasks?.map((text) => {
+    const { title, isCompleted } = JSON.parse(text) as { title: string; isCompleted: boolean };
+    return { title, isCompleted };
+  });
+  return { ...values, tasks: missions };
+}
+
 // The two functions below run in the page: each browser driver sends their source there, so they
 // use nothing from outside their own bodies.
 

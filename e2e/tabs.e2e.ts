@@ -57,13 +57,14 @@ for (const withoutWebLocks of [false, true]) {
     await second.goto('./');
     await expect(second.getByText(otherTab)).toBeVisible();
     await second.getByRole('button', { name: 'Use here' }).click();
-    await expect(second.getByRole('tab', { name: 'Pomodoro' })).toBeVisible();
+    // It takes the running phase over, with its mission, as a reload would.
+    await expect(second.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(second.getByRole('tabpanel', { name: 'Pomodoro' }).getByText('Orbit Io')).toBeVisible();
     await expect(first.getByText(otherTab)).toBeVisible();
     const writesAtLoss = await storeWrites(first);
 
-    // The clock is the context's: as the second tab earns a cycle's reward, the first, whose
+    // The clock is the context's: as the second tab earns the cycle's reward, the first, whose
     // phase was running, writes nothing more.
-    await startFocusPhase(second);
     await context.clock.runFor(classicCycleMs);
     expect(await storeWrites(first)).toBe(writesAtLoss);
     await goToPage(second, 'Galactic Exploration');
@@ -95,5 +96,22 @@ for (const withoutWebLocks of [false, true]) {
     await second.reload();
     await goToPage(second, 'Missions Log');
     await expect(second.getByText('Dock at the station')).toBeVisible();
+  });
+}
+
+for (const withoutWebLocks of [false, true]) {
+  test(`a tab left without the session takes it by itself, running phase and all, once the tab that ran it is closed${withoutWebLocks ? ', also without Web Locks' : ''}`, async ({
+    context,
+  }) => {
+    const first = await newTab(context, withoutWebLocks);
+    await openApp(first, { stored: { tasks: storedTasks('Orbit Io') } });
+    await startFocusPhase(first);
+    const second = await newTab(context, withoutWebLocks);
+    await second.goto('./');
+    await expect(second.getByText(otherTab)).toBeVisible();
+
+    await first.close();
+    await expect(second.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(second.getByRole('tabpanel', { name: 'Pomodoro' }).getByText('Orbit Io')).toBeVisible();
   });
 }

@@ -8,7 +8,9 @@ async function activate(page: Page, title: string) {
   await goToPage(page, 'Pomodoro');
 }
 
-test('a focus phase runs into its break, and a reload restores the phase paused with no mission', async ({ page }) => {
+test('a focus phase runs into its break, and a reload keeps the mission and the paused break at its second', async ({
+  page,
+}) => {
   await openApp(page, { clock: true, stored: { tasks: storedTasks('Write the flight log') } });
   await page.getByRole('button', { name: 'Start' }).click();
   await expect(page.getByText('Please select a mission to start a session.')).toBeVisible();
@@ -35,16 +37,23 @@ test('a focus phase runs into its break, and a reload restores the phase paused 
     isWorking: false,
     isPaused: true,
     secondsLeft: 299,
+    activeTaskIndex: 0,
+    phaseEndsAt: 0,
   });
 
   await page.clock.resume();
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Select a Mission' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Break Time' })).toBeVisible();
+  await expect(page.getByRole('tabpanel', { name: 'Pomodoro' }).getByText('Write the flight log')).toBeVisible();
   await expect(page.getByRole('timer')).toHaveText('04:59');
-  await expect(page.getByRole('button', { name: 'Start' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Reset timer' })).toBeDisabled();
-  await expect(page.getByRole('button', { name: 'Complete Mission' })).toBeHidden();
-  for (const mode of await modes.all()) await expect(mode).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'Complete Mission' })).toBeVisible();
+  for (const mode of await modes.all()) await expect(mode).toBeDisabled();
+  await pauseClock(page);
+  await page.getByRole('button', { name: 'Start' }).click();
+  await page.clock.runFor(50);
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect(page.getByRole('timer')).toHaveText('04:58');
 });
 
 test('the mode buttons reset the phase to the mode and show it selected', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import { playedProgress as progress } from '../storedForm';
+import { exportedPlayedProgress, playedProgress as progress, withoutMissionIds } from '../storedForm';
 import type { AppWindow, Control } from './appWindow';
 import type { JourneyTest } from './journeyTest';
 
@@ -25,13 +25,14 @@ export function backupJourneys(test: JourneyTest): void {
     await app.click('button', 'Export progress', await openSettings(app));
     const file = await downloaded([backupName(before), backupName(new Date())]);
     expect(file.text).toContain('\n  "app": "zelvora",\n');
-    const backup = JSON.parse(file.text) as { exportedAt: string };
-    expect(backup).toEqual({
+    const backup = JSON.parse(file.text) as { exportedAt: string; data: Record<string, unknown> };
+    const { data, ...head } = backup;
+    expect(head).toEqual({
       app: 'zelvora',
       version: 1,
       exportedAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/) as unknown,
-      data: progress,
     });
+    expect(withoutMissionIds(data)).toEqual(withoutMissionIds(exportedPlayedProgress));
 
     const fresh = await openFreshBrowser();
     await fresh.open();
@@ -45,7 +46,7 @@ export function backupJourneys(test: JourneyTest): void {
     await fresh.click('button', 'Restore', confirmation);
     await fresh.announced('Backup restored.');
 
-    expect(await fresh.storedValues()).toEqual(await app.storedValues());
+    expect(await fresh.storedValues()).toEqual(data);
     await fresh.click('button', 'Close', freshSettings);
     await fresh.gone('dialog', 'Settings');
     expect(await fresh.clock()).toBe('07:00');

@@ -41,13 +41,13 @@ export function tabJourneys(test: JourneyTest): void {
     await second.visit();
     await second.find('heading', otherTab);
     await second.click('button', 'Use here');
-    await second.find('tab', 'Pomodoro');
+    // It takes the running phase over, with its mission, as a reload would.
+    await second.find('button', 'Pause');
     await recordOtherWindowsWrites(second);
     await first.find('heading', otherTab);
     expect(await first.all('timer')).toEqual([]);
 
-    // The second window runs and pauses a phase of its own, while the first one's phase stays stopped.
-    await startFocusPhase(second);
+    // The second window pauses the phase, while the first one writes nothing.
     await second.click('button', 'Pause');
     await second.find('button', 'Start');
     const paused = await second.clock();
@@ -55,9 +55,9 @@ export function tabJourneys(test: JourneyTest): void {
     expect(await writesByOtherWindows(second)).toEqual([]);
     expect(await writesByOtherWindows(first)).toContain('zelvora:secondsLeft');
 
-    // Taking it back loads what the second window stored.
+    // Taking it back loads what the second window stored: the mission, its phase paused.
     await first.click('button', 'Use here');
-    await first.find('heading', 'Select a Mission');
+    await first.find('heading', 'Focus Time');
     expect(await first.clock()).toBe(paused);
     await second.find('heading', otherTab);
   });

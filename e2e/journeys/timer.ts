@@ -8,7 +8,7 @@ async function modesEnabled(app: AppWindow): Promise<boolean[]> {
 }
 
 export function timerJourneys(test: JourneyTest): void {
-  test('two missions are typed in and one activated; the clock counts real seconds, and a reload brings the phase back paused', async ({
+  test('two missions are typed in and one activated; the clock counts real seconds, and a reload keeps the mission and its phase, paused', async ({
     app,
   }) => {
     await app.open();
@@ -52,12 +52,12 @@ export function timerJourneys(test: JourneyTest): void {
       secondsLeft: minutes * 60 + seconds,
     });
 
-    // The active mission is not kept across a reload; the phase is, paused.
+    // A reload keeps the active mission and its phase, paused at its second.
     await app.reload();
-    await app.find('heading', 'Select a Mission');
+    await app.find('heading', 'Focus Time');
     expect(await app.clock()).toBe(paused);
     await app.find('button', 'Start');
-    expect(await modesEnabled(app)).toEqual([true, true, true]);
+    expect(await modesEnabled(app)).toEqual([false, false, false]);
     await sleep(1500);
     expect(await app.clock()).toBe(paused);
   });

@@ -1,22 +1,22 @@
 import { CirclePlus } from 'lucide-preact';
 import { useRef } from 'preact/hooks';
 import { graphemeCount, limitEdit } from './graphemes';
+import { isBlankTitle, missionTitleLimit } from './task';
 import './MissionEntry.css';
-
-/** The most characters a typed mission may have, counted as the user sees them. */
-export const missionTitleLimit = 30;
 
 interface MissionEntryProps {
   text: string;
   isTextEmpty: boolean;
   onTextChanged: (text: string) => void;
-  /** The add button, or the keyboard's action key; only while the entry is not empty. */
+  /** The add button, or the keyboard's action key; only while the entry holds something to read. */
   onSubmit: () => void;
 }
 
 /** The one-line entry for a new mission, with its character count and its add button. */
 export function MissionEntry({ text, isTextEmpty, onTextChanged, onSubmit }: MissionEntryProps) {
   const input = useRef<HTMLInputElement>(null);
+  // Spaces alone make no mission.
+  const canAdd = !isBlankTitle(text);
 
   const onInput = (element: HTMLInputElement): void => {
     const limited = limitEdit(text, element.value, missionTitleLimit);
@@ -32,7 +32,7 @@ export function MissionEntry({ text, isTextEmpty, onTextChanged, onSubmit }: Mis
       class={`mission-entry${isTextEmpty ? '' : ' mission-entry--filled'}`}
       onSubmit={(event) => {
         event.preventDefault();
-        if (isTextEmpty) return;
+        if (!canAdd) return;
         // The add button is disabled once the entry is cleared: a keyboard user goes on typing.
         if (event.submitter !== null && event.submitter === document.activeElement) input.current?.focus();
         onSubmit();
@@ -57,7 +57,7 @@ export function MissionEntry({ text, isTextEmpty, onTextChanged, onSubmit }: Mis
           type="submit"
           class="mission-entry__add"
           aria-label="Add mission"
-          disabled={isTextEmpty}
+          disabled={!canAdd}
           // A tap keeps the focus, and so the on-screen keyboard, in the entry.
           onMouseDown={(event) => event.preventDefault()}
         >

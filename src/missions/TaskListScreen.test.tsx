@@ -43,19 +43,23 @@ describe('TaskListScreen entry', () => {
     const page = missionsPageInputs();
     await renderPage(page);
     type('   ');
+    expect(addButton().disabled).toBe(true);
+    type(' Io ');
     expect(addButton().disabled).toBe(false);
     fireEvent.click(addButton());
-    expect(page.onAddTask).toHaveBeenCalledExactlyOnceWith('   ');
+    expect(page.onAddTask).toHaveBeenCalledExactlyOnceWith(' Io ');
     expect(entry().value).toBe('');
     expect(addButton().disabled).toBe(true);
     expect(count()).toBe('0/30 characters');
   });
 
-  it('submits by the keyboard only while the entry is not empty', async () => {
+  it('submits by the keyboard only while the entry holds more than spaces', async () => {
     const page = missionsPageInputs();
     await renderPage(page);
     const form = entry().form;
     if (!form) throw new Error('the entry sits in a form');
+    fireEvent.submit(form);
+    type('    ');
     fireEvent.submit(form);
     expect(page.onAddTask).not.toHaveBeenCalled();
     type('Dock at the station ');

@@ -45,22 +45,25 @@ function restartOn(backend: MemoryBackend): Promise<TestSession> {
 }
 
 describe('adding a mission', () => {
-  it('with an empty title adds nothing and saves nothing', async () => {
+  it.each([
+    ['empty', ''],
+    ['of spaces only', '  \t\u00a0 '],
+  ])('with a title %s adds nothing and saves nothing', async (_case, title) => {
     const session = await withMissions();
     const updates = countUpdates(session);
-    session.state._addTask('');
+    session.state._addTask(title);
     await settle();
     expect(session.state._tasks).toEqual([]);
     expect(updates()).toBe(0);
     expect(session.backend.writtenKeys()).not.toContain('tasks');
   });
 
-  it('with a title of spaces adds it unchanged, not completed, and saves the list', async () => {
+  it('with a title between spaces adds it unchanged, not completed, and saves the list', async () => {
     const session = await withMissions();
-    session.state._addTask('   ');
+    session.state._addTask('  Mars  ');
     await settle();
-    expect(session.state._tasks).toEqual([expect.objectContaining({ title: '   ', isCompleted: false })]);
-    expect(storedTitles(session.backend)).toEqual(['   ']);
+    expect(session.state._tasks).toEqual([expect.objectContaining({ title: '  Mars  ', isCompleted: false })]);
+    expect(storedTitles(session.backend)).toEqual(['  Mars  ']);
   });
 
   it('stores one text per mission, in list order', async () => {
@@ -241,7 +244,9 @@ describe('removing a mission', () => {
   ])('%s does nothing', async (_case, position) => {
     const session = await withMissions('A', 'B', 'C');
     session.state._setActiveTask(0);
+    await settle();
     session.notices.shown.length = 0;
+    session.backend.writes.length = 0;
     const updates = countUpdates(session);
 
     session.state._removeTask(position);

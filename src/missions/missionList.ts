@@ -1,16 +1,16 @@
 import { detach } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
-import { encodeTask, Task } from './task';
+import { encodeTask, isBlankTitle, Task } from './task';
 
 /**
  * Adding, removing, reordering, saving and loading the missions. Missions are named by their
  * position; moving or removing them does not re-key the active position or the counts.
  */
 export const missionList = operations({
+  /** A title of spaces only is refused, as an empty one. */
   _addTask(title: string): void {
-    if (title.length === 0) return;
+    if (isBlankTitle(title)) return;
     this.setState(() => this._tasks.push(new Task(title)));
-    this.platform.keepStorageDurable();
     detach(this._saveTasks());
   },
 

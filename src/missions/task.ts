@@ -1,6 +1,14 @@
 import { parseJson } from '../platform/parseJson';
 import { randomUuid } from '../platform/randomUuid';
 
+/** The most characters a mission's title may have, counted as the user sees them. */
+export const missionTitleLimit = 30;
+
+/** A title with nothing to read: empty, or spaces only. */
+export function isBlankTitle(title: string): boolean {
+  return title.trim().length === 0;
+}
+
 /** One mission. Every construction draws a fresh id; the stored one is never read back. */
 export class Task {
   readonly id: string = randomUuid();

@@ -5,7 +5,7 @@ import { documentTitleWriter } from './documentTitle';
 import { downloadFileSaver } from './downloadFileSaver';
 import { HtmlAudioPlayer } from './htmlAudioPlayer';
 import { NoticeStack } from './noticeStack';
-import type { PlatformPorts } from './platformPorts';
+import type { DurableStorage, PlatformPorts } from './platformPorts';
 import { type IsWithinReach, sharedPreferenceStore, type StorageBackend } from './preferenceStore';
 import { browserPushSubscriptions } from './pushSubscriptions';
 import { documentVisibility } from './pageVisibility';
@@ -28,15 +28,35 @@ function prefersReducedMotion(): boolean {
   return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
+/** The service worker the build makes, beside the page, as the page registers it at the first visit. */
+function registerServiceWorker(): void {
+  // Absent in some browsers and outside secure contexts.
+  const serviceWorker = navigator.serviceWorker as ServiceWorkerContainer | undefined;
+  serviceWorker
+    ?.register(new URL('sw.js', document.baseURI), { scope: './' })
+    .catch((error: unknown) => debugLog(`Service worker not registered: ${String(error)}`));
+}
+
 let durableStorageAsked = false;
 
-function keepStorageDurable(): void {
-  if (durableStorageAsked) return;
-  durableStorageAsked = true;
-  // Absent outside secure contexts.
-  const storage = navigator.storage as StorageManager | undefined;
-  storage?.persist().catch((error: unknown) => debugLog(`Durable storage not granted: ${String(error)}`));
+function notDurable(error: unknown): boolean {
+  debugLog(`Durable storage not known: ${String(error)}`);
+  return false;
 }
+
+/** `navigator.storage`'s durability; not durable where it is missing (outside secure contexts). */
+const browserDurableStorage: DurableStorage = {
+  isDurable() {
+    const storage = navigator.storage as StorageManager | undefined;
+    return storage ? storage.persisted().catch(notDurable) : Promise.resolve(false);
+  },
+  askDurable() {
+    const storage = navigator.storage as StorageManager | undefined;
+    if (!storage || durableStorageAsked) return browserDurableStorage.isDurable();
+    durableStorageAsked = true;
+    return storage.persist().catch(notDurable);
+  },
+};
 
 /** The ports on the given store backend, whose values out of `isWithinReach` read as damaged. */
 export function browserPlatform(backend: StorageBackend, isWithinReach: IsWithinReach): BrowserPlatform {
@@ -45,13 +65,19 @@ export function browserPlatform(backend: StorageBackend, isWithinReach: IsWithin
   const pagerSlot: PagerElementSlot = { element: null };
   const assetUrl = (path: string): string => new URL(path, document.baseURI).href;
   const storeRefusals = new ChangeListeners();
+  const storeClearings = new ChangeListeners();
   return {
     notices,
     dialogs,
     pagerSlot,
     ports: {
-      obtainStore: sharedPreferenceStore(backend, isWithinReach, () => storeRefusals.notify()),
+      obtainStore: sharedPreferenceStore(backend, isWithinReach, {
+        onRefused: () => storeRefusals.notify(),
+        onCleared: () => storeClearings.notify(),
+      }),
       onStoreRefusal: storeRefusals.subscribe,
+      onStoreCleared: storeClearings.subscribe,
+      registerServiceWorker,
       createAudioPlayer: () => new HtmlAudioPlayer(new Audio(), assetUrl),
       createPagerController: () => new ScrollPagerController(pagerSlot),
       notices,
@@ -76,7 +102,7 @@ export function browserPlatform(backend: StorageBackend, isWithinReach: IsWithin
       showTitle: documentTitleWriter(),
       files: downloadFileSaver,
       debugLog,
-      keepStorageDurable,
+      durableStorage: browserDurableStorage,
     },
   };
 }

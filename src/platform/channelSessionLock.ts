@@ -1,3 +1,4 @@
+import { isReloadOfSessionTab, noteRunsSession, reloadGraceMs } from './sessionTab';
 import type { SessionLock } from './sessionLock';
 
 /** One tab's claim of the session: the earliest wins, the nonce orders claims made in the same millisecond. */
@@ -16,18 +17,24 @@ function randomNonce(): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-type ChannelMessage = { kind: 'claim'; claim: Claim } | { kind: 'held'; to: string } | { kind: 'take-over' };
+type ChannelMessage =
+  { kind: 'claim'; claim: Claim } | { kind: 'held'; to: string } | { kind: 'take-over' } | { kind: 'released' };
 
 /**
  * Where Web Locks are missing: tabs elect the holder over a BroadcastChannel. A tab claims the
  * session and waits; the holder answers every claim, and of two tabs claiming at once the one
  * with the earlier claim answers the later one with its own claim, so that the later one
- * withdraws. A tab that hears neither within the wait takes the session. A holder too busy to
- * answer in time still answers, and the tab that took the session meanwhile gives it back.
+ * withdraws. A tab that hears neither within the wait takes the session. A holder that hears a
+ * claim only after its wait (frozen, or too busy) yields: the tab that claimed it has taken the
+ * session meanwhile, and may have changed the store since, which the holder's memory has not
+ * seen. A holder that answers in time but is heard late keeps it: the other tab gives it back.
+ * The holder says so as its page goes away, and the tabs without the session claim it a moment
+ * later, so that a tab that went away to be reloaded has it first.
  */
 export class ChannelSessionLock implements SessionLock {
-  holds = false;
+  private held = false;
   onLost: (() => void) | null = null;
+  onGained: (() => void) | null = null;
   private readonly channel: BroadcastChannel;
   /** This tab's claim, from an acquire until a take-over makes the answers to it moot. */
   private claim: Claim | null = null;
@@ -42,10 +49,37 @@ export class ChannelSessionLock implements SessionLock {
       if (data.kind === 'claim') this.heardClaim(data.claim);
       if (data.kind === 'held' && data.to === this.claim?.nonce) this.heldElsewhere();
       if (data.kind === 'take-over' && this.holds) this.lose();
+      if (data.kind === 'released') this.heardReleased();
     });
+    // A page kept for the back button may come back, holding; one that goes for good releases.
+    if (typeof window !== 'undefined') {
+      window.addEventListener('pagehide', (event) => {
+        if (!event.persisted) this.release();
+      });
+    }
+  }
+
+  get holds(): boolean {
+    return this.held;
+  }
+
+  private set holds(held: boolean) {
+    this.held = held;
+    noteRunsSession(held);
+  }
+
+  /**
+   * This tab's page goes away: a tab without the session may take it. The tab's note that it ran
+   * the session stays, for its reload.
+   */
+  release(): void {
+    if (!this.held) return;
+    this.held = false;
+    this.post({ kind: 'released' });
   }
 
   acquire(): Promise<boolean> {
+    if (isReloadOfSessionTab()) return this.takeOver();
     return new Promise((resolve) => {
       const timeout = setTimeout(() => {
         this.pendingAcquire = null;
@@ -72,7 +106,8 @@ export class ChannelSessionLock implements SessionLock {
 
   private heardClaim(other: Claim): void {
     if (this.holds) {
-      this.post({ kind: 'held', to: other.nonce });
+      if (Date.now() - other.at > this.answerWaitMs) this.lose();
+      else this.post({ kind: 'held', to: other.nonce });
     } else if (this.pendingAcquire && this.claim) {
       if (precedes(other, this.claim)) this.pendingAcquire(false);
       else this.post({ kind: 'claim', claim: this.claim });
@@ -88,6 +123,16 @@ export class ChannelSessionLock implements SessionLock {
   private lose(): void {
     this.holds = false;
     this.onLost?.();
+  }
+
+  /** The tab that held the session went away: this one claims it a moment later, unless it holds or claims it by then. */
+  private heardReleased(): void {
+    setTimeout(() => {
+      if (this.holds || this.pendingAcquire) return;
+      void this.acquire().then((held) => {
+        if (held) this.onGained?.();
+      });
+    }, reloadGraceMs);
   }
 
   private post(message: ChannelMessage): void {

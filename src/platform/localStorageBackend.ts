@@ -32,6 +32,9 @@ export function localStorageBackend(keys: readonly PersistedKey[], log: DebugLog
       }
       return Promise.resolve(values);
     },
+    holdsAny() {
+      return !storage || keys.some((key) => storage.getItem(storagePrefix + key) !== null);
+    },
     write(key, jsonText) {
       if (!storage) return;
       try {

@@ -8,6 +8,7 @@ export function ownerOnlyBackend(backend: StorageBackend, isOwner: () => boolean
   };
   return {
     readAll: () => backend.readAll(),
+    holdsAny: () => backend.holdsAny(),
     write(key, jsonText) {
       refuseUnlessOwner();
       return backend.write(key, jsonText);

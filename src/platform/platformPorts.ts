@@ -16,6 +16,10 @@ export interface PlatformPorts {
   obtainStore: ObtainStore;
   /** Calls `listener` at each write that the device refuses; returns the unsubscribe. */
   onStoreRefusal(listener: () => void): () => void;
+  /** Calls `listener` when the device has lost every stored value under the running app; returns the unsubscribe. */
+  onStoreCleared(listener: () => void): () => void;
+  /** Registers the app's service worker again: clearing the site's data removes it. */
+  registerServiceWorker(): void;
   createAudioPlayer(): AudioPlayer;
   createPagerController(): PagerController;
   notices: NoticeBar;
@@ -34,6 +38,15 @@ export interface PlatformPorts {
   showTitle(title: string): void;
   files: FileSaver;
   debugLog(line: string): void;
-  /** Asks the browser, once, not to evict the app's storage. */
-  keepStorageDurable(): void;
+  durableStorage: DurableStorage;
+}
+
+/** Whether the browser keeps the app's storage until the user deletes it, rather than evict it when space runs low. */
+export interface DurableStorage {
+  isDurable(): Promise<boolean>;
+  /**
+   * Asks the browser for it, once a page (a browser may ask the user, after an action of theirs);
+   * resolves with whether the storage is durable now.
+   */
+  askDurable(): Promise<boolean>;
 }

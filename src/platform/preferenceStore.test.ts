@@ -103,7 +103,10 @@ describe('writes', () => {
   it('refused by a full device, leave its value, stay in memory, and are written again with each later write', async () => {
     const backend = new MemoryBackend({ xp: 1, level: 2 });
     const refusals = vi.fn();
-    const store = await sharedPreferenceStore(backend, undefined, refusals)();
+    const store = await sharedPreferenceStore(backend, undefined, {
+      onRefused: refusals,
+      onCleared: () => undefined,
+    })();
     backend.failingKeys.add('xp').add('level');
 
     expect(await store.setInt('xp', 7)).toBe(false);

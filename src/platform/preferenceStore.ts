@@ -20,6 +20,13 @@ export interface PreferenceStore {
   setStringList(key: KeyOfType<'stringList'>, value: readonly string[]): Promise<boolean>;
   /** Every value, as its JSON text: the device's, or a newer one it has not taken yet. */
   storedTexts(): ReadonlyMap<PersistedKey, string>;
+  /** Writes each of the given JSON texts, as the typed writes do. Resolves with whether the device took them all. */
+  writeTexts(texts: ReadonlyMap<PersistedKey, string>): Promise<boolean>;
+  /**
+   * Tells `onCleared` when the device has lost every value under the running app (the site's
+   * data cleared by the browser or the user), as each write also checks before it writes.
+   */
+  checkDevice(): void;
   /**
    * Makes the given JSON texts the store's whole contents, all or nothing: when the device
    * refuses a write, the previous contents are put back. Resolves with whether it replaced them.
@@ -35,6 +42,8 @@ export type ObtainStore = () => Promise<PreferenceStore>;
 /** Where the store keeps its values on the device, as JSON texts by key. */
 export interface StorageBackend {
   readAll(): Promise<Map<PersistedKey, string>>;
+  /** Whether the device holds any value of the app's now; where it keeps none at all, there is nothing to lose, and so true. */
+  holdsAny(): boolean;
   /** Stores one value; throws (or rejects) when the device refuses it. */
   write(key: PersistedKey, jsonText: string): void | Promise<void>;
   remove(key: PersistedKey): void | Promise<void>;
@@ -50,15 +59,22 @@ export class StoredValueError extends PlatformFailure {
 /** Whether a stored value of its key's type is one the app can have written. */
 export type IsWithinReach = (key: PersistedKey, value: unknown) => boolean;
 
-/** `onRefused` is called at each write that the device refuses. */
+/** What the store tells of the device: each write it refuses, and every value of it lost. */
+export interface DeviceEvents {
+  onRefused(): void;
+  onCleared(): void;
+}
+
+const unheard: DeviceEvents = { onRefused: () => undefined, onCleared: () => undefined };
+
 export function sharedPreferenceStore(
   backend: StorageBackend,
   isWithinReach: IsWithinReach = () => true,
-  onRefused: () => void = () => undefined,
+  events: DeviceEvents = unheard,
 ): ObtainStore {
   let current: Promise<PreferenceStore> | null = null;
   const storeOf = (values: Map<PersistedKey, string>): PreferenceStore =>
-    new JsonPreferenceStore(values, backend, replaceWith, isWithinReach, onRefused);
+    new JsonPreferenceStore(values, backend, replaceWith, isWithinReach, events);
   const replaceWith = (values: Map<PersistedKey, string>): void => {
     current = Promise.resolve(storeOf(values));
   };
@@ -86,14 +102,18 @@ class JsonPreferenceStore implements PreferenceStore {
   private retired = false;
   /** The texts in memory that the device refused, in the order they were written. */
   private readonly unsaved = new Map<PersistedKey, string>();
+  /** Whether the device should hold values of the app's: it did at the load, or took one since. */
+  private deviceHoldsValues: boolean;
 
   constructor(
     private readonly values: Map<PersistedKey, string>,
     private readonly backend: StorageBackend,
     private readonly replaceWith: (values: Map<PersistedKey, string>) => void,
     private readonly isWithinReach: IsWithinReach,
-    private readonly onRefused: () => void,
-  ) {}
+    private readonly events: DeviceEvents,
+  ) {
+    this.deviceHoldsValues = values.size > 0;
+  }
 
   getInt(key: KeyOfType<'int'>): number | null {
     return this.read(key, 'an integer', isInteger);
@@ -131,6 +151,18 @@ class JsonPreferenceStore implements PreferenceStore {
     return new Map(this.values);
   }
 
+  async writeTexts(texts: ReadonlyMap<PersistedKey, string>): Promise<boolean> {
+    const written = await Promise.all([...texts].map(([key, text]) => this.writeText(key, text)));
+    return written.every(Boolean);
+  }
+
+  checkDevice(): void {
+    if (this.retired || !this.deviceHoldsValues || this.backend.holdsAny()) return;
+    // Told once: the values written back from here on make the device hold values again.
+    this.deviceHoldsValues = false;
+    this.events.onCleared();
+  }
+
   async replaceAll(texts: ReadonlyMap<PersistedKey, string>): Promise<boolean> {
     this.retired = true;
     const previous = new Map(this.values);
@@ -140,18 +172,23 @@ class JsonPreferenceStore implements PreferenceStore {
     return replaced;
   }
 
-  /** Turns the device's `from` contents into `to`, removing first to leave room for the writes. */
+  /**
+   * Turns the device's `from` contents into `to`, removing first to leave room for the writes.
+   * A step the device refuses does not stop the others: putting contents back, every key it
+   * takes is one more back as it was. Resolves with whether it took every step.
+   */
   private async overwrite(
     from: ReadonlyMap<PersistedKey, string>,
     to: ReadonlyMap<PersistedKey, string>,
   ): Promise<boolean> {
+    let tookAll = true;
     for (const key of from.keys()) {
-      if (!to.has(key) && !(await this.onDevice(() => this.backend.remove(key)))) return false;
+      if (!to.has(key)) tookAll = (await this.onDevice(() => this.backend.remove(key))) && tookAll;
     }
     for (const [key, text] of to) {
-      if (!(await this.onDevice(() => this.backend.write(key, text)))) return false;
+      tookAll = (await this.onDevice(() => this.backend.write(key, text))) && tookAll;
     }
-    return true;
+    return tookAll;
   }
 
   /** Whether the device took the step; a refusal is its answer, not an error. */
@@ -167,10 +204,14 @@ class JsonPreferenceStore implements PreferenceStore {
     return value;
   }
 
-  /** Writes the value, and once more each one the device refused before. */
   private write(key: PersistedKey, value: unknown): Promise<boolean> {
+    return this.writeText(key, JSON.stringify(value));
+  }
+
+  /** Writes the text, and once more each one the device refused before. */
+  private writeText(key: PersistedKey, text: string): Promise<boolean> {
     if (this.retired) return Promise.resolve(false);
-    const text = JSON.stringify(value);
+    this.checkDevice();
     this.values.set(key, text);
     this.unsaved.delete(key);
     const refusedBefore = [...this.unsaved];
@@ -181,13 +222,14 @@ class JsonPreferenceStore implements PreferenceStore {
 
   private async writeToDevice(key: PersistedKey, text: string): Promise<boolean> {
     const stored = await this.onDevice(() => this.backend.write(key, text));
+    if (stored) this.deviceHoldsValues = true;
     // A newer write of the key has taken over what is owed to the device.
     if (this.values.get(key) !== text) return stored;
     if (stored) {
       this.unsaved.delete(key);
     } else {
       this.unsaved.set(key, text);
-      this.onRefused();
+      this.events.onRefused();
     }
     return stored;
   }

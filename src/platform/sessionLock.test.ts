@@ -1,34 +1,52 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelSessionLock } from './channelSessionLock';
 import { browserSessionLock } from './sessionLock';
 import { settle } from './testing/doubles';
 
-/** One exclusive lock, as the Web Locks API grants it: a steal ends the holder's request with an AbortError. */
+/**
+ * One exclusive lock, as the Web Locks API grants it: a steal ends the holder's request with an
+ * AbortError; a request that neither steals nor asks only if available waits in turn.
+ */
 class FakeLockManager {
   private holder: { reject: (error: unknown) => void } | null = null;
+  private readonly waiting: Array<() => void> = [];
 
   request(name: string, options: LockOptions, callback: (lock: Lock | null) => unknown): Promise<unknown> {
     return new Promise((resolve, reject) => {
-      queueMicrotask(() => {
-        if (options.ifAvailable && this.holder) {
-          resolve(callback(null));
-          return;
-        }
-        if (options.steal) this.holder?.reject(new DOMException('The lock was stolen', 'AbortError'));
+      const grant = (): void => {
         const request = { reject };
         this.holder = request;
         void Promise.resolve(callback({ name, mode: 'exclusive' })).then((result) => {
-          if (this.holder === request) this.holder = null;
+          if (this.holder === request) {
+            this.holder = null;
+            this.waiting.shift()?.();
+          }
           resolve(result);
         });
+      };
+      queueMicrotask(() => {
+        if (options.ifAvailable && this.holder) {
+          resolve(callback(null));
+        } else if (options.steal) {
+          this.holder?.reject(new DOMException('The lock was stolen', 'AbortError'));
+          grant();
+        } else if (this.holder) {
+          this.waiting.push(grant);
+        } else {
+          grant();
+        }
       });
     });
   }
 
-  /** Another tab takes the lock. */
-  takenElsewhere(): void {
+  /** Another tab takes the lock; returns its closing, which releases the lock. */
+  takenElsewhere(): () => void {
+    let close = (): void => undefined;
     // Its own request ends in an AbortError when this tab takes the lock back.
-    this.request('zelvora-session', { steal: true }, () => new Promise(() => undefined)).catch(() => undefined);
+    this.request('zelvora-session', { steal: true }, () => new Promise<void>((resolve) => (close = resolve))).catch(
+      () => undefined,
+    );
+    return () => close();
   }
 }
 
@@ -37,6 +55,14 @@ afterEach(() => {
 });
 
 describe('the session lock on Web Locks', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('counts only the latest of two take-overs of this tab: it holds the lock and lost nothing', async () => {
     const locks = new FakeLockManager();
     vi.stubGlobal('navigator', { locks });
@@ -57,6 +83,47 @@ describe('the session lock on Web Locks', () => {
     expect(lock.holds).toBe(false);
     expect(onLost).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['refused it at its start', false],
+    ['lost it to a take-over', true],
+  ])('takes the session by itself once the tab that held it is gone, in a tab that %s', async (_case, heldFirst) => {
+    const locks = new FakeLockManager();
+    vi.stubGlobal('navigator', { locks });
+    const lock = browserSessionLock();
+    const onGained = vi.fn();
+    lock.onGained = onGained;
+    const refusingTab = heldFirst ? null : locks.takenElsewhere();
+    expect(await lock.acquire()).toBe(heldFirst);
+    const closeOther = refusingTab ?? locks.takenElsewhere();
+    await settle();
+    expect([lock.holds, onGained.mock.calls.length]).toEqual([false, 0]);
+
+    closeOther();
+    await settle();
+    expect([lock.holds, onGained.mock.calls.length]).toEqual([false, 0]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([lock.holds, onGained.mock.calls.length]).toEqual([true, 1]);
+  });
+
+  it('leaves the session to a tab that went away to be reloaded, and takes it once no tab has it', async () => {
+    const locks = new FakeLockManager();
+    vi.stubGlobal('navigator', { locks });
+    const closeReloaded = locks.takenElsewhere();
+    const lock = browserSessionLock();
+    const onGained = vi.fn();
+    lock.onGained = onGained;
+    expect(await lock.acquire()).toBe(false);
+
+    closeReloaded();
+    const closeItsNextPage = locks.takenElsewhere();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([lock.holds, onGained.mock.calls.length]).toEqual([false, 0]);
+
+    closeItsNextPage();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([lock.holds, onGained.mock.calls.length]).toEqual([true, 1]);
+  });
 });
 
 /** The tabs' BroadcastChannels, each message held until `deliver` hands it to every other channel. */
@@ -72,6 +139,11 @@ class ChannelHub {
   /** Every message posted so far, and those they bring, arrive. */
   deliver(): void {
     while (this.queued.length > 0) this.queued.shift()?.();
+  }
+
+  /** The messages posted so far arrive; those they bring wait. */
+  deliverPosted(): void {
+    for (const delivery of this.queued.splice(0)) delivery();
   }
 }
 
@@ -126,18 +198,52 @@ describe('the session lock over a BroadcastChannel, where Web Locks are missing'
     expect([holder.holds, other.holds]).toEqual([true, false]);
   });
 
-  it('gives the session back when the holder, too busy to answer within the wait, answers late', async () => {
+  it('gives the session back when the holder answered in time but is heard after the wait', async () => {
     const { hub, holder } = await holdingTab();
     const other = new ChannelSessionLock('zelvora-session');
     const onLost = vi.fn();
     other.onLost = onLost;
     const acquired = other.acquire();
+    hub.deliverPosted();
     await vi.advanceTimersByTimeAsync(250);
     expect(await acquired).toBe(true);
 
     hub.deliver();
     expect([holder.holds, other.holds]).toEqual([true, false]);
     expect(onLost).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the session to the tab that took it while the holder was frozen: the holder, woken, yields', async () => {
+    const { hub, holder } = await holdingTab();
+    const onLost = vi.fn();
+    holder.onLost = onLost;
+    const other = new ChannelSessionLock('zelvora-session');
+    const acquired = other.acquire();
+    // The holder's page is frozen for ten minutes: the claim reaches it only as it wakes.
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(await acquired).toBe(true);
+
+    hub.deliver();
+    expect([holder.holds, other.holds]).toEqual([false, true]);
+    expect(onLost).toHaveBeenCalledTimes(1);
+  });
+
+  it('is taken by a tab without it once the holder’s page goes away', async () => {
+    const { hub, holder } = await holdingTab();
+    const other = new ChannelSessionLock('zelvora-session');
+    const onGained = vi.fn();
+    other.onGained = onGained;
+    const refused = other.acquire();
+    hub.deliver();
+    expect(await refused).toBe(false);
+
+    holder.release();
+    hub.deliver();
+    await vi.advanceTimersByTimeAsync(2000);
+    hub.deliver();
+    await vi.advanceTimersByTimeAsync(250);
+    expect([holder.holds, other.holds]).toEqual([false, true]);
+    expect(onGained).toHaveBeenCalledTimes(1);
   });
 
   it.each([2, 3, 8])('elects exactly one of %i tabs that start together', async (count) => {

@@ -1,3 +1,5 @@
+import { isReloadOfSessionTab, noteRunsSession, reloadGraceMs } from './sessionTab';
+
 /**
  * Keeps one tab at a time running the session and writing the store, so that two tabs never
  * overwrite each other's progress.
@@ -11,27 +13,75 @@ export interface SessionLock {
   takeOver(): Promise<boolean>;
   /** Called when another tab takes the session from this one. */
   onLost: (() => void) | null;
+  /**
+   * Called when this tab takes the session by itself: a tab that was refused it, or lost it,
+   * takes it once the tab that had it is gone (closed, or discarded by the browser).
+   */
+  onGained: (() => void) | null;
 }
 
 const lockName = 'zelvora-session';
 
+/** A held lock's request fails this way when another tab steals it. */
+function isStolen(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'AbortError';
+}
+
 /**
  * On the Web Locks API: the lock is held for the tab's whole life, or until stolen. Only this
- * tab's latest request counts: an earlier one that its own later take-over ends is no loss.
+ * tab's latest request counts: an earlier one that its own later take-over ends is no loss, and
+ * an earlier one granted later gives the lock straight back. A tab without the lock waits in the
+ * lock's queue, which the browser moves on as the tab that held it closes or is discarded.
  */
 class WebSessionLock implements SessionLock {
-  holds = false;
+  private held = false;
   onLost: (() => void) | null = null;
+  onGained: (() => void) | null = null;
   private latestRequest = 0;
+  private waiting = false;
 
   constructor(private readonly locks: LockManager) {}
 
-  acquire(): Promise<boolean> {
-    return this.request({ ifAvailable: true });
+  get holds(): boolean {
+    return this.held;
+  }
+
+  private set holds(held: boolean) {
+    this.held = held;
+    noteRunsSession(held);
+  }
+
+  async acquire(): Promise<boolean> {
+    const held = await this.request(isReloadOfSessionTab() ? { steal: true } : { ifAvailable: true });
+    if (!held) this.waitForRelease();
+    return held;
   }
 
   takeOver(): Promise<boolean> {
     return this.request({ steal: true });
+  }
+
+  /**
+   * Waits in the lock's queue. Its turn is given straight back: the tab takes the session only
+   * if it is still free a moment later, so that a tab that went away to be reloaded has it first.
+   */
+  private waitForRelease(): void {
+    if (this.waiting) return;
+    this.waiting = true;
+    this.locks
+      .request(lockName, {}, () => {
+        this.waiting = false;
+        setTimeout(() => void this.takeIfFree(), reloadGraceMs);
+        return undefined;
+      })
+      .catch((error: unknown) => {
+        // A turn given straight back may be stolen before it is: no loss.
+        if (!isStolen(error)) throw error;
+      });
+  }
+
+  private async takeIfFree(): Promise<void> {
+    if (!this.holds && (await this.acquire())) this.onGained?.();
   }
 
   private request(options: LockOptions): Promise<boolean> {
@@ -54,9 +104,9 @@ class WebSessionLock implements SessionLock {
           resolve(false);
           if (!isLatest()) return;
           this.holds = false;
-          // A held lock's request fails this way when another tab steals it.
-          if (error instanceof DOMException && error.name === 'AbortError') this.onLost?.();
-          else throw error;
+          if (!isStolen(error)) throw error;
+          this.onLost?.();
+          this.waitForRelease();
         });
     });
   }
@@ -69,6 +119,7 @@ class WebSessionLock implements SessionLock {
  */
 class FetchedChannelLock implements SessionLock {
   onLost: (() => void) | null = null;
+  onGained: (() => void) | null = null;
   private lock: SessionLock | null = null;
   private fetching: Promise<SessionLock> | null = null;
 
@@ -88,6 +139,7 @@ class FetchedChannelLock implements SessionLock {
     this.fetching ??= import('./channelSessionLock').then(({ ChannelSessionLock }) => {
       const lock = new ChannelSessionLock(lockName);
       lock.onLost = () => this.onLost?.();
+      lock.onGained = () => this.onGained?.();
       this.lock = lock;
       return lock;
     });

@@ -20,14 +20,16 @@ const wakeSources: Array<[string, () => WokenHost]> = [
     () => {
       const windowTimeouts = new ThrottledTimeouts();
       const worker = new FakeWakeWorker();
+      const hiddenPage = new FakePageVisibility(false);
       return {
         host: new FakeTimerHost(
           new WorkerWakes(
             windowTimeouts,
             () => worker,
-            new FakePageVisibility(false),
+            hiddenPage,
             () => Date.now(),
           ),
+          hiddenPage,
         ),
         armed: () => vi.getTimerCount() + windowTimeouts.armedCount,
       };
@@ -140,12 +142,16 @@ describe.each(wakeSources)('wall-clock periodic timers woken by %s', (_source, w
     expect(ticks).toHaveLength(63);
   });
 
-  it('counts a clock set forward as time passed, as it cannot tell it from a sleep', () => {
-    const { ticks } = recordTicks('every');
-    vi.advanceTimersByTime(1000);
-    host.setClockBack(-30_000);
-    host.wake();
-    expect(ticks).toHaveLength(31);
+  it('takes up a timer started before a reload: the ticks due since come at once, the next on its periods', () => {
+    const dues: number[] = [];
+    wallClockTimers(host).startPeriodic(1000, 'every', (_timer, dueAt) => dues.push(dueAt), startTime - 3_500);
+    expect(dues).toEqual([]);
+    vi.advanceTimersByTime(0);
+    expect(dues).toEqual([startTime - 2500, startTime - 1500, startTime - 500]);
+    vi.advanceTimersByTime(499);
+    expect(dues).toHaveLength(3);
+    vi.advanceTimersByTime(1);
+    expect(dues.at(-1)).toBe(startTime + 500);
   });
 
   it('calls a one-shot wake once, also when the page slept through it', () => {
@@ -187,5 +193,36 @@ describe.each(wakeSources)('wall-clock periodic timers woken by %s', (_source, w
     expect(ticks).toHaveLength(3);
     expect(reported).toHaveLength(1);
     expect(reported[0]).toThrow(fault);
+  });
+});
+
+describe('wall-clock periodic timers and a clock set forward', () => {
+  const page = new FakePageVisibility();
+
+  beforeEach(() => {
+    page.setVisible(true);
+    host = new FakeTimerHost(undefined, page);
+  });
+
+  it('in a page in sight, which ticks on, count it as no time: the clock was set', () => {
+    const { ticks } = recordTicks('every');
+    vi.advanceTimersByTime(60_000);
+    host.setClockForward(3_600_000);
+    vi.advanceTimersByTime(3000);
+    expect(ticks).toHaveLength(63);
+  });
+
+  it('across a time out of sight, count it, as a sleep that stopped the monotonic clock cannot be told from it', () => {
+    const { ticks } = recordTicks('every');
+    vi.advanceTimersByTime(1000);
+    page.setVisible(false);
+    host.setClockForward(30_000);
+    page.setVisible(true);
+    host.wake();
+    expect(ticks).toHaveLength(31);
+    // Back in sight, the next jump is a clock set again.
+    host.setClockForward(30_000);
+    vi.advanceTimersByTime(1000);
+    expect(ticks).toHaveLength(32);
   });
 });

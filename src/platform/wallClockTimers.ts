@@ -35,9 +35,10 @@ class WallClockTimer implements PeriodicTimer {
     private readonly periodMs: number,
     private readonly delivery: TickDelivery,
     private readonly onTick: OnTick,
+    startedAt = host.now(),
   ) {
-    this.startedAt = host.now();
-    this.passed = new PassedTime(host);
+    this.startedAt = startedAt;
+    this.passed = new PassedTime(host, host.now() - startedAt);
     this.stopListening = host.listenForWake(this.wake);
     this.schedule();
   }
@@ -88,12 +89,13 @@ class WallClockTimer implements PeriodicTimer {
 /**
  * Periodic timers anchored to the time that has really passed (`PassedTime`): each wake delivers
  * the periods that have passed, so a phase keeps counting real seconds through throttling,
- * freezing and sleep, and a clock set back does not hold it up.
+ * freezing and sleep, and a clock set forward or back in sight does not move it.
  */
 export function wallClockTimers(host: TimerHost): Timers {
   return {
     now: () => Math.floor(host.now()),
-    startPeriodic: (periodMs, delivery, onTick) => new WallClockTimer(host, periodMs, delivery, onTick),
+    startPeriodic: (periodMs, delivery, onTick, startedAt) =>
+      new WallClockTimer(host, periodMs, delivery, onTick, startedAt),
     startOnce: (delayMs, onDue) =>
       new WallClockTimer(host, delayMs, 'coalesced', (timer) => {
         timer.cancel();
@@ -110,6 +112,23 @@ const windowTimeouts: Timeouts = {
 /** The page's one wake worker, shared by every session the tab runs. */
 let pageWakes: WorkerWakes | null = null;
 
+/** How many times the page has gone out of sight or come back, counted from the first timer on. */
+let pageSightChanges: { count: number } | null = null;
+
+function countSightChanges(): { count: number } {
+  const changes = { count: 0 };
+  const count = (): void => {
+    changes.count += 1;
+  };
+  // As long as the page: every session the tab runs reads it.
+  document.addEventListener('visibilitychange', count);
+  document.addEventListener('freeze', count);
+  document.addEventListener('resume', count);
+  window.addEventListener('pagehide', count);
+  window.addEventListener('pageshow', count);
+  return changes;
+}
+
 export function browserTimerHost(log: (line: string) => void): TimerHost {
   const wakes = (pageWakes ??= new WorkerWakes(
     windowTimeouts,
@@ -117,9 +136,12 @@ export function browserTimerHost(log: (line: string) => void): TimerHost {
     documentVisibility,
     () => performance.now(),
   ));
+  const sightChanges = (pageSightChanges ??= countSightChanges());
   return {
     now: () => Date.now(),
     monotonicNow: () => performance.now(),
+    inSight: () => document.visibilityState === 'visible',
+    sightChanges: () => sightChanges.count,
     setTimeout: (callback, delayMs) => wakes.setTimeout(callback, delayMs),
     clearTimeout: (handle) => wakes.clearTimeout(handle),
     listenForWake(onWake) {

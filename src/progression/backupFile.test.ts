@@ -17,10 +17,7 @@ describe('checking a backup file', () => {
       file({ tasks: [mission], level: 7, xp: 40, isPaused: true, currentMode: 'sprint', cyclesCompleted: '{"0":4}' }),
     ],
     ['an empty one', file({})],
-    [
-      'missions as the load accepts them',
-      file({ tasks: ['{"title":"Only a title"}', '{"title":"x","isCompleted":"yes"}'] }),
-    ],
+    ['a mission as the load accepts it, without its flag', file({ tasks: ['{"title":"Only a title"}'] })],
   ])('accepts %s', (_, text) => {
     expect(checkBackup(text).ok).toBe(true);
   });
@@ -31,10 +28,24 @@ describe('checking a backup file', () => {
     ['another app', file({}, { app: 'nebula' })],
     ['another version', file({}, { version: 2 })],
     ['data that is not an object', file([])],
-    ['no export time', file({}, { exportedAt: undefined })],
-    ['an export time that is no time', file({}, { exportedAt: 'yesterday' })],
   ])('refuses %s as not a backup', (_, text) => {
     expect(checkBackup(text)).toEqual({ ok: false, problem: 'notABackup' });
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['no time', 'yesterday'],
+    ['a date alone', '2026-12-20'],
+    ['a time without its seconds', '2026-12-20T09:30Z'],
+    ['a time without its zone', '2026-12-20T09:30:00'],
+    ['a day the calendar has not', '2026-02-30T09:30:00.000Z'],
+    ['a 25th hour', '2026-12-20T24:30:00.000Z'],
+  ])('refuses an export time that is %s, naming it', (_, exportedAtText) => {
+    expect(checkBackup(file({}, { exportedAt: exportedAtText }))).toEqual({
+      ok: false,
+      problem: 'damagedValue',
+      key: 'exportedAt',
+    });
   });
 
   it.each([
@@ -46,22 +57,40 @@ describe('checking a backup file', () => {
     ['a text that is a number', { currentMode: 3 }, 'currentMode'],
     ['missions that are not texts', { tasks: [{ title: 'x' }] }, 'tasks'],
     ['a mission without a title', { tasks: [mission, '{"isCompleted":true}'] }, 'tasks'],
+    ['a mission with an empty title', { tasks: [encodeTask(new Task(''))] }, 'tasks'],
+    ['a mission titled with spaces only', { tasks: [encodeTask(new Task(' \t  '))] }, 'tasks'],
+    ['a title longer than the entry allows', { tasks: [encodeTask(new Task('x'.repeat(31)))] }, 'tasks'],
+    ['a completed flag that is no flag', { tasks: ['{"title":"x","isCompleted":"yes"}'] }, 'tasks'],
     ['counts that are not an object', { cyclesCompleted: '[4]' }, 'cyclesCompleted'],
     ['counts that are not integers', { cyclesCompleted: '{"0":"four"}' }, 'cyclesCompleted'],
     ['a negative count', { cyclesCompleted: '{"0":-4}' }, 'cyclesCompleted'],
     ['negative XP', { xp: -50 }, 'xp'],
     ['a negative level', { level: -1 }, 'level'],
+    ['a level beyond what XP can reach', { level: 2 ** 53 - 1 }, 'level'],
+    ['XP above their threshold', { xp: 100_000, xpForNextLevel: 150 }, 'xp'],
+    ['XP above the first threshold, with none stored', { xp: 110 }, 'xp'],
     ['negative star dust', { starDust: -5 }, 'starDust'],
     ['negative planets', { planetsDiscovered: -1 }, 'planetsDiscovered'],
-    ['more planets than there are', { planetsDiscovered: 11 }, 'planetsDiscovered'],
     ['a threshold of 0', { xpForNextLevel: 0 }, 'xpForNextLevel'],
     ['negative seconds left', { secondsLeft: -30 }, 'secondsLeft'],
     ['more seconds left than the longest phase', { secondsLeft: 3001 }, 'secondsLeft'],
     ['a claim time before the epoch', { lastClaimTime: -1 }, 'lastClaimTime'],
+    ['a claim time of 0', { lastClaimTime: 0 }, 'lastClaimTime'],
+    ['a claim time after the export', { lastClaimTime: Date.parse(exportedAt) + 1 }, 'lastClaimTime'],
     ['a check time before the epoch', { lastHarvesterCheck: -1 }, 'lastHarvesterCheck'],
+    ['a check time after the export', { lastHarvesterCheck: Date.parse(exportedAt) + 60_000 }, 'lastHarvesterCheck'],
+    ['a negative active mission', { activeTaskIndex: -2 }, 'activeTaskIndex'],
+    ['a negative phase end', { phaseEndsAt: -1 }, 'phaseEndsAt'],
     ['a flight log that is not JSON', { focusLog: 'not json' }, 'focusLog'],
     ['a flight log that is a list', { focusLog: '[1,2]' }, 'focusLog'],
     ['a flight log with a day that is no date', { focusLog: '{"monday":{"minutes":25,"phases":1}}' }, 'focusLog'],
+    [
+      'a flight log with a day the calendar has not',
+      { focusLog: '{"2030-02-30":{"minutes":25,"phases":1}}' },
+      'focusLog',
+    ],
+    ['a flight log with a 13th month', { focusLog: '{"2030-13-01":{"minutes":25,"phases":1}}' }, 'focusLog'],
+    ['more focus minutes than a day has', { focusLog: '{"2030-01-01":{"minutes":1441,"phases":30}}' }, 'focusLog'],
     ['an alarm id too short', { relayDevice: 'Qm9vdHN0cmFw' }, 'relayDevice'],
     ['an alarm id of other characters', { relayDevice: 'Qm9vdHN0cmFwcGVkLWRldm+/=' }, 'relayDevice'],
   ])('refuses %s, naming the key', (_, data, key) => {
@@ -69,7 +98,17 @@ describe('checking a backup file', () => {
   });
 
   it.each([
-    ['the most planets', { planetsDiscovered: 10 }],
+    ['the eleventh planet', { planetsDiscovered: 11 }],
+    ['planets far past the catalogue', { planetsDiscovered: 250 }],
+    ['the highest level', { level: 80 }],
+    ['XP just below their threshold', { xp: 140, xpForNextLevel: 150 }],
+    ['a title of 30 characters of two code units each', { tasks: [encodeTask(new Task('🚀'.repeat(30)))] }],
+    ['a claim made as the backup was written', { lastClaimTime: Date.parse(exportedAt) }],
+    [
+      'an active mission and a running phase',
+      { activeTaskIndex: 0, isPaused: false, phaseEndsAt: Date.parse(exportedAt) },
+    ],
+    ['a day of focus', { focusLog: '{"2030-01-01":{"minutes":1440,"phases":96}}' }],
     ['the longest phase', { secondsLeft: 3000 }],
     ['the first threshold', { xpForNextLevel: 100 }],
     ['locked alerts on, with the alarm id', { lockedAlerts: true, relayDevice: 'Qm9vdHN0cmFwcGVkLWRldmljZS1pZA' }],
@@ -140,6 +179,22 @@ describe('writing a backup file', () => {
       tasks: [alpha, beta],
       cyclesCompleted: '{"0":4}',
       focusLog: '{"2030-01-01":{"minutes":25,"phases":1}}',
+    });
+    expect(checkBackup(text).ok).toBe(true);
+  });
+
+  it('holds a harvester time later than itself (the clock set back since) as its own time, so its import takes it', () => {
+    const exported = new Date(exportedAt);
+    const text = encodeBackup(
+      new Map<PersistedKey, string>([
+        ['lastClaimTime', String(exported.getTime() + 3_600_000)],
+        ['lastHarvesterCheck', String(exported.getTime() - 60_000)],
+      ]),
+      exported,
+    );
+    expect((JSON.parse(text) as { data: object }).data).toEqual({
+      lastClaimTime: exported.getTime(),
+      lastHarvesterCheck: exported.getTime() - 60_000,
     });
     expect(checkBackup(text).ok).toBe(true);
   });

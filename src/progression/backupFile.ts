@@ -1,6 +1,14 @@
 import { parseJson } from '../platform/parseJson';
-import { isWithinReach, persistedKeys, type PersistedKey, type StoredType } from '../session/kernel/persistedKeys';
-import { decodeTask } from '../missions/task';
+import {
+  isWithinReach,
+  keyDefaults,
+  type KeyOfType,
+  persistedKeys,
+  type PersistedKey,
+  type StoredType,
+} from '../session/kernel/persistedKeys';
+import { graphemeCount } from '../missions/graphemes';
+import { decodeTask, isBlankTitle, missionTitleLimit } from '../missions/task';
 import { decodeCycleCounts, encodeCycleCounts } from './cycleCounts';
 import { decodeFocusLog, encodeFocusLog } from './focusLog';
 
@@ -21,6 +29,9 @@ export type BackupCheck =
   | { ok: false; problem: 'notABackup' | 'tooLarge' }
   | { ok: false; problem: 'damagedValue'; key: string };
 
+/** The harvester's times: written when they happened, so never after the backup that holds them. */
+const pastTimes = ['lastClaimTime', 'lastHarvesterCheck'] as const satisfies readonly PersistedKey[];
+
 /** `zelvora-backup-YYYY-MM-DD.json`, by the local date. */
 export function backupFileName(date: Date): string {
   const pad = (value: number): string => String(value).padStart(2, '0');
@@ -31,6 +42,8 @@ export function backupFileName(date: Date): string {
  * The backup file of the stored values (JSON texts by key), pretty-printed for a person to read.
  * It holds what the start-up loads would take of each value: the readable missions, in order,
  * the readable counts and flight log days; a damaged value, having nothing to restore, is left out.
+ * A harvester time later than the export (the clock was set back since) is held as the export's
+ * time, so that the file is one its import takes.
  */
 export function encodeBackup(stored: ReadonlyMap<PersistedKey, string>, exportedAt: Date): string {
   const data: Record<string, unknown> = {};
@@ -38,24 +51,53 @@ export function encodeBackup(stored: ReadonlyMap<PersistedKey, string>, exported
     const value = loadedValue(key, parseJson(text));
     if (value !== undefined) data[key] = value;
   }
+  for (const key of pastTimes) {
+    const time = data[key];
+    if (typeof time === 'number' && time > exportedAt.getTime()) data[key] = exportedAt.getTime();
+  }
   return `${JSON.stringify({ app: appName, version: formatVersion, exportedAt: exportedAt.toISOString(), data }, null, 2)}\n`;
 }
 
-/** Checks a whole backup file before anything is changed. */
+/**
+ * Checks a whole backup file before anything is changed: each value on its own by the rule of
+ * damaged values, then the values that play keeps in step (XP below their threshold, the
+ * harvester's times no later than the export).
+ */
 export function checkBackup(text: string): BackupCheck {
   const file = parseJson(text);
   if (!isRecord(file) || file.app !== appName || file.version !== formatVersion || !isRecord(file.data)) {
     return { ok: false, problem: 'notABackup' };
   }
-  const exportedAt = typeof file.exportedAt === 'string' ? new Date(file.exportedAt) : null;
-  if (exportedAt === null || Number.isNaN(exportedAt.getTime())) return { ok: false, problem: 'notABackup' };
+  const exportedAt = fullIsoTime(file.exportedAt);
+  if (exportedAt === null) return damaged('exportedAt');
 
   const data = new Map<PersistedKey, string>();
   for (const [key, value] of Object.entries(file.data)) {
-    if (!isPersistedKey(key) || !isStoredValue(key, value)) return { ok: false, problem: 'damagedValue', key };
+    if (!isPersistedKey(key) || !isStoredValue(key, value)) return damaged(key);
     data.set(key, JSON.stringify(value));
   }
+  // Each value is of its key's type by now.
+  const values = file.data as Partial<Record<KeyOfType<'int'>, number>>;
+  if ((values.xp ?? 0) > (values.xpForNextLevel ?? keyDefaults.xpForNextLevel)) return damaged('xp');
+  const afterExport = pastTimes.find((key) => (values[key] ?? 0) > exportedAt.getTime());
+  if (afterExport) return damaged(afterExport);
   return { ok: true, backup: { exportedAt, data } };
+}
+
+function damaged(key: string): BackupCheck {
+  return { ok: false, problem: 'damagedValue', key };
+}
+
+const isoTimePattern = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?(Z|[+-]\d{2}:\d{2})$/;
+
+/** A date, a time to the second and a zone, as `toISOString` writes them, of a day and hour the calendar has. */
+function fullIsoTime(value: unknown): Date | null {
+  if (typeof value !== 'string' || !isoTimePattern.test(value)) return null;
+  // Fields that roll over (a 30 February, a 24th hour) are read as another time.
+  const fields = value.slice(0, 19);
+  const asRead = new Date(`${fields}Z`);
+  if (Number.isNaN(asRead.getTime()) || asRead.toISOString().slice(0, 19) !== fields) return null;
+  return new Date(value);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -66,10 +108,20 @@ function isPersistedKey(key: string): key is PersistedKey {
   return Object.hasOwn(persistedKeys, key);
 }
 
-/** A value of the key's type that play can reach, of which the start-up load would read every part. */
+/**
+ * A value of the key's type that play can reach, of which the start-up load would read every
+ * part; and missions as the entry makes them.
+ */
 function isStoredValue(key: PersistedKey, value: unknown): boolean {
   const loaded = loadedValue(key, value);
-  return loaded !== undefined && JSON.stringify(loaded) === JSON.stringify(value);
+  if (loaded === undefined || JSON.stringify(loaded) !== JSON.stringify(value)) return false;
+  return key !== 'tasks' || (value as string[]).every(isEnteredMission);
+}
+
+/** A mission the entry can have made: a title to read, within the entry's limit, and a flag that is one. */
+function isEnteredMission(text: string): boolean {
+  const { title, isCompleted = false } = parseJson(text) as { title: string; isCompleted?: unknown };
+  return !isBlankTitle(title) && graphemeCount(title) <= missionTitleLimit && typeof isCompleted === 'boolean';
 }
 
 /**

@@ -71,11 +71,45 @@ describe('export', () => {
     const [{ fileName, text, mediaType }] = files.saved as [(typeof files.saved)[number]];
     expect(fileName).toBe('zelvora-backup-2030-01-15.json');
     expect(mediaType).toBe('application/json');
-    expect(JSON.parse(text)).toEqual({
-      app: 'zelvora',
-      version: 1,
-      exportedAt: new Date(start).toISOString(),
-      data: backedUp,
+    const { data, ...head } = JSON.parse(text) as { data: Record<string, unknown> };
+    expect(head).toEqual({ app: 'zelvora', version: 1, exportedAt: new Date(start).toISOString() });
+    const { tasks, ...values } = data;
+    expect((tasks as string[]).map((task) => JSON.parse(task) as unknown)).toEqual([
+      expect.objectContaining({ title: 'Chart the nebula', isCompleted: false }),
+      expect.objectContaining({ title: 'Map the moons', isCompleted: true }),
+    ]);
+    // And the session's values of the keys never stored.
+    expect(values).toEqual({
+      ...backedUp,
+      tasks: undefined,
+      isPaused: true,
+      focusCompleted: true,
+      areButtonsActive: true,
+      focusLog: '{}',
+      notifyPhaseEnd: false,
+      keepScreenOn: false,
+      lockedAlerts: false,
+      activeTaskIndex: -1,
+      phaseEndsAt: 0,
+    });
+  });
+
+  it("holds the session's values, also those a full device has not taken", async () => {
+    const session = await startedSession({ ...backedUp, level: 3, xp: 0, starDust: 100 });
+    session.state._setActiveTask(0);
+    await settle();
+    session.backend.full = true;
+    session.state._earnXPAndStarDust();
+    await settle();
+    expect(session.backend.stored('starDust')).toBe(100);
+
+    await session.state._exportProgress();
+    const [{ text }] = session.files.saved as [(typeof session.files.saved)[number]];
+    expect((JSON.parse(text) as { data: object }).data).toMatchObject({
+      xp: 10,
+      level: 3,
+      starDust: 125,
+      activeTaskIndex: 0,
     });
   });
 });
@@ -156,6 +190,16 @@ describe('restore', () => {
     expect(armedTimers(state)).toBe(1);
     await vi.advanceTimersByTimeAsync(5_000);
     expect(state._secondsLeft).toBe(420);
+  });
+
+  it('brings back no running phase, nor its mission: the phases since the export were not worked', async () => {
+    const session = await playing();
+    const running = { ...backedUp, activeTaskIndex: 0, isPaused: false, phaseEndsAt: start - 600_000 };
+    await restore(session, backupText(running));
+    const { state, backend } = session;
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect([state._activeTaskIndex, state._isPaused, state._timer, state._xp]).toEqual([null, true, null, 40]);
+    expect([backend.stored('activeTaskIndex'), backend.stored('phaseEndsAt')]).toEqual([-1, 0]);
   });
 
   it('takes the defaults for what the backup does not hold', async () => {

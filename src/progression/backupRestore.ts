@@ -3,7 +3,20 @@ import type { Notice } from '../platform/noticeBar';
 import { colors } from '../session/kernel/colors';
 import { detach } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
+import { keyDefaults, type PersistedKey } from '../session/kernel/persistedKeys';
 import type { Backup } from './backupFile';
+
+/**
+ * What a restore writes of the backup's timer: no mission active, no phase running. A backup is
+ * progress at another moment (days before, often on another device); its running phase, taken
+ * up by the wall clock, would count every phase since the export as worked.
+ */
+function withTimerStopped(data: ReadonlyMap<PersistedKey, string>): Map<PersistedKey, string> {
+  const restored = new Map(data);
+  if (restored.has('activeTaskIndex')) restored.set('activeTaskIndex', JSON.stringify(keyDefaults.activeTaskIndex));
+  if (restored.has('phaseEndsAt')) restored.set('phaseEndsAt', JSON.stringify(keyDefaults.phaseEndsAt));
+  return restored;
+}
 
 /** The backup file's format, fetched at the first export or import: the first screen does without it. */
 const backupFile = () => import('./backupFile');
@@ -33,7 +46,8 @@ export const backupRestore = operations({
     const store = await this.platform.obtainStore();
     const now = new Date(this.platform.timers.now());
     const fileName = backupFileName(now);
-    this.platform.files.save(fileName, encodeBackup(store.storedTexts(), now), 'application/json');
+    // The session's values: a full device may not hold the latest.
+    this.platform.files.save(fileName, encodeBackup(this._sessionTexts(store), now), 'application/json');
     this.platform.notices.show(backupNotices.exported(fileName));
   },
 
@@ -54,13 +68,13 @@ export const backupRestore = operations({
   },
 
   /**
-   * Replaces the store's whole contents with the backup; once replaced, stops the timer and frees
-   * the mission as the progress reset does, and loads the session from the store again. A replace
-   * the device refuses leaves the session as it was.
+   * Replaces the store's whole contents with the backup, its timer stopped; once replaced, stops
+   * the timer and frees the mission as the progress reset does, and loads the session from the
+   * store again. A replace the device refuses leaves the session as it was.
    */
   async _restoreBackup(backup: Backup): Promise<void> {
     const store = await this.platform.obtainStore();
-    if (!(await store.replaceAll(backup.data))) {
+    if (!(await store.replaceAll(withTimerStopped(backup.data)))) {
       this.platform.notices.show(backupNotices.storageFull);
       return;
     }

@@ -118,6 +118,18 @@ describe('completing the active mission', () => {
     session.state._onFullCycleComplete();
     expect(session.notices.shown.at(-1)).toEqual(cycleNotice(1));
   });
+
+  it('the eleventh planet is kept: the next start shows 11, and an export holds them', async () => {
+    const session = await activeMission({ planetsDiscovered: 10, cyclesCompleted: '{"0":9}' });
+    await session.state._toggleTaskCompletion(0);
+    expect(session.state._planetsDiscovered).toBe(11);
+
+    const restarted = await restartOn(session.backend);
+    expect(restarted.state._planetsDiscovered).toBe(11);
+    await restarted.state._exportProgress();
+    const [backup] = restarted.files.saved;
+    expect((JSON.parse(backup?.text ?? '{}') as { data: object }).data).toMatchObject({ planetsDiscovered: 11 });
+  });
 });
 
 describe('a counted full cycle', () => {

@@ -172,4 +172,39 @@ describe('the day the Flight Log counts as today', () => {
     await vi.advanceTimersByTimeAsync(24 * 3600 * 1000);
     expect(galacticExplorationInputs(state).today).toBe('2030-03-07');
   });
+
+  describe('after a change of time zone (a flight)', () => {
+    const zoneBefore = process.env.TZ;
+
+    beforeEach(() => {
+      process.env.TZ = 'Europe/London';
+      vi.setSystemTime(new Date('2030-03-05T20:00:00Z'));
+    });
+
+    afterEach(() => {
+      process.env.TZ = zoneBefore;
+    });
+
+    it.each([
+      ['at the next state update', (session: TestSession) => session.state._addTask('Land in Auckland')],
+      [
+        'when the page comes back into sight',
+        (session: TestSession) => {
+          session.visibility.setVisible(false);
+          session.visibility.setVisible(true);
+        },
+      ],
+    ])('moves on to the new local day %s, and at the new midnight after', async (_case, act) => {
+      const session = await startedSession();
+      expect(galacticExplorationInputs(session.state).today).toBe('2030-03-05');
+      // 20:00 in London is 09:00 the next day in Auckland.
+      process.env.TZ = 'Pacific/Auckland';
+      act(session);
+      await settle();
+      expect(galacticExplorationInputs(session.state).today).toBe('2030-03-06');
+
+      await vi.advanceTimersByTimeAsync(15 * 3600_000);
+      expect(galacticExplorationInputs(session.state).today).toBe('2030-03-07');
+    });
+  });
 });

@@ -5,12 +5,25 @@ import { dayKeyOf, decodeFocusLog, encodeFocusLog, msUntilNextDay, withFocusPhas
 
 /** The flight log: the focus minutes and phases of each local day, kept under "focusLog". */
 export const flightLog = operations({
-  /** Keeps `_today` on the local day: one wake at each local midnight, none between. */
+  /**
+   * Keeps `_today` on the local day: one wake at each local midnight, none between. Called again
+   * as the page comes back into sight, where the time zone may have changed (a flight), so that
+   * the wake comes at the new zone's midnight.
+   */
   _followLocalDay(): void {
     const now = this.platform.timers.now();
+    this._dayTimer?.cancel();
+    this._dayTimer = this.platform.timers.startOnce(msUntilNextDay(now), () => this._followLocalDay());
     const today = dayKeyOf(now);
     if (today !== this._today) this.setState(() => (this._today = today));
-    this._dayTimer = this.platform.timers.startOnce(msUntilNextDay(now), () => this._followLocalDay());
+  },
+
+  /**
+   * After each state update: a new time zone may have changed the local day before the wake set
+   * for the old zone's midnight, and the log drawn now would show the old day's week and streak.
+   */
+  _checkLocalDay(): void {
+    if (dayKeyOf(this.platform.timers.now()) !== this._today) this._followLocalDay();
   },
 
   /**

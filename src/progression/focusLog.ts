@@ -68,27 +68,34 @@ export function encodeFocusLog(log: FocusLog): string {
 
 const dayKeyPattern = /^\d{4}-\d{2}-\d{2}$/;
 
-function isCount(value: unknown): value is number {
-  return Number.isSafeInteger(value) && (value as number) >= 0;
+/** Focus minutes no day can exceed: the phases counted on a day ended within it, one after another. */
+const minutesInADay = 24 * 60;
+
+/** A day the calendar has: "2030-02-30" has the form but is no day. */
+function isDayKey(text: string): boolean {
+  return dayKeyPattern.test(text) && shiftDay(text, 0) === text;
+}
+
+function isCount(value: unknown, most = Number.MAX_SAFE_INTEGER): value is number {
+  return Number.isSafeInteger(value) && (value as number) >= 0 && (value as number) <= most;
 }
 
 function isDayTotals(value: unknown): value is DayTotals {
   if (typeof value !== 'object' || value === null) return false;
   const { minutes, phases } = value as Record<string, unknown>;
-  return isCount(minutes) && isCount(phases);
+  return isCount(minutes, minutesInADay) && isCount(phases);
 }
 
 /**
- * The log of a stored text, or null when it is not a JSON object. Members that are not a day
- * with whole, non-negative minutes and phases are skipped.
+ * The log of a stored text, or null when it is not a JSON object. Members that are not a day of
+ * the calendar with whole minutes (0 to a day's 1,440) and phases (0 or more) are skipped.
  */
 export function decodeFocusLog(text: string): FocusLog | null {
   const json = parseJson(text);
   if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
   const log = new Map<DayKey, DayTotals>();
   for (const [day, totals] of Object.entries(json)) {
-    if (dayKeyPattern.test(day) && isDayTotals(totals))
-      log.set(day, { minutes: totals.minutes, phases: totals.phases });
+    if (isDayKey(day) && isDayTotals(totals)) log.set(day, { minutes: totals.minutes, phases: totals.phases });
   }
   return log;
 }

@@ -84,6 +84,8 @@ describe('a claim', () => {
     ['a claim time that is a text', 'x'],
     ['a claim time that is not whole', 1.5],
     ['a claim time before the epoch', -hour],
+    // Would pay 2,472,640 star dust.
+    ['a claim time of 0', 0],
   ])('with %s starts the clock now and credits nothing', async (_case, lastClaimTime) => {
     const session = await harvesting({ lastClaimTime });
     await session.state._claimHarvesterStarDust();

@@ -144,7 +144,7 @@ describe('the progress reset', () => {
     expect(session.state._starDust).toBe(15);
   });
 
-  it('saves the empty list, the cleared progress with the kept threshold, no planets and an empty flight log, and nothing else', async () => {
+  it('saves the empty list, the cleared progress with the kept threshold, no planets, an empty flight log and no active mission, and nothing else', async () => {
     const session = await playing();
     confirmReset(session);
     await settle();
@@ -156,8 +156,10 @@ describe('the progress reset', () => {
       xpForNextLevel: '1142',
       planetsDiscovered: '0',
       focusLog: '"{}"',
+      activeTaskIndex: '-1',
+      phaseEndsAt: '0',
     });
-    expect(session.backend.writes).toHaveLength(7);
+    expect(session.backend.writes).toHaveLength(9);
   });
 
   it('is what a restart loads', async () => {
@@ -177,6 +179,16 @@ describe('the progress reset', () => {
       _focusLog: new Map(),
     });
     expect(restarted.state._cyclesCompleted).toEqual(new Map([[0, 3]]));
+  });
+
+  it('leaves no mission active for a restart, even once new missions fill the position', async () => {
+    const session = await playing();
+    confirmReset(session);
+    for (const title of ['Alpha', 'Beta']) session.state._addTask(title);
+    await settle();
+    const { state } = await restartOn(session.backend);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect([state._activeTaskIndex, state._isPaused, state._timer]).toEqual([null, true, null]);
   });
 
   it('does not happen when the confirmation is cancelled', async () => {

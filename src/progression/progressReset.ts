@@ -5,7 +5,8 @@ import { emptyFocusLog } from './focusLog';
 
 /**
  * Wiping the missions and the progress. The mode, the threshold reached, the counts, the timer
- * keys and a running harvester are left as they are.
+ * keys (but that no mission is active and no phase runs) and a running harvester are left as
+ * they are.
  */
 export const progressReset = operations({
   _showResetConfirmationDialog(): void {
@@ -28,6 +29,7 @@ export const progressReset = operations({
       this._progressResets += 1;
     });
     this._stopPhase();
+    detach(this._saveNoActiveMission());
     detach(this._saveTasks());
     detach(this._saveGameData());
     detach(this._saveFocusLog());

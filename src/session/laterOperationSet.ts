@@ -7,6 +7,7 @@ import { rewards } from '../progression/rewards';
 import { sessionControl } from '../timer/sessionControl';
 import { lockedAlerts } from '../timer/lockedAlerts';
 import { timerSettings } from '../timer/timerSettings';
+import { storedSession } from './storedSession';
 
 /** The operations that a tap, a key or a running phase starts, which the first screen does without. */
 export const laterOperations = {
@@ -19,6 +20,7 @@ export const laterOperations = {
   ...backupRestore,
   ...timerSettings,
   ...lockedAlerts,
+  ...storedSession,
 };
 
 export type LaterOperations = typeof laterOperations;

@@ -12,7 +12,6 @@ describe('the operations a tap starts', () => {
     const backend = new MemoryBackend();
     const ports = {
       obtainStore: sharedPreferenceStore(backend),
-      keepStorageDurable: () => undefined,
     } as unknown as PlatformPorts;
     const state = new _MainScreenState(ports);
     const installed = (): boolean =>

@@ -18,6 +18,9 @@ const laterNames = [
   '_resetTimerComplete',
   '_deactivateTaskComplete',
   '_stopPhase',
+  '_resumeRunningPhase',
+  '_startTick',
+  '_runPhaseFrom',
   '_playSound',
   '_addTask',
   '_removeTask',
@@ -53,6 +56,8 @@ const laterNames = [
   '_retryPhaseAlarmSync',
   '_onPhaseAlarmRefused',
   '_onPushSubscriptionLost',
+  '_sessionTexts',
+  '_onStoreCleared',
 ] as const satisfies ReadonlyArray<keyof LaterOperations>;
 
 // Every later operation is listed: a new one missing here fails the type check.

@@ -132,7 +132,7 @@ describe('start-up', () => {
     ['cyclesCompleted', '4', { cyclesCompleted: {} }],
     // Out of the reach of play.
     ['planetsDiscovered', '-1', { planetsDiscovered: 0 }],
-    ['planetsDiscovered', '11', { planetsDiscovered: 0 }],
+    ['level', '81', { level: 0 }],
     ['secondsLeft', '-30', { secondsLeft: 900 }],
     ['secondsLeft', '3001', { secondsLeft: 900 }],
     ['xp', '-50', { xp: 0 }],

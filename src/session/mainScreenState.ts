@@ -14,6 +14,7 @@ import { liveSettingsInputs } from './settingsInputs';
 import { laterOperationStandIns, loadLaterOperations } from './laterOperations';
 import type { LaterOperations } from './laterOperationSet';
 import { storeRefusals, type StoreRefusals } from './storeRefusals';
+import { durableStorage, type DurableStorageOperations } from './durableStorage';
 import type { PhaseAlarm } from '../platform/alarmRelay';
 import type { AudioPlayer } from '../platform/audioPlayer';
 import type { PagerController } from '../platform/pagerController';
@@ -36,6 +37,8 @@ const keptByReload = new Set<string>([
   '_phaseAlarmSyncing',
   '_phaseAlarmRetry',
   '_phaseAlarmUnsetTold',
+  '_storageDurable',
+  '_storageDurableAsked',
 ]);
 
 /** The duration of the pager's move to a tapped navigation item. */
@@ -81,6 +84,11 @@ export class _MainScreenState {
   _lockedAlerts = false;
   /** This device's alarm id at the relay; null until locked alerts are first turned on. */
   _relayDevice: string | null = null;
+  /**
+   * The running phase's wall-clock end: the time its last tick is due, the one after its last
+   * second. Stored, so that a reload takes the phase up again; null while no phase runs.
+   */
+  _phaseEndsAt: number | null = null;
   /** The running phase's alarm; null while no phase runs. */
   _phaseAlarm: PhaseAlarm | null = null;
   /** The alarm the relay holds, as far as the app knows; undefined when it cannot know. */
@@ -97,6 +105,10 @@ export class _MainScreenState {
   _phaseEndToNotify: string | null = null;
   /** When the user was last told that the device refused a write; null before the first time. */
   _storeRefusalNoticedAt: number | null = null;
+  /** Whether the browser keeps the progress until the user deletes it, as it last said. */
+  _storageDurable = false;
+  /** Whether this run has asked the browser to keep the progress. */
+  _storageDurableAsked = false;
 
   private readonly redrawListeners = new ChangeListeners();
   private redraws = 0;
@@ -133,12 +145,21 @@ export class _MainScreenState {
     this._audioPlayer = this.platform.createAudioPlayer();
     this._followLocalDay();
     this.loadStoredSession();
+    detach(this._loadStorageDurability());
     this.stopAtTeardown.push(
-      this.subscribe(() => this._followRunningPhase()),
+      this.subscribe(() => {
+        this._followRunningPhase();
+        this._checkLocalDay();
+      }),
       this.platform.onStoreRefusal(() => this._onStoreRefusal()),
+      this.platform.onStoreCleared(() => detach(this._onStoreCleared())),
       this.platform.pageVisibility.onChange(() => {
         this._followRunningPhase();
-        if (this.platform.pageVisibility.isVisible()) this._checkNotificationPermission();
+        if (!this.platform.pageVisibility.isVisible()) return;
+        this._followLocalDay();
+        this._checkNotificationPermission();
+        // The site's data may have been cleared meanwhile, in the browser's settings.
+        detach(this.platform.obtainStore().then((store) => store.checkDevice()));
       }),
     );
     const { relay } = this.platform;
@@ -152,7 +173,7 @@ export class _MainScreenState {
 
   /**
    * After the store's contents were replaced: the session as at start-up, loaded from the store
-   * again, on the page in view. No timer runs until the harvester's level starts it.
+   * again, on the page in view.
    */
   _reloadSession(): void {
     this._timer?.cancel();
@@ -161,14 +182,27 @@ export class _MainScreenState {
     this.loadStoredSession();
   }
 
+  /**
+   * The loads, each on its own; once they are all done, on a store that could be read, the
+   * session goes on where it stood.
+   */
   private loadStoredSession(): void {
-    detach(this._loadTasks());
-    detach(this._loadPlanetsDiscovered());
-    detach(this._loadTimerState());
-    detach(this._loadGameData().then(() => this._startHarvester()));
-    detach(this._loadCycleData());
-    detach(this._loadFocusLog());
-    detach(this._loadSettings());
+    const loads = [
+      this._loadTasks(),
+      this._loadPlanetsDiscovered(),
+      this._loadTimerState(),
+      this._loadGameData().then(() => this._startHarvester()),
+      this._loadCycleData(),
+      this._loadFocusLog(),
+      this._loadSettings(),
+    ] as const;
+    const [, , timerLoad] = loads;
+    for (const load of loads) detach(load);
+    detach(
+      Promise.allSettled(loads)
+        .then(() => timerLoad)
+        .then(() => this._resumeSession()),
+    );
   }
 
   /** Every session field back to its initial value but the page in view and what start-up made. */
@@ -222,6 +256,7 @@ export interface _MainScreenState
     ProgressLoad,
     FlightLog,
     StoreRefusals,
+    DurableStorageOperations,
     LaterOperations {}
 
 Object.assign(
@@ -234,6 +269,7 @@ Object.assign(
   progressLoad,
   flightLog,
   storeRefusals,
+  durableStorage,
   laterOperationStandIns(_MainScreenState.prototype),
 );
 

@@ -6,6 +6,7 @@ import { harvesterNotices } from '../progression/harvester';
 import { timerNotices } from '../timer/sessionControl';
 import { settingsNotices } from '../timer/timerSettings';
 import { type Argb, colors } from './kernel/colors';
+import { storeClearedNotice } from './storedSession';
 import { storeRefusalNotice } from './storeRefusals';
 
 /** WCAG 2's relative luminance of an opaque colour. */
@@ -42,6 +43,7 @@ describe('notices', () => {
     harvesterNotices,
     backupNotices,
     storeRefusals: { storeRefusalNotice },
+    storedSession: { storeClearedNotice },
   });
 
   it.each(notices)('%s reads at 4.5:1 on its background', (_name, notice) => {

@@ -21,6 +21,8 @@ export interface SettingsInputs {
   /** On while the relay alerts this device at each phase end. */
   lockedAlerts: boolean;
   onLockedAlertsChanged: (on: boolean) => void;
+  /** Whether the browser keeps the progress until the user deletes it. */
+  storageDurable: boolean;
   onExportProgress: () => void;
   onImportProgress: (file: PickedFile) => void;
 }
@@ -35,6 +37,7 @@ export function settingsInputs(state: _MainScreenState): SettingsInputs {
     lockedAlertsOffer: state.platform.relay?.push.offer() ?? 'absent',
     lockedAlerts: state._lockedAlertsOn(),
     onLockedAlertsChanged: (on) => detach(state._setLockedAlerts(on)),
+    storageDurable: state._storageDurable,
     onExportProgress: () => detach(state._exportProgress()),
     onImportProgress: (file) => detach(state._importBackup(file)),
   };

@@ -4,15 +4,21 @@ import { SettingsSection } from './SettingsSection';
 import './BackupSection.css';
 
 interface BackupSectionProps {
+  storageDurable: boolean;
   onExportProgress: () => void;
   onImportProgress: (file: PickedFile) => void;
 }
 
-/** Taking the progress out to a file, and bringing it back from one. */
-export function BackupSection({ onExportProgress, onImportProgress }: BackupSectionProps) {
+/** Whether the progress is kept on the device, taking it out to a file, and bringing it back from one. */
+export function BackupSection({ storageDurable, onExportProgress, onImportProgress }: BackupSectionProps) {
   const chooser = useRef<HTMLInputElement>(null);
   return (
     <SettingsSection title="Backup">
+      <p class="backup-section__storage">
+        {storageDurable
+          ? 'Your progress is kept on this device until you delete it.'
+          : 'Your browser may delete your progress when space runs low: export a backup now and then.'}
+      </p>
       <p class="backup-section__help">
         Save your missions and progress to a file, and restore them from it on this device or another.
       </p>

@@ -23,9 +23,15 @@ export function SessionGate({ lock, children }: SessionGateProps) {
 
   useEffect(() => {
     lock.onLost = () => setStatus('elsewhere');
+    // Taken by itself once the other tab is gone: the session loads afresh, from what it stored.
+    lock.onGained = () => {
+      setGeneration((count) => count + 1);
+      setStatus('here');
+    };
     void lock.acquire().then((held) => setStatus(held ? 'here' : 'elsewhere'));
     return () => {
       lock.onLost = null;
+      lock.onGained = null;
     };
   }, [lock]);
 

@@ -14,6 +14,7 @@ function liveInputs(overrides: Partial<SettingsInputs> = {}) {
     lockedAlertsOffer: 'absent',
     lockedAlerts: false,
     onLockedAlertsChanged: vi.fn(),
+    storageDurable: false,
     onExportProgress: vi.fn(),
     onImportProgress: vi.fn(),
     ...overrides,
@@ -60,6 +61,14 @@ describe('SettingsDialog', () => {
     expect(control.getAttribute('aria-checked')).toBe(String(offer === 'available'));
     fireEvent.click(control);
     expect(inputs.onLockedAlertsChanged).toHaveBeenCalledTimes(offer === 'available' ? 1 : 0);
+  });
+
+  it.each([
+    [true, 'Your progress is kept on this device until you delete it.'],
+    [false, 'Your browser may delete your progress when space runs low: export a backup now and then.'],
+  ])('says whether the storage is durable (%s) in the backup section', (storageDurable, text) => {
+    render(<SettingsDialog settings={liveInputs({ storageDurable }).live} onClose={vi.fn()} />);
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('exports by its button, and imports the file picked through the import button', () => {

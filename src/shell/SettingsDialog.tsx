@@ -46,7 +46,11 @@ export function SettingsDialog({ settings, onClose }: SettingsDialogProps) {
             />
           )}
         </SettingsSection>
-        <BackupSection onExportProgress={inputs.onExportProgress} onImportProgress={inputs.onImportProgress} />
+        <BackupSection
+          storageDurable={inputs.storageDurable}
+          onExportProgress={inputs.onExportProgress}
+          onImportProgress={inputs.onImportProgress}
+        />
       </div>
       <ClosingAction label="Close" onClose={onClose} />
     </ModalDialog>

@@ -149,6 +149,42 @@ describe('while locked alerts are on', () => {
     const { relay } = await startedWithAlerts();
     expect(relay.requests).toEqual([{ method: 'DELETE', deviceId }]);
   });
+
+  /** The app starts again on what the session stored, `awayMs` later, with locked alerts as they were. */
+  async function reloadedAfter(session: TestSession, awayMs: number): Promise<TestSession> {
+    session.state.tearDown();
+    vi.setSystemTime(Date.now() + awayMs);
+    const stored = Object.fromEntries(
+      [...session.backend.values.keys()].map((key) => [key, session.backend.stored(key)]),
+    );
+    const reloaded = testSession(stored);
+    reloaded.notifications.permission = 'granted';
+    reloaded.push.subscription = testSubscription;
+    reloaded.state.startUp();
+    await vi.advanceTimersByTimeAsync(0);
+    return reloaded;
+  }
+
+  it.each([
+    ['still running, puts its alarm again for its end', 60_000, 1500_000 + 1000, focusOver],
+    // 1,501 s of focus, the break's 301 s: 2,000 s after the start the next focus phase runs.
+    ['that ended while the page was gone, puts the alarm of the phase running now', 2000_000, 3303_000, focusOver],
+  ])('at a start-up that takes up a phase %s, and deletes nothing', async (_case, awayMs, endsAfter, body) => {
+    const session = await sessionWithAlerts();
+    const startedAt = Date.now();
+    await session.state._toggleTimer();
+    await settle();
+
+    const { relay } = await reloadedAfter(session, awayMs);
+    expect(relay.requests).toEqual([
+      {
+        method: 'PUT',
+        deviceId,
+        subscription: testSubscription,
+        alarm: expect.objectContaining({ fireAt: startedAt + endsAfter, body }) as unknown,
+      },
+    ]);
+  });
 });
 
 describe('with the relay out of reach', () => {

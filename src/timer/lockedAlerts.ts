@@ -7,7 +7,6 @@ import { appName } from './phaseSignals';
 import { timerNotices } from './sessionControl';
 import { settingsNotices } from './timerSettings';
 
-const tickMs = 1000;
 /** The waits between tries of a request that did not reach the relay: doubling from a second, at most a minute. */
 const firstRetryMs = 1_000;
 const longestRetryMs = 60_000;
@@ -22,13 +21,14 @@ const longestPhaseMs = 50 * 60_000;
  */
 export const lockedAlerts = operations({
   /**
-   * A phase starts or resumes running at `startedAt`: it ends with the tick after its last
-   * second, and the alarm tells it as the page's own notice would.
+   * A phase starts or resumes running: the alarm comes at its end (`_phaseEndsAt`), and tells it
+   * as the page's own notice would.
    */
-  _alarmPhaseEnd(startedAt: number): void {
+  _alarmPhaseEnd(): void {
+    if (this._phaseEndsAt === null) return;
     const endNotice = this._isWorking ? timerNotices.focusOver : timerNotices.breakOver;
     this._phaseAlarm = {
-      fireAt: startedAt + (this._secondsLeft + 1) * tickMs,
+      fireAt: this._phaseEndsAt,
       title: appName,
       body: endNotice.message,
       tag: phaseEndTag,

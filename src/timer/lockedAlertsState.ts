@@ -4,7 +4,7 @@ import { operations } from '../session/kernel/operations';
 
 /**
  * Whether the relay alerts this device of each phase end, and the alarm it should hold; the
- * Settings dialog reads them, and the start-up drops an alarm left by the run before.
+ * Settings dialog reads them, and the start-up takes up an alarm left by the run before.
  */
 export const lockedAlertsState = operations({
   /** Whether the relay alerts this device: built with a relay, the switch on, and all it needs at hand. */
@@ -23,13 +23,14 @@ export const lockedAlertsState = operations({
   },
 
   /**
-   * At start-up: a phase that ran before this start (a reload restores it paused) may have left
-   * its alarm at the relay.
+   * At start-up: a phase that ran before this start may have left its alarm at the relay. A phase
+   * that `runsOn` puts its own alarm in its place (once it is known whether the phase ended while
+   * the page was gone); otherwise the alarm is deleted.
    */
-  _dropPhaseAlarmOfBefore(): void {
+  _takeUpPhaseAlarmOfBefore(runsOn: boolean): void {
     if (!this._lockedAlertsOn()) return;
     this._phaseAlarmAtRelay = undefined;
-    detach(this._syncPhaseAlarm());
+    if (!runsOn) detach(this._syncPhaseAlarm());
   },
 });
 

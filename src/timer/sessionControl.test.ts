@@ -104,13 +104,15 @@ describe('the timer state machine', () => {
 
   it.each<Row>([
     ['No mission', 'toggle', 'No mission', 'kept', 0, false],
-    ['Focus, paused', 'toggle', 'Focus, running, mission 0', 'kept', 0, false],
-    ['Break, paused', 'toggle', 'Break, running, mission 0', 'kept', 0, false],
+    // A start saves the running phase's end, so that a reload takes it up.
+    ['Focus, paused', 'toggle', 'Focus, running, mission 0', 'kept', 1, false],
+    ['Break, paused', 'toggle', 'Break, running, mission 0', 'kept', 1, false],
     ['Focus, running', 'toggle', 'Focus, paused, mission 0', 'kept', 1, true],
     ['Break, running', 'toggle', 'Break, paused, mission 0', 'kept', 1, true],
     ['Focus, running', 'run out', 'Break, running, mission 0', 300, 1, false],
     ['Break, running', 'run out', 'Focus, running, mission 0', 1500, 1, false],
-    ...anyState.map((start): Row => [start, 'activate 1', 'Focus, paused, mission 1', 1500, 0, true]),
+    // An activation saves the active mission, so that a reload keeps it.
+    ...anyState.map((start): Row => [start, 'activate 1', 'Focus, paused, mission 1', 1500, 1, true]),
     ...anyState.map((start): Row => [
       start,
       'mode sprint',
@@ -371,11 +373,13 @@ describe('the mode-button lock', () => {
     expect(session.state._areButtonsActive).toBe(active);
   });
 
-  it('is lifted by a restart, whatever was saved', async () => {
+  it('stays through a restart that takes the mission up again, and is lifted by one without it', async () => {
     const session = await sessionIn('Break, paused');
     expect(session.backend.stored('areButtonsActive')).toBe(false);
-    const { state } = await restarted(session);
-    expect(state._areButtonsActive).toBe(true);
+    expect((await restarted(session)).state._areButtonsActive).toBe(false);
+
+    session.backend.values.delete('activeTaskIndex');
+    expect((await restarted(session)).state._areButtonsActive).toBe(true);
   });
 });
 
@@ -400,6 +404,21 @@ describe('time the page did not see', () => {
 
     await runSeconds(1);
     expect(state._secondsLeft).toBe(after - 1);
+  });
+
+  it('a wall clock set forward an hour one minute into a Sprint credits nothing: a page in sight ticks on', async () => {
+    const session = await sessionIn('Focus, paused');
+    const { state } = session;
+    await state._setMode(PomodoroMode.sprint);
+    await state._toggleTimer();
+    await runSeconds(60);
+    clearRecords(session);
+
+    session.timerHost.setClockForward(3_600_000);
+    await runSeconds(5);
+    expect([state._isWorking, state._secondsLeft]).toEqual([true, 900 - 65]);
+    expect([state._xp, state._focusLog.size]).toEqual([0, 0]);
+    expect(session.notices.shown).toEqual([]);
   });
 
   it('after a teardown during a focus phase, no tick, notice or sound follows', async () => {

@@ -43,15 +43,55 @@ export const sessionControl = operations({
       // The player enters the playing state first, so the bell set next plays once it is ready.
       detach(this._audioPlayer.play());
       detach(this._playSound());
-      this._alarmPhaseEnd(this.platform.timers.now());
-      this._timer = this.platform.timers.startPeriodic(tickMs, 'every', (timer, dueAt) =>
-        detach(this._tick(timer, dueAt)),
-      );
+      this._runPhaseFrom(this.platform.timers.now());
+      this._startTick();
+      // Saved, so that a reload takes up the running phase.
+      await this._saveTimerState();
       return;
     }
     this._stopPhase();
     this.setState(() => (this._isPaused = true));
     await this._saveTimerState();
+  },
+
+  /**
+   * Takes up a phase that ran before this start (a reload, a page the browser discarded, another
+   * tab's) and ends at `endsAt`: it runs on from where the wall clock is, its ticks falling due
+   * as they would have; when it ended while the page was gone, the wake at once catches it up,
+   * with the phases after it, as after a sleep. A clock set back since cannot give it more than
+   * its length.
+   */
+  _resumeRunningPhase(endsAt: number): void {
+    const now = this.platform.timers.now();
+    const length = this._isWorking ? focusSeconds(this._currentMode) : breakSeconds(this._currentMode);
+    // The seconds left since the last tick due, counted back from the end.
+    const left = Math.max(0, Math.ceil((endsAt - now) / tickMs) - 1);
+    const secondsLeft = Math.min(left, length);
+    const phaseEndsAt = left > length ? now + (length + 1) * tickMs : endsAt;
+    this.setState(() => {
+      this._isPaused = false;
+      this._secondsLeft = secondsLeft;
+    });
+    this._phaseEndsAt = phaseEndsAt;
+    // A phase that has ended puts no alarm: the catch-up's next phase puts its own.
+    if (phaseEndsAt > now) this._alarmPhaseEnd();
+    this._startTick(phaseEndsAt - (secondsLeft + 1) * tickMs);
+  },
+
+  /** The running phase's tick, from now, or from a start before a reload that it takes up. */
+  _startTick(startedAt?: number): void {
+    this._timer = this.platform.timers.startPeriodic(
+      tickMs,
+      'every',
+      (timer, dueAt) => detach(this._tick(timer, dueAt)),
+      startedAt,
+    );
+  },
+
+  /** The phase runs from `startedAt` on: it ends with the tick after its last second, and says so to the relay. */
+  _runPhaseFrom(startedAt: number): void {
+    this._phaseEndsAt = startedAt + (this._secondsLeft + 1) * tickMs;
+    this._alarmPhaseEnd();
   },
 
   /** `dueAt`: the wall-clock time this tick was due, when the phase it ends really ended. */
@@ -74,6 +114,7 @@ export const sessionControl = operations({
       detach(this._playSound());
       this._announcePhaseEnd(timerNotices.focusOver);
       detach(this._recordFocusPhase(dueAt));
+      this._askStorageDurable();
     } else {
       if (this._focusCompleted) {
         this._onFullCycleComplete();
@@ -86,7 +127,7 @@ export const sessionControl = operations({
       this._announcePhaseEnd(timerNotices.breakOver);
     }
     // The next phase runs on from the tick that ended this one.
-    this._alarmPhaseEnd(dueAt);
+    this._runPhaseFrom(dueAt);
     await this._saveTimerState();
   },
 
@@ -114,6 +155,7 @@ export const sessionControl = operations({
     await this._saveTimerState();
   },
 
+  /** Saved, so that a reload keeps the mission active. */
   _setActiveTask(position: number): void {
     this._stopPhase();
     this.setState(() => {
@@ -124,10 +166,12 @@ export const sessionControl = operations({
     });
     const title = this._tasks[position]?.title ?? '';
     this.platform.notices.show(timerNotices.activated(title));
+    detach(this._saveTimerState());
   },
 
   /** Frees the timer. The player is not stopped: a bell that is ringing rings on. */
   _deactivateTask(): void {
+    this._phaseEndsAt = null;
     this._dropPhaseAlarm();
     this.setState(() => {
       this._activeTaskIndex = null;
@@ -159,6 +203,7 @@ export const sessionControl = operations({
   _stopPhase(): void {
     this._timer?.cancel();
     detach(this._audioPlayer.stop());
+    this._phaseEndsAt = null;
     this._dropPhaseAlarm();
   },
 

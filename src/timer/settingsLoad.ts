@@ -28,7 +28,6 @@ export const settingsLoad = operations({
       this._relayDevice = relayDevice;
       this._notificationsGranted = this.platform.notifications.granted();
     });
-    this._dropPhaseAlarmOfBefore();
   },
 
   /** The page came back into sight: the browser's permission may have changed meanwhile. */

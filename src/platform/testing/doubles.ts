@@ -11,6 +11,7 @@ import type { Notice, NoticeBar } from '../noticeBar';
 import type { PagerController } from '../pagerController';
 import { PlatformFailure } from '../platformFailure';
 import type { PageVisibility } from '../pageVisibility';
+import type { DurableStorage } from '../platformPorts';
 import type { StorageBackend } from '../preferenceStore';
 import type { DeviceSubscription, PushOffer, PushSubscriptions } from '../pushSubscriptions';
 import type { ScreenWakeLock } from '../screenWakeLock';
@@ -40,6 +41,15 @@ export class MemoryBackend implements StorageBackend {
     this.loads += 1;
     if (this.failLoad) return Promise.reject(new PlatformFailure('storage is not readable'));
     return Promise.resolve(new Map(this.values));
+  }
+
+  holdsAny(): boolean {
+    return this.values.size > 0;
+  }
+
+  /** The site's data is cleared under the running app, as by the browser's "Clear site data". */
+  clear(): void {
+    this.values.clear();
   }
 
   write(key: PersistedKey, jsonText: string): void | Promise<void> {
@@ -298,6 +308,24 @@ export class RecordingWakeLock implements ScreenWakeLock {
   }
 }
 
+/** Storage that the browser makes durable when asked, unless `grants` says no. */
+export class FakeDurableStorage implements DurableStorage {
+  durable = false;
+  grants = true;
+
+  constructor(private readonly journal: Journal) {}
+
+  isDurable(): Promise<boolean> {
+    return Promise.resolve(this.durable);
+  }
+
+  askDurable(): Promise<boolean> {
+    this.journal.push('storage.askDurable');
+    if (this.grants) this.durable = true;
+    return Promise.resolve(this.durable);
+  }
+}
+
 /** Keeps the files it is handed. */
 export class RecordingFiles implements FileSaver {
   readonly saved: Array<{ fileName: string; text: string; mediaType: string }> = [];
@@ -409,13 +437,20 @@ export class FakeWakeWorker implements WakePort {
 
 /**
  * A timer host on the global (test-faked) clock, whose page can be woken by hand. Its monotonic
- * clock follows the fake clock, but for a wall clock set back and a sleep that stops it.
+ * clock follows the fake clock, but for a wall clock set and a sleep that stops it. Its page is
+ * in sight as `page` says, and out of sight while the device sleeps.
  */
 export class FakeTimerHost implements TimerHost {
   private readonly wakeListeners = new Set<() => void>();
   private monotonicShift = 0;
+  private sightChangeCount = 0;
 
-  constructor(private readonly timeouts: Timeouts = fakeClockTimeouts) {}
+  constructor(
+    private readonly timeouts: Timeouts = fakeClockTimeouts,
+    private readonly page: PageVisibility = new FakePageVisibility(),
+  ) {
+    page.onChange(() => (this.sightChangeCount += 1));
+  }
 
   now(): number {
     return Date.now();
@@ -425,14 +460,31 @@ export class FakeTimerHost implements TimerHost {
     return Date.now() + this.monotonicShift;
   }
 
+  inSight(): boolean {
+    return this.page.isVisible();
+  }
+
+  sightChanges(): number {
+    return this.sightChangeCount;
+  }
+
   /** The user sets the wall clock back; no timer fires, the monotonic clock is not moved. */
   setClockBack(ms: number): void {
     this.monotonicShift += ms;
     vi.setSystemTime(Date.now() - ms);
   }
 
-  /** The device sleeps: the wall clock moves on, no timer fires, the monotonic clock stands still. */
+  /** The user sets the wall clock forward; no timer fires, the monotonic clock is not moved. */
+  setClockForward(ms: number): void {
+    this.setClockBack(-ms);
+  }
+
+  /**
+   * The device sleeps, its page out of sight (the screen off): the wall clock moves on, no timer
+   * fires, the monotonic clock stands still.
+   */
   sleep(ms: number): void {
+    this.sightChangeCount += 2;
     this.monotonicShift -= ms;
     vi.setSystemTime(Date.now() + ms);
   }
@@ -462,5 +514,5 @@ export class FakeTimerHost implements TimerHost {
 
 /** Lets every pending promise continuation run. */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  for (let i = 0; i < 50; i += 1) await Promise.resolve();
 }

@@ -25,9 +25,14 @@ import { alarmIdPattern } from '../../../relay/src/api/alarmId';
  * | keepScreenOn       | bool       | false                                               |
  * | lockedAlerts       | bool       | false                                               |
  * | relayDevice        | string     | made when locked alerts are first turned on         |
+ * | activeTaskIndex    | int        | no active mission (also -1, or no such position)    |
+ * | phaseEndsAt        | int        | no running phase (also 0, and while paused)         |
  *
  * No key is ever removed. The timer keys, the counts and the settings are not touched by a
- * progress reset. A stored value of another type, or out of the reach of play (`reachOf`, and
+ * progress reset; it writes only that no mission is active and no phase runs. "activeTaskIndex"
+ * and "phaseEndsAt" keep the session going across a reload: the active mission's position, and
+ * the wall-clock time (ms since the epoch) at which the running phase ends, the tick after its
+ * last second; while a phase is paused, "secondsLeft" holds what is left of it. A stored value of another type, or out of the reach of play (`reachOf`, and
  * for a text its form, `formOf`), counts as damaged, in the start-up loads, the export and the
  * import alike.
  */
@@ -52,6 +57,8 @@ export const persistedKeys = {
   keepScreenOn: 'bool',
   lockedAlerts: 'bool',
   relayDevice: 'string',
+  activeTaskIndex: 'int',
+  phaseEndsAt: 'int',
 } as const;
 
 export type PersistedKey = keyof typeof persistedKeys;
@@ -76,16 +83,36 @@ export const keyDefaults = {
   notifyPhaseEnd: false,
   keepScreenOn: false,
   lockedAlerts: false,
+  activeTaskIndex: -1,
+  phaseEndsAt: 0,
 } as const satisfies Partial<Record<PersistedKey, number | boolean>>;
 
 /** The longest phase, in seconds: the extended mode's focus. */
 const longestPhaseSeconds = 50 * 60;
 
-/** The integers play can reach, by key; every other integer key cannot go below 0. */
+/**
+ * The highest level play can reach: the level-ups the threshold can take, growing by half at each,
+ * before it leaves the safe integers (some 8 × 10^15 XP, far beyond any lifetime of play).
+ */
+export const highestLevel = 80;
+
+/**
+ * The earliest time the app can have written: a harvester time before it comes of a clock that
+ * was wrong (or of an edited file), and would pay out decades of star dust at the next claim.
+ */
+export const earliestStoredTime = Date.UTC(2024, 0, 1);
+
+/**
+ * The integers play can reach, by key; every other integer key cannot go below 0. The planets
+ * have no upper bound: discovery goes on past the ten planets of the catalogue.
+ */
 const reachOf: Partial<Record<KeyOfType<'int'>, { least: number; most?: number }>> = {
-  planetsDiscovered: { least: 0, most: 10 },
   secondsLeft: { least: 0, most: longestPhaseSeconds },
+  level: { least: 0, most: highestLevel },
   xpForNextLevel: { least: 100 },
+  lastClaimTime: { least: earliestStoredTime },
+  lastHarvesterCheck: { least: earliestStoredTime },
+  activeTaskIndex: { least: -1 },
 };
 
 /** The device's alarm id at the relay: the one capability over its alarm there. */

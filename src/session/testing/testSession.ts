@@ -3,9 +3,11 @@ import { ChangeListeners } from '../../platform/changeListeners';
 import type { PlatformPorts } from '../../platform/platformPorts';
 import { sharedPreferenceStore } from '../../platform/preferenceStore';
 import {
+  FakeDurableStorage,
   FakePageVisibility,
   FakePushSubscriptions,
   FakeTimerHost,
+  fakeClockTimeouts,
   type Journal,
   MemoryBackend,
   RecordingAudioPlayer,
@@ -45,6 +47,7 @@ export interface TestSession {
   /** The document's title as last set. */
   title: { current: string };
   files: RecordingFiles;
+  durableStorage: FakeDurableStorage;
   debugLines: string[];
 }
 
@@ -56,18 +59,23 @@ export function testSession(stored: Partial<Record<PersistedKey, unknown>> = {})
   const journal: Journal = [];
   const backend = new MemoryBackend(stored);
   const storeRefusals = new ChangeListeners();
-  const obtain = sharedPreferenceStore(backend, isWithinReach, () => storeRefusals.notify());
+  const storeClearings = new ChangeListeners();
+  const obtain = sharedPreferenceStore(backend, isWithinReach, {
+    onRefused: () => storeRefusals.notify(),
+    onCleared: () => storeClearings.notify(),
+  });
   const audio = new RecordingAudioPlayer(journal);
   const notices = new RecordingNotices(journal);
   const dialogs = new RecordingDialogs(journal);
-  const timerHost = new FakeTimerHost();
+  const visibility = new FakePageVisibility();
+  const timerHost = new FakeTimerHost(fakeClockTimeouts, visibility);
   const notifications = new RecordingNotifications(journal);
   const relay = new RecordingRelay(journal);
   const push = new FakePushSubscriptions(journal);
-  const visibility = new FakePageVisibility();
   const wakeLock = new RecordingWakeLock(journal);
   const title = { current: 'Zelvora' };
   const files = new RecordingFiles();
+  const durableStorage = new FakeDurableStorage(journal);
   const debugLines: string[] = [];
   const ports: PlatformPorts = {
     obtainStore: () => {
@@ -75,6 +83,8 @@ export function testSession(stored: Partial<Record<PersistedKey, unknown>> = {})
       return obtain();
     },
     onStoreRefusal: storeRefusals.subscribe,
+    onStoreCleared: storeClearings.subscribe,
+    registerServiceWorker: () => journal.push('serviceWorker.register'),
     createAudioPlayer: () => {
       journal.push('audio.create');
       return audio;
@@ -93,7 +103,7 @@ export function testSession(stored: Partial<Record<PersistedKey, unknown>> = {})
     showTitle: (text) => (title.current = text),
     files,
     debugLog: (line) => debugLines.push(line),
-    keepStorageDurable: () => journal.push('storage.keepDurable'),
+    durableStorage,
   };
   return {
     state: new _MainScreenState(ports),
@@ -111,6 +121,7 @@ export function testSession(stored: Partial<Record<PersistedKey, unknown>> = {})
     wakeLock,
     title,
     files,
+    durableStorage,
     debugLines,
   };
 }
