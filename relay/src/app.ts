@@ -83,6 +83,9 @@ export async function buildApp(config: RelayConfig, deps: RelayDeps): Promise<Fa
       return limited.server;
     },
     trustProxy: config.trustProxy,
+    // While the relay stops, a request on a connection it had taken is still answered (and the
+    // connection then closed); new connections are cut off (limitedServer).
+    return503OnClosing: false,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
     schemaErrorFormatter: validationMessage,
     frameworkErrors: (error, _request, reply: FastifyReply) => {
