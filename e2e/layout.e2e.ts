@@ -1,6 +1,25 @@
-import { expect, test, type Page } from '@playwright/test';
-import { layoutFaults, textSizes } from './layoutChecks';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { layoutFaults, scrollFaults, textSizes } from './layoutChecks';
 import { screens } from './screens';
+
+/**
+ * The scrolling contents of a dialog whose fold hides more of them with nothing drawn to say so
+ * (the line and the shade over the dialog's actions), or that say so with nothing below.
+ */
+function unmarkedFolds(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) =>
+    [...root.querySelectorAll('.modal-dialog__content')].flatMap((content) => {
+      const moreBelow = content.scrollTop + content.clientHeight < content.scrollHeight - 1;
+      const marked = getComputedStyle(content).borderBottomColor !== 'rgba(0, 0, 0, 0)';
+      if (moreBelow === marked) return [];
+      return [
+        moreBelow
+          ? `${content.className} hides more below with no mark`
+          : `${content.className} is marked with nothing below`,
+      ];
+    }),
+  );
+}
 
 /**
  * The browser's text size, as its setting (Chrome's "Font size", Firefox's default size) gives
@@ -13,6 +32,7 @@ async function setTextSize(page: Page, percent: number) {
 
 for (const { width, height, text } of [
   { width: 360, height: 740, text: 200 },
+  { width: 360, height: 740, text: 150 },
   { width: 320, height: 568, text: 100 },
 ]) {
   test.describe(`at ${width} × ${height} with the text at ${text} %, nothing is cut, broken or off screen`, () => {
@@ -27,6 +47,8 @@ for (const { width, height, text } of [
         );
         expect(await layoutFaults(scope)).toEqual([]);
         expect(await layoutFaults(page.getByRole('navigation', { name: 'Pages' }))).toEqual([]);
+        expect(await scrollFaults(scope)).toEqual([]);
+        expect(await unmarkedFolds(scope)).toEqual([]);
         // Nothing runs off the page sideways, not even what the page would scroll to.
         if ((await scope.getAttribute('role')) === 'tabpanel')
           expect(await scope.evaluate((panel) => panel.scrollWidth - panel.clientWidth)).toBe(0);
@@ -63,37 +85,70 @@ test.describe("the text follows the browser's text size: all of it grows with it
   }
 });
 
-test.describe('on a phone held sideways (740 × 360) the timer page fits without scrolling', () => {
+for (const { width, height } of [
+  { width: 740, height: 360 },
+  { width: 568, height: 320 },
+  { width: 320, height: 568 },
+]) {
+  const sideways = width > height;
+  test.describe(`on a ${sideways ? 'phone held sideways' : 'small phone'} (${width} × ${height}) the timer page fits without scrolling`, () => {
+    test.use({ viewport: { width, height } });
+
+    for (const [state, controls] of [
+      ['of a new player', ['Choose a mission', 'SPRINT', 'CLASSIC', 'EXTENDED', 'Start', 'Reset timer']],
+      ['in a break', ['SPRINT', 'CLASSIC', 'EXTENDED', 'Pause', 'Reset timer', 'Complete Mission']],
+    ] as const) {
+      test(state, async ({ page }) => {
+        const panel = await (screens.find(({ name }) => name === `the timer page ${state}`)?.open(page) ??
+          Promise.reject(new Error('no such screen')));
+        expect(await panel.evaluate((element) => element.scrollHeight - element.clientHeight)).toBe(0);
+        await expect(panel.getByRole('heading', { level: 1 })).toBeInViewport({ ratio: 1 });
+        await expect(panel.getByRole('timer')).toBeInViewport({ ratio: 1 });
+        for (const name of controls)
+          await expect(panel.getByRole('button', { name, exact: true })).toBeInViewport({ ratio: 1 });
+        if (state === 'in a break') await expect(panel.getByText('ACTIVE MISSION:')).toBeInViewport({ ratio: 1 });
+        expect(await layoutFaults(panel)).toEqual([]);
+        // Sideways, the clock is as tall as the screen leaves room for: a sixth of its height.
+        const clockSize = await panel
+          .getByRole('timer')
+          .evaluate((clock) => parseFloat(getComputedStyle(clock).fontSize));
+        if (sideways) expect(clockSize).toBeLessThanOrEqual(0.16 * height + 0.5);
+        // Nothing lies under the corner buttons or the game's line, nor under the navigation bar.
+        const overlaps = await panel.evaluate((element) => {
+          const above = [
+            ...element.querySelectorAll('.pomodoro__settings, .pomodoro__reset-progress, .pomodoro__level'),
+          ];
+          const bar = document.querySelector('.navigation-bar');
+          const obstacles = [...above, ...(bar ? [bar] : [])].map((other) => other.getBoundingClientRect());
+          const content = [...element.querySelectorAll('.pomodoro__column > *')].map((item) =>
+            item.getBoundingClientRect(),
+          );
+          const meet = (a: DOMRect, b: DOMRect) =>
+            a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+          return content.filter((item) => obstacles.some((other) => meet(item, other))).length;
+        });
+        expect(overlaps).toBe(0);
+      });
+    }
+  });
+}
+
+test.describe('on a phone held sideways (740 × 360)', () => {
   test.use({ viewport: { width: 740, height: 360 } });
 
-  for (const [state, controls] of [
-    ['of a new player', ['Choose a mission', 'SPRINT', 'CLASSIC', 'EXTENDED', 'Start', 'Reset timer']],
-    ['in a break', ['SPRINT', 'CLASSIC', 'EXTENDED', 'Pause', 'Reset timer', 'Complete Mission']],
-  ] as const) {
-    test(state, async ({ page }) => {
-      const panel = await (screens.find(({ name }) => name === `the timer page ${state}`)?.open(page) ??
-        Promise.reject(new Error('no such screen')));
-      expect(await panel.evaluate((element) => element.scrollHeight - element.clientHeight)).toBe(0);
-      await expect(panel.getByRole('heading', { level: 1 })).toBeInViewport({ ratio: 1 });
-      await expect(panel.getByRole('timer')).toBeInViewport({ ratio: 1 });
-      for (const name of controls)
-        await expect(panel.getByRole('button', { name, exact: true })).toBeInViewport({ ratio: 1 });
-      if (state === 'in a break') await expect(panel.getByText('ACTIVE MISSION:')).toBeInViewport({ ratio: 1 });
-      expect(await layoutFaults(panel)).toEqual([]);
-      // Nothing lies under the corner buttons, nor under the navigation bar.
-      const overlaps = await panel.evaluate((element) => {
-        const corners = [...element.querySelectorAll('.pomodoro__settings, .pomodoro__reset-progress')].map((corner) =>
-          corner.getBoundingClientRect(),
-        );
-        const bar = document.querySelector('.navigation-bar')?.getBoundingClientRect();
-        const content = [...element.querySelectorAll('.pomodoro__column > *')].map((item) =>
-          item.getBoundingClientRect(),
-        );
-        const meet = (a: DOMRect, b: DOMRect) =>
-          a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
-        return content.filter((item) => [...corners, ...(bar ? [bar] : [])].some((other) => meet(item, other))).length;
-      });
-      expect(overlaps).toBe(0);
-    });
-  }
+  test('Settings marks that more follows below its fold, until scrolled to its end', async ({ page }) => {
+    const settings = await (screens.find(({ name }) => name === 'Settings')?.open(page) ??
+      Promise.reject(new Error('no such screen')));
+    const backup = settings.getByRole('heading', { name: 'Backup' });
+    await expect(backup).not.toBeInViewport();
+    expect(await unmarkedFolds(settings)).toEqual([]);
+    const content = settings.locator('.modal-dialog__content');
+    await expect(content).toHaveAttribute('data-more-below');
+
+    // A swipe to its end.
+    await content.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect(settings.getByRole('button', { name: 'Import progress' })).toBeInViewport({ ratio: 1 });
+    await expect(content).not.toHaveAttribute('data-more-below');
+    expect(await unmarkedFolds(settings)).toEqual([]);
+  });
 });

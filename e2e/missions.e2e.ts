@@ -255,3 +255,40 @@ test('a long list draws the cards near the view, and a mission moves by the keyb
   await row(page, 'Mission 300').getByRole('button', { name: 'Activate' }).click();
   await expect(page.getByText('Active mission set to: Mission 300')).toBeVisible();
 });
+
+test('with a long list, a wheel or a swipe on the heading moves nothing; the list scrolls on its own', async ({
+  page,
+}) => {
+  await openMissions(page, ...Array.from({ length: 24 }, (_, index) => `Survey sector ${index + 1}`));
+  const heading = page.getByRole('heading', { name: 'Your Missions Log' });
+  const list = page.locator('.task-list__missions');
+  const scrolled = () =>
+    page.evaluate(() => ({
+      window: document.scrollingElement?.scrollTop,
+      page: document.querySelector('[role="tabpanel"]:not([inert])')?.scrollTop,
+    }));
+  const box = await heading.boundingBox();
+  if (!box) throw new Error('the heading is on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+
+  await page.mouse.move(x, y);
+  await page.mouse.wheel(0, 600);
+  // A finger pushed up from the heading.
+  const finger = await page.context().newCDPSession(page);
+  await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step += 1)
+    await finger.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - 30 * step }] });
+  await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  expect(await scrolled()).toEqual({ window: 0, page: 0 });
+  await expect(heading).toBeInViewport({ ratio: 1 });
+  await expect(entry(page)).toBeInViewport({ ratio: 1 });
+
+  const listBox = await list.boundingBox();
+  if (!listBox) throw new Error('the list is on screen');
+  await page.mouse.move(listBox.x + listBox.width / 2, listBox.y + listBox.height / 2);
+  await page.mouse.wheel(0, 600);
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+  expect(await scrolled()).toEqual({ window: 0, page: 0 });
+  await expect(heading).toBeInViewport({ ratio: 1 });
+});

@@ -15,6 +15,9 @@ export const wellOn = {
   }),
 };
 
+/** A player who keeps every errand in the log: more missions than a screen holds. */
+const manyMissions = { tasks: storedTasks(...Array.from({ length: 24 }, (_, index) => `Survey sector ${index + 1}`)) };
+
 /** A Wednesday, the day of the week with the widest label. */
 const wednesday = new Date(2030, 2, 6, 10);
 
@@ -72,6 +75,7 @@ export const screens: Screen[] = [
   },
   { name: 'the empty Missions Log', open: (page) => openPage(page, 'Missions Log') },
   { name: 'the Missions Log', open: (page) => openPage(page, 'Missions Log', wellOn) },
+  { name: 'a long Missions Log', open: (page) => openPage(page, 'Missions Log', manyMissions) },
   { name: 'the Galactic Exploration page of a new player', open: (page) => openPage(page, 'Galactic Exploration') },
   { name: 'the Galactic Exploration page', open: (page) => openPage(page, 'Galactic Exploration', wellOn) },
   {

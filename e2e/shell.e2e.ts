@@ -80,18 +80,38 @@ for (const [movedMs, tapped] of [
   });
 }
 
+test('a control that the browser brings into view keeps the pager on its page', async ({ page }) => {
+  await openApp(page);
+  await goToPage(page, 'Missions Log');
+  await page.getByLabel('Enter a new mission').fill('Dock at the station');
+  // Lined up with the screen's left edge, as an automation's retried click or a screen reader may
+  // ask: the add button stands near the page's right edge, so the snap would take the next page.
+  await page.getByRole('button', { name: 'Add mission' }).evaluate((add) => add.scrollIntoView({ inline: 'start' }));
+  await page.waitForTimeout(400);
+  await expect(page.getByRole('tab', { name: 'Missions Log' })).toHaveAttribute('aria-selected', 'true');
+  expect(await page.locator('.pager').evaluate((element) => element.scrollLeft)).toBe(360);
+  await page.getByRole('button', { name: 'Add mission' }).click();
+  await expect(page.getByRole('listitem').filter({ hasText: 'Dock at the station' })).toBeVisible();
+});
+
 test('a swipe settles on a whole page and the selection follows', async ({ page }) => {
   await openApp(page);
   const pager = page.locator('.pager');
+  const finger = await page.context().newCDPSession(page);
+  // A finger moved sideways across the middle of the screen: to the left shows the next page.
   const swipe = async (dx: number) => {
-    await pager.evaluate((element, distance) => element.scrollBy({ left: distance }), dx);
+    const at = (step: number) => [{ x: 180 + (dx * step) / 10, y: 500 }];
+    await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (let step = 1; step <= 10; step += 1)
+      await finger.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
+    await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   };
-  await swipe(200);
-  await expect(page.getByRole('tab', { name: 'Missions Log' })).toHaveAttribute('aria-selected', 'true');
   await swipe(-200);
+  await expect(page.getByRole('tab', { name: 'Missions Log' })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => pager.evaluate((element) => element.scrollLeft)).toBe(360);
+  await swipe(200);
   await expect(page.getByRole('tab', { name: 'Pomodoro' })).toHaveAttribute('aria-selected', 'true');
-  const scrollLeft = await pager.evaluate((element) => element.scrollLeft);
-  expect(scrollLeft).toBe(0);
+  await expect.poll(() => pager.evaluate((element) => element.scrollLeft)).toBe(0);
 });
 
 test('every page passes the accessibility check', async ({ page }) => {

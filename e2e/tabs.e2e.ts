@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { goToPage, openApp, storedTasks } from './support';
+import { goToPage, openApp, pauseClock, sessionRuns, storedTasks } from './support';
 
 const otherTab = 'Zelvora is open in another tab.';
 const classicCycleMs = (1500 + 1 + 300 + 1) * 1000;
@@ -115,3 +115,30 @@ for (const withoutWebLocks of [false, true]) {
     await expect(second.getByRole('tabpanel', { name: 'Pomodoro' }).getByText('Orbit Io')).toBeVisible();
   });
 }
+
+test('after "Use here", a tab tapped and typed into at once takes the keys, and the pager stays on its page', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await openApp(first);
+  const second = await context.newPage();
+  await openApp(second, { clock: true });
+  await second.getByRole('button', { name: 'Use here' }).click();
+  await expect(first.getByText(otherTab)).toBeVisible();
+  await sessionRuns(second);
+
+  // A busy device: the tap's move has not drawn a frame when the keys come.
+  await pauseClock(second);
+  const tab = second.getByRole('tab', { name: 'Missions Log' });
+  await tab.click();
+  const entry = second.getByLabel('Enter a new mission');
+  await entry.pressSequentially('Dock at the station');
+  await second.clock.runFor(400);
+  await second.clock.resume();
+  await expect(entry).toHaveValue('Dock at the station');
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+  await expect(second.getByRole('tabpanel', { name: 'Missions Log' })).toBeInViewport({ ratio: 1 });
+  await second.keyboard.press('Enter');
+  await expect(second.getByRole('listitem').filter({ hasText: 'Dock at the station' })).toBeVisible();
+  expect(await second.locator('.pager').evaluate((pager) => pager.scrollLeft)).toBe(360);
+});

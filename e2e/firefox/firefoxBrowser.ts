@@ -5,16 +5,7 @@ import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import type { JourneyBrowser } from '../journeys/journeyTest';
 import { phone } from '../journeys/phone';
 import { findFirefox } from './firefoxTools';
-import { FirefoxWindow } from './firefoxWindow';
-
-/** Sizes the page's viewport to the phone's, and checks it. */
-async function fitToPhone(page: Page): Promise<void> {
-  await page.setViewport(phone);
-  const viewport = await page.evaluate(() => [innerWidth, innerHeight]);
-  if (viewport[0] !== phone.width || viewport[1] !== phone.height) {
-    throw new Error(`the window's viewport is ${viewport.join('×')}, not ${phone.width}×${phone.height}`);
-  }
-}
+import { FirefoxWindow, fitTo } from './firefoxWindow';
 
 /** One headless Firefox, driven by puppeteer over WebDriver BiDi, with a profile of its own. */
 export class FirefoxBrowser implements JourneyBrowser {
@@ -52,7 +43,7 @@ export class FirefoxBrowser implements JourneyBrowser {
       });
       const [firstPage] = await browser.pages();
       if (firstPage === undefined) throw new Error('Firefox opened no window');
-      await fitToPhone(firstPage);
+      await fitTo(firstPage, phone);
       return new FirefoxBrowser(browser, firstPage, downloadFolder);
     } catch (error) {
       rmSync(downloadFolder, { recursive: true, force: true });
@@ -68,7 +59,7 @@ export class FirefoxBrowser implements JourneyBrowser {
   async newWindow(appUrl: string): Promise<FirefoxWindow> {
     const page = await this.browser.newPage({ type: 'window' });
     this.pages.push(page);
-    await fitToPhone(page);
+    await fitTo(page, phone);
     await page.goto(appUrl);
     return new FirefoxWindow(page, appUrl);
   }

@@ -55,6 +55,15 @@ async function engineConfirms(handle: ElementHandle, query: { role?: Role; name?
   return false;
 }
 
+/** Sizes the page's viewport, and checks it. */
+export async function fitTo(page: Page, size: { width: number; height: number }): Promise<void> {
+  await page.setViewport(size);
+  const viewport = await page.evaluate(() => [innerWidth, innerHeight]);
+  if (viewport[0] !== size.width || viewport[1] !== size.height) {
+    throw new Error(`the window's viewport is ${viewport.join('×')}, not ${size.width}×${size.height}`);
+  }
+}
+
 /** One window of the app in Firefox, driven by puppeteer over WebDriver BiDi. */
 export class FirefoxWindow extends AppWindow {
   constructor(
@@ -135,6 +144,10 @@ export class FirefoxWindow extends AppWindow {
   async chooseFile(opener: Control, path: string): Promise<void> {
     const [chooser] = await Promise.all([this.page.waitForFileChooser(), opener.click()]);
     await chooser.accept([path]);
+  }
+
+  async resize(size: { width: number; height: number }): Promise<void> {
+    await fitTo(this.page, size);
   }
 
   servedFrom(appUrl: string): FirefoxWindow {

@@ -66,6 +66,9 @@ export abstract class AppWindow {
   /** The same window, for the app served at another address. */
   abstract servedFrom(appUrl: string): AppWindow;
 
+  /** Gives the page a viewport of this size (a phone turned sideways), and checks it. */
+  abstract resize(size: { width: number; height: number }): Promise<void>;
+
   /** Loads the app's address, without waiting for anything the app draws. */
   async visit(): Promise<void> {
     await this.load(this.appUrl);

@@ -62,6 +62,24 @@ export function missionJourneys(test: JourneyTest): void {
     expect(await app.missionTitles()).toEqual(['Beta', 'Alpha', 'Gamma']);
   });
 
+  test('a list longer than the screen scrolls on its own: neither the window nor the page has room to scroll', async ({
+    app,
+  }) => {
+    await app.open({ tasks: storedTasks(...Array.from({ length: 24 }, (_, index) => `Survey sector ${index + 1}`)) });
+    const page = await app.goToPage('Missions Log');
+    await app.until(async () => (await app.all('button', 'Move mission')).length > 0, 'the cards drawn');
+    const room = await app.run((panel: Element) => {
+      const list = panel.querySelector('.task-list__missions');
+      const window = document.scrollingElement;
+      return {
+        window: window ? window.scrollHeight - window.clientHeight : 0,
+        page: panel.scrollHeight - panel.clientHeight,
+        list: list ? list.scrollHeight > list.clientHeight : false,
+      };
+    }, page);
+    expect(room).toEqual({ window: 0, page: 0, list: true });
+  });
+
   test('a mission deleted from its row is gone from the list and the store, also after a reload', async ({ app }) => {
     await app.open({ tasks: storedTasks('Alpha', 'Beta', 'Gamma') });
     await app.goToPage('Missions Log');

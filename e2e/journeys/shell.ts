@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { PageLabel } from './appWindow';
-import type { JourneyTest } from './journeyTest';
+import { sleep, type JourneyTest } from './journeyTest';
 
 const labels: PageLabel[] = ['Pomodoro', 'Missions Log', 'Galactic Exploration'];
 
@@ -33,5 +33,18 @@ export function shellJourneys(test: JourneyTest): void {
     await app.reload();
     expect(await (await app.find('tab', 'Pomodoro')).attribute('aria-selected')).toBe('true');
     expect(await app.clock()).toBe('25:00');
+  });
+
+  test("a control that the browser brings into view, lined up with the screen's edge, keeps the pager on its page", async ({
+    app,
+  }) => {
+    await app.open();
+    await app.goToPage('Missions Log');
+    const add = await app.find('button', 'Add mission');
+    // Near the page's right edge: lined up with the screen's left edge, the snap would take the next page.
+    await app.run((button: Element) => button.scrollIntoView({ inline: 'start' }), add);
+    await sleep(500);
+    expect(await (await app.find('tab', 'Missions Log')).attribute('aria-selected')).toBe('true');
+    expect(await app.run(() => document.querySelector('.pager')?.scrollLeft)).toBe(360);
   });
 }

@@ -1,4 +1,5 @@
 import { expect } from 'vitest';
+import { storedTasks } from '../storedForm';
 import type { AppWindow } from './appWindow';
 import { sleep, type JourneyTest } from './journeyTest';
 
@@ -60,5 +61,32 @@ export function timerJourneys(test: JourneyTest): void {
     expect(await modesEnabled(app)).toEqual([false, false, false]);
     await sleep(1500);
     expect(await app.clock()).toBe(paused);
+  });
+
+  test('on a small phone held sideways (568 × 320) the timer page shows its clock and every control, without scrolling', async ({
+    app,
+  }) => {
+    await app.open({ tasks: storedTasks('Chart the nebula beyond Orion') });
+    await app.resize({ width: 568, height: 320 });
+    await app.goToPage('Missions Log');
+    await app.click('button', 'Activate');
+    const page = await app.goToPage('Pomodoro');
+    await app.find('heading', 'Focus Time');
+    const layout = await app.run((panel: Element) => {
+      const bar = document.querySelector('.navigation-bar')?.getBoundingClientRect();
+      const wanted = [...panel.querySelectorAll('[role="timer"], .pomodoro__heading, .pomodoro__mission, button')];
+      const cut = wanted.filter((element) => {
+        const box = element.getBoundingClientRect();
+        return box.top < 0 || box.left < 0 || box.right > innerWidth || box.bottom > (bar?.top ?? innerHeight);
+      });
+      const clock = panel.querySelector('[role="timer"]');
+      return {
+        scrolls: panel.scrollHeight > panel.clientHeight,
+        cut: cut.map((element) => element.getAttribute('aria-label') ?? element.textContent),
+        // Sideways, the clock is as tall as the screen leaves room for: a sixth of its height.
+        clockFits: clock !== null && parseFloat(getComputedStyle(clock).fontSize) <= 0.16 * innerHeight + 0.5,
+      };
+    }, page);
+    expect(layout).toEqual({ scrolls: false, cut: [], clockFits: true });
   });
 }

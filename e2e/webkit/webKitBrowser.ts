@@ -50,7 +50,7 @@ export class WebKitBrowser implements JourneyBrowser {
         })
         .build();
       const browser = new WebKitBrowser(driver, await driver.getWindowHandle(), home, stop);
-      await browser.fitToPhone();
+      await browser.fitTo(browser.firstHandle, phone);
       return browser;
     } catch (error) {
       await stop();
@@ -89,7 +89,7 @@ export class WebKitBrowser implements JourneyBrowser {
     if (opened === undefined) throw new Error('no window opened');
     this.windows.push(opened);
     await this.use(opened);
-    await this.fitToPhone();
+    await this.fitTo(opened, phone);
     return new WebKitWindow(this, opened, appUrl);
   }
 
@@ -110,14 +110,16 @@ export class WebKitBrowser implements JourneyBrowser {
     }
   }
 
-  private async fitToPhone(): Promise<void> {
+  /** Sizes the window so that its page's viewport is `size` (a full-screen window has no toolbar), and checks it. */
+  async fitTo(window: string, size: { width: number; height: number }): Promise<void> {
+    await this.use(window);
     await this.driver
       .manage()
       .window()
-      .setRect({ x: 0, y: 0, ...phone });
+      .setRect({ x: 0, y: 0, ...size });
     const viewport = await this.driver.executeScript<number[]>('return [innerWidth, innerHeight]');
-    if (viewport[0] !== phone.width || viewport[1] !== phone.height) {
-      throw new Error(`the window's viewport is ${viewport.join('×')}, not ${phone.width}×${phone.height}`);
+    if (viewport[0] !== size.width || viewport[1] !== size.height) {
+      throw new Error(`the window's viewport is ${viewport.join('×')}, not ${size.width}×${size.height}`);
     }
   }
 }

@@ -137,6 +137,10 @@ export class WebKitWindow extends AppWindow {
     await input.sendKeys(path);
   }
 
+  async resize(size: { width: number; height: number }): Promise<void> {
+    await this.browser.fitTo(this.window, size);
+  }
+
   servedFrom(appUrl: string): WebKitWindow {
     return new WebKitWindow(this.browser, this.window, appUrl);
   }

@@ -3,6 +3,7 @@ import type { RefObject } from 'preact';
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { sunImage, type PlanetRecord } from './planetCatalogue';
 import { placePlanets, type RandomGenerator, type ViewSize } from './planetPlacement';
+import { usePlanetHold } from './usePlanetHold';
 import type { Live } from '../platform/changeListeners';
 import { useSelected } from '../shell/useSelected';
 import './SolarSystemView.css';
@@ -43,7 +44,10 @@ function useInnerSize(): [ViewSize, RefObject<HTMLDivElement | null>] {
   return [size, view];
 }
 
-/** The sun with the discovered planets around it; each planet opens its dialog. */
+/**
+ * The sun with the discovered planets around it, each at a new place at every round; a planet
+ * aimed at holds still, and a tap opens the planet it was aimed at.
+ */
 export function SolarSystemView({
   catalogue,
   planetsDiscovered,
@@ -60,8 +64,17 @@ export function SolarSystemView({
     () => placePlanets(catalogue, planetsDiscovered, size, random),
     [catalogue, planetsDiscovered, size, random],
   );
+  const centres = useMemo(
+    () => placements.map(({ size: diameter, left, top }) => ({ x: left + diameter / 2, y: top + diameter / 2 })),
+    [placements],
+  );
+  const reaches = placements.map(({ size: diameter }) => Math.max(planetTargetSize, diameter) / 2);
+  const { drawnAt, held, handlers } = usePlanetHold(view, centres, reaches, (index) => {
+    const placement = placements[index];
+    if (placement) onSelectPlanet(placement.planet);
+  });
   return (
-    <div ref={view} class="solar-system" role="group" aria-label="Solar system">
+    <div ref={view} class="solar-system" role="group" aria-label="Solar system" {...handlers}>
       <img
         class="solar-system__sun"
         src={sunImage}
@@ -71,22 +84,22 @@ export function SolarSystemView({
         loading="lazy"
         decoding="async"
       />
-      {placements.map(({ planet, size: diameter, left, top }) => {
+      {placements.map(({ planet, size: diameter }, index) => {
         const target = Math.max(planetTargetSize, diameter);
-        const margin = (target - diameter) / 2;
+        const { x, y } = drawnAt[index] ?? { x: 0, y: 0 };
         return (
           <button
             key={planet.name}
             type="button"
-            class="solar-system__planet"
+            class={held === index ? 'solar-system__planet solar-system__planet--held' : 'solar-system__planet'}
             aria-label={planet.name}
             title={planet.name}
+            data-planet={index}
             style={{
               width: `${target}px`,
               height: `${target}px`,
-              transform: `translate(${left - margin}px, ${top - margin}px)`,
+              transform: `translate(${x - target / 2}px, ${y - target / 2}px)`,
             }}
-            onClick={() => onSelectPlanet(planet)}
           >
             <img src={planet.image} alt="" width={diameter} height={diameter} loading="lazy" decoding="async" />
           </button>

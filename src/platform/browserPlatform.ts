@@ -10,7 +10,7 @@ import { type IsWithinReach, sharedPreferenceStore, type StorageBackend } from '
 import { browserPushSubscriptions } from './pushSubscriptions';
 import { documentVisibility } from './pageVisibility';
 import { LaterScreenWakeLock } from './laterScreenWakeLock';
-import { ScrollPagerController, type PagerElementSlot } from './scrollPagerController';
+import { PagerElementSlot, ScrollPagerController } from './scrollPagerController';
 import { browserNotifications } from './systemNotifications';
 import { browserTimerHost, wallClockTimers } from './wallClockTimers';
 
@@ -62,7 +62,7 @@ const browserDurableStorage: DurableStorage = {
 export function browserPlatform(backend: StorageBackend, isWithinReach: IsWithinReach): BrowserPlatform {
   const notices = new NoticeStack(window, prefersReducedMotion() ? 200 : 1000);
   const dialogs = new DialogQueue();
-  const pagerSlot: PagerElementSlot = { element: null };
+  const pagerSlot = new PagerElementSlot();
   const assetUrl = (path: string): string => new URL(path, document.baseURI).href;
   const storeRefusals = new ChangeListeners();
   const storeClearings = new ChangeListeners();

@@ -1,8 +1,28 @@
+import { ChangeListeners, type Live } from './changeListeners';
 import type { PagerController } from './pagerController';
 
-/** Where the pager's scrolling element is, once the view has drawn it. */
-export interface PagerElementSlot {
-  element: HTMLElement | null;
+/**
+ * Where the pager's scrolling element is, once the view has drawn it, and the page a move is
+ * taking it to: the page the user is on their way to from the move's start, which the view keeps
+ * live, and a scroll of the move's own, which the view tells from one the browser makes.
+ */
+export class PagerElementSlot {
+  element: HTMLElement | null = null;
+  private movingTo: number | null = null;
+  private readonly moves = new ChangeListeners();
+
+  /** The page a move is under way to, until the view has seen the pager arrive; null otherwise. */
+  readonly destination: Live<number | null> = {
+    subscribe: this.moves.subscribe,
+    current: () => this.movingTo,
+  };
+
+  /** A move to the page starts, or (null) stops where it is. */
+  setDestination(page: number | null): void {
+    if (page === this.movingTo) return;
+    this.movingTo = page;
+    this.moves.notify();
+  }
 }
 
 /** The user asks for as little motion as can be: a move then jumps to its page. */
@@ -42,17 +62,22 @@ export class ScrollPagerController implements PagerController {
     const to = page * element.clientWidth;
     if (this.move ? this.move.page === page : Math.abs(element.scrollLeft - to) < 1) return;
     this.cancelMove();
+    // The view clears it once it has seen the pager there.
+    this.slot.setDestination(page);
     if (prefersReducedMotion()) {
       element.scrollLeft = to;
       return;
     }
     const from = element.scrollLeft;
+    let placed = from;
     const startedAt = performance.now();
     element.style.scrollSnapType = 'none';
     const step = (now: number): void => {
       const t = Math.min(1, (now - startedAt) / durationMs);
-      element.scrollLeft = from + (to - from) * easeInOut(t);
-      if (t < 1) {
+      // The browser may have brought the page in already, to show a control focused there.
+      const broughtThere = Math.abs(element.scrollLeft - placed) >= 1 && Math.abs(element.scrollLeft - to) < 1;
+      if (!broughtThere) element.scrollLeft = placed = from + (to - from) * easeInOut(t);
+      if (t < 1 && !broughtThere) {
         this.move = { page, frame: requestAnimationFrame(step) };
       } else {
         this.move = null;
@@ -64,6 +89,7 @@ export class ScrollPagerController implements PagerController {
 
   release(): void {
     this.cancelMove();
+    this.slot.setDestination(null);
   }
 
   private cancelMove(): void {

@@ -1,7 +1,8 @@
+import { PagerElementSlot } from '../platform/scrollPagerController';
 import { MainScreenFrame } from './MainScreenFrame';
 import { screenPages } from './pages';
 
-const noPager = { element: null };
+const noPager = new PagerElementSlot();
 const ignore = (): void => undefined;
 
 /**

@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useId, useLayoutEffect, useRef } from 'preact/hooks';
 import { mainControlOfPageInView } from './Pager';
+import { followScrollCue } from './scrollCue';
 import './ModalDialog.css';
 
 interface ModalDialogProps {
@@ -42,7 +43,11 @@ export function ModalDialog({
     if (!element) return;
     const opener = document.activeElement;
     if (!element.open) element.showModal();
+    // The dialog's own content (`modal-dialog__content`) scrolls under its title, over its actions.
+    const content = element.querySelector<HTMLElement>('.modal-dialog__content');
+    const stopCue = content ? followScrollCue(content) : null;
     return () => {
+      stopCue?.();
       element.close();
       returnFocus(opener, element);
     };

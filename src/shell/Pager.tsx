@@ -1,6 +1,8 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import type { PagerElementSlot } from '../platform/scrollPagerController';
+import { followPagerScroll } from './pagerScroll';
+import { useSelected } from './useSelected';
 import './Pager.css';
 
 interface PagerProps {
@@ -40,47 +42,48 @@ export function mainControlOfPageInView(): HTMLElement | null {
 
 /**
  * Pages side by side, one screen wide, snapping to whole pages. Reports each page that comes
- * into view, also each page passed on the way of an animated move. Pages out of view are inert.
- * As columns, every page is in view and each is a region of its own.
+ * into view, also each page passed on the way of an animated move (`followPagerScroll`). Pages
+ * out of view are inert, but for the page a move is taking the user to: it answers from the move's
+ * start, so that a tap or a key there right after its tab's does not land nowhere. As columns,
+ * every page is in view and each is a region of its own.
  */
 export function Pager({ slot, currentPage, columns, pageLabels, onPageChanged, children }: PagerProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const report = useRef(onPageChanged);
   report.current = onPageChanged;
+  const drawn = useRef({ currentPage, columns });
+  drawn.current = { currentPage, columns };
+  const destination = useSelected(slot.destination.subscribe, slot.destination.current);
+  const settle = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
     slot.element = element;
     element.dataset.live = '';
-    const pageInView = (): number => Math.round(element.scrollLeft / Math.max(1, element.clientWidth));
-    let reported = pageInView();
-    let nextStep: number | null = null;
-    // One page a frame, each drawn as selected: a frame that jumps over a page (a busy device
-    // drops frames during a move; scroll events come once a frame) still reports the page between.
-    const reportTowardsView = (): void => {
-      nextStep = null;
-      const inView = pageInView();
-      if (inView === reported) return;
-      reported += Math.sign(inView - reported);
-      report.current(reported);
-      if (reported !== inView) nextStep = requestAnimationFrame(reportTowardsView);
-    };
-    const onScroll = (): void => {
-      if (nextStep === null) reportTowardsView();
-    };
-    element.addEventListener('scroll', onScroll, { passive: true });
+    const following = followPagerScroll(element, slot, {
+      report: (page) => report.current(page),
+      drawnPage: () => drawn.current.currentPage,
+      columns: () => drawn.current.columns,
+    });
+    settle.current = following.settle;
     return () => {
-      element.removeEventListener('scroll', onScroll);
-      if (nextStep !== null) cancelAnimationFrame(nextStep);
+      following.stop();
       slot.element = null;
     };
   }, [slot]);
 
-  // Back from columns to one page at a time: the page in view is the one selected.
+  // The page a move went to is drawn as the page in view: the move is over once the pager rests there.
+  useEffect(() => settle.current(), [currentPage]);
+
+  // Back from columns to one page at a time: the pager moves at once to the page selected.
   useEffect(() => {
     const element = scroller.current;
-    if (element && !columns) element.scrollLeft = currentPage * element.clientWidth;
+    if (!element || columns) return;
+    const to = currentPage * element.clientWidth;
+    if (Math.abs(element.scrollLeft - to) < 1) return;
+    slot.setDestination(currentPage);
+    element.scrollLeft = to;
     // Only a change of layout moves the pager; a change of page is the pager's own move.
   }, [columns]);
 
@@ -93,7 +96,7 @@ export function Pager({ slot, currentPage, columns, pageLabels, onPageChanged, c
           class="pager__page"
           role={columns ? 'region' : 'tabpanel'}
           aria-label={pageLabels[index]}
-          inert={!columns && index !== currentPage}
+          inert={!columns && index !== currentPage && index !== destination}
         >
           {page}
         </section>

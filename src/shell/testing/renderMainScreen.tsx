@@ -1,6 +1,7 @@
 import { act, cleanup, render } from '@testing-library/preact';
 import { type FunctionComponent, options, type VNode } from 'preact';
 import { onTestFinished, vi } from 'vitest';
+import { PagerElementSlot } from '../../platform/scrollPagerController';
 import { settle } from '../../platform/testing/doubles';
 import type { PersistedKey } from '../../session/kernel/persistedKeys';
 import type { PageKey } from '../../session/pageInputs';
@@ -93,7 +94,7 @@ export async function renderMainScreen(stored: Partial<Record<PersistedKey, unkn
   vi.useFakeTimers();
   const session = await startedSession(stored);
   const counter = countRenders();
-  const { container } = render(<MainScreenOf state={session.state} pagerSlot={{ element: null }} />);
+  const { container } = render(<MainScreenOf state={session.state} pagerSlot={new PagerElementSlot()} />);
   onTestFinished(async () => {
     // A view fetched during the test arrives before the test's environment goes.
     await laterViewsArrived();
