@@ -110,7 +110,10 @@ describe.concurrent('the Redis store keeps every alarm through what is not the p
           expect(message?.receivedAt).toBeLessThanOrEqual(Math.max(fireAt, backAt) + 5_000);
         }
         await sleepUntil(Date.now() + 1_000);
-        for (const { subscription } of alarms) expect(push.requests(subscription)).toHaveLength(1);
+        // Once each, but for one whose send was under way as Redis went: at most twice.
+        for (const { subscription, fireAt } of alarms) {
+          expect(push.requests(subscription).length).toBeLessThanOrEqual(fireAt < killedAt ? 2 : 1);
+        }
         expect((await fetch(`${relay.url}/v1/health`)).status).toBe(200);
       } finally {
         await relay.stop();
