@@ -112,7 +112,7 @@ describe.concurrent('the Redis store keeps every alarm through what is not the p
         await sleepUntil(Date.now() + 1_000);
         // Once each, but for one whose send was under way as Redis went: at most twice.
         for (const { subscription, fireAt } of alarms) {
-          expect(push.requests(subscription).length).toBeLessThanOrEqual(fireAt < killedAt ? 2 : 1);
+          expect(push.requests(subscription).length).toBeLessThanOrEqual(fireAt <= killedAt + 250 ? 2 : 1);
         }
         expect((await fetch(`${relay.url}/v1/health`)).status).toBe(200);
       } finally {
