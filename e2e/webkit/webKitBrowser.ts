@@ -117,9 +117,19 @@ export class WebKitBrowser implements JourneyBrowser {
       .manage()
       .window()
       .setRect({ x: 0, y: 0, ...size });
-    const viewport = await this.driver.executeScript<number[]>('return [innerWidth, innerHeight]');
-    if (viewport[0] !== size.width || viewport[1] !== size.height) {
-      throw new Error(`the window's viewport is ${viewport.join('×')}, not ${size.width}×${size.height}`);
+    // The display applies the new size a moment after the command returns.
+    const fits = async (): Promise<number[] | null> => {
+      const viewport = await this.driver.executeScript<number[]>('return [innerWidth, innerHeight]');
+      return viewport[0] === size.width && viewport[1] === size.height ? null : viewport;
+    };
+    const settled = Date.now() + 3000;
+    let misfit = await fits();
+    while (misfit !== null && Date.now() < settled) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      misfit = await fits();
+    }
+    if (misfit !== null) {
+      throw new Error(`the window's viewport is ${misfit.join('×')}, not ${size.width}×${size.height}`);
     }
   }
 }
