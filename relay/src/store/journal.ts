@@ -265,17 +265,17 @@ export class Journal {
     // Read from the old file in the order they lie in it; changes made from here on are in
     // later batches, appended to the new file.
     const records = this.live.copy().sort((a, b) => a.offset - b.offset);
-    const places = await this.#writeFile(records);
-    records.forEach((held, index) => {
-      const { offset, length } = places[index] as Place;
-      place(held, offset, length);
-    });
+    await this.#writeFile(records);
     // Their places were in the old file.
     this.#toBlank = [];
   }
 
-  /** Writes the file anew: the header, then each record's line; resolves with their places. */
-  async #writeFile(records: Held[]): Promise<Place[]> {
+  /**
+   * Writes the file anew: the header, then each record's line; once it has taken the old one's
+   * place, each record has its place in it, in the same step as the file is swapped, so that no
+   * read meanwhile looks for an old place in the new file.
+   */
+  async #writeFile(records: Held[]): Promise<void> {
     const { header } = this;
     const places: Place[] = [];
     const temp = tempPathFor(this.path);
@@ -307,11 +307,14 @@ export class Journal {
     }
     const old = this.#file;
     this.#file = out;
+    records.forEach((held, index) => {
+      const { offset, length } = places[index] as Place;
+      place(held, offset, length);
+    });
     this.#size = size;
     this.#recordsInFile = records.length;
     this.#cutNeeded = false;
     await old?.close();
-    return places;
   }
 
   #handle(): FileHandle {
