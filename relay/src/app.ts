@@ -42,6 +42,8 @@ export interface RelayDeps {
 /** Sends push messages until closed. */
 export interface Sender {
   send: SendPush;
+  /** Told that a message is due at `at`, so that it is ready to send it then. */
+  prepare?(at: number): void;
   close(): Promise<void>;
 }
 
@@ -159,7 +161,7 @@ export async function buildApp(config: RelayConfig, deps: RelayDeps): Promise<Fa
   const sender = deps.openSender(app.log);
   let store: AlarmStore;
   try {
-    store = await openAlarms(delivery(sender.send, slots, config.sendLimits.perPushService, app.log), app.log);
+    store = await openAlarms(delivery(sender, slots, config.sendLimits.perPushService, app.log), app.log);
   } catch (error) {
     await sender.close();
     throw error;

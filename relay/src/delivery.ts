@@ -13,6 +13,8 @@ export type Deliver = (alarm: Alarm, attempt: number) => Promise<number | null>;
 
 export interface Delivery {
   deliver: Deliver;
+  /** The store's earliest alarm is due at `at`: the sender gets ready for it. */
+  expect(at: number): void;
   /**
    * Whether a quarter as many messages wait for the alarm's push service as may be under way to
    * it: a store that can hold the alarm elsewhere meanwhile (Redis) had better, so that the
@@ -21,7 +23,12 @@ export interface Delivery {
   isBacklogged(alarm: Alarm): boolean;
 }
 
-export function delivery(send: SendPush, slots: SendSlots, perPushService: number, log: FastifyBaseLogger): Delivery {
+export function delivery(
+  sender: { send: SendPush; prepare?(at: number): void },
+  slots: SendSlots,
+  perPushService: number,
+  log: FastifyBaseLogger,
+): Delivery {
   const deliver: Deliver = async (alarm, attempt) => {
     const release = await slots.take(pushServiceOf(alarm));
     try {
@@ -38,7 +45,7 @@ export function delivery(send: SendPush, slots: SendSlots, perPushService: numbe
       log.info(about, 'alarm dropped: too late to send');
       return null;
     }
-    const sent = await send(alarm).catch((error: unknown) => {
+    const sent = await sender.send(alarm).catch((error: unknown) => {
       // Nothing but a damaged alarm makes the message itself fail: trying again cannot help.
       log.error({ ...about, err: error }, 'alarm dropped: its message cannot be made');
       return null;
@@ -65,6 +72,7 @@ export function delivery(send: SendPush, slots: SendSlots, perPushService: numbe
 
   return {
     deliver,
+    expect: (at) => sender.prepare?.(at),
     isBacklogged: (alarm) => slots.waiting(pushServiceOf(alarm)) >= perPushService / 4,
   };
 }

@@ -79,6 +79,7 @@ class FileStore implements AlarmStore {
       (due) => this.#sendAll(due),
       (entry) => this.#isCurrent(entry),
       () => entries.size,
+      (at) => delivery.expect(at),
     );
   }
 

@@ -172,6 +172,8 @@ export async function openRedisStore(
   return {
     put: (alarm) =>
       unavailable(async () => {
+        // Any relay on this Redis may send it; this one is ready to.
+        delivery.expect(alarm.fireAt);
         const jobId = `${alarm.key}.${randomUUID()}`;
         const previous = await commands.set(
           currentJobKey(alarm.key),

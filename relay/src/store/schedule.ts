@@ -24,6 +24,8 @@ export class Schedule<T extends Timed> {
     private readonly onDue: (due: T[]) => void,
     private readonly isLive: (item: T) => boolean,
     private readonly liveCount: () => number,
+    /** Told the time of the earliest item each time it changes. */
+    private readonly onEarliest: (at: number) => void = () => undefined,
   ) {}
 
   add(item: T): void {
@@ -48,6 +50,7 @@ export class Schedule<T extends Timed> {
     const first = this.#heap[0];
     this.#timerAt = first?.at ?? Infinity;
     if (first === undefined || this.#stopped) return;
+    this.onEarliest(first.at);
     const wait = Math.min(Math.max(0, first.at - Date.now()), longestWaitMs);
     this.#timer = setTimeout(() => this.#handOut(), wait);
   }
