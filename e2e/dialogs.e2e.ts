@@ -1,9 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { goToPage, openApp, storedTasks } from './support';
+import { everyAchievementReached, goToPage, openApp, storedTasks } from './support';
 
 /** Opens the app with one active mission whose break has just begun. */
 async function openInBreak(page: Page) {
-  await openApp(page, { clock: true, stored: { tasks: storedTasks('Chart the rift') } });
+  await openApp(page, {
+    clock: true,
+    stored: { tasks: storedTasks('Chart the rift'), achievements: everyAchievementReached },
+  });
   await goToPage(page, 'Missions Log');
   await page.getByRole('button', { name: 'Activate' }).click();
   await goToPage(page, 'Pomodoro');

@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectNoAxeViolations, goToPage, openApp, storedTasks, storedValues } from './support';
+import {
+  everyAchievementReached,
+  expectNoAxeViolations,
+  goToPage,
+  openApp,
+  storedTasks,
+  storedValues,
+} from './support';
 
 /** A Tuesday morning, local time. */
 const tuesday = new Date('2030-03-05T10:00:00');
@@ -28,7 +35,10 @@ async function expectLog(page: Page, week: string, streak: string, allTime: stri
 }
 
 test('a sprint focus run out is logged, kept across a reload, and cleared by a progress reset', async ({ page }) => {
-  await openApp(page, { clock: tuesday, stored: { tasks: storedTasks('Chart the asteroid belt') } });
+  await openApp(page, {
+    clock: tuesday,
+    stored: { tasks: storedTasks('Chart the asteroid belt'), achievements: everyAchievementReached },
+  });
   await page.getByRole('button', { name: 'SPRINT' }).click();
   await goToPage(page, 'Missions Log');
   await page.getByRole('button', { name: 'Activate' }).click();

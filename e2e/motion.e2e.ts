@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { goToPage, openApp, pauseClock, storedTasks } from './support';
+import { everyAchievementReached, goToPage, openApp, pauseClock, storedTasks } from './support';
 
 test.beforeEach(async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
@@ -57,7 +57,10 @@ async function recordMotion(page: Page) {
 }
 
 test('with reduced motion, nothing moves that need not through a cycle of play', async ({ page }) => {
-  await openApp(page, { clock: true, stored: { tasks: storedTasks('Chart the rift') } });
+  await openApp(page, {
+    clock: true,
+    stored: { tasks: storedTasks('Chart the rift'), achievements: everyAchievementReached },
+  });
   const moved = await recordMotion(page);
   await goToPage(page, 'Galactic Exploration');
   await goToPage(page, 'Missions Log');

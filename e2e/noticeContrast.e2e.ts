@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { fillStorage } from './fullStorage';
-import { goToPage, openApp, storedTasks, type StoredValues } from './support';
+import { everyAchievementReached, goToPage, openApp, storedTasks, type StoredValues } from './support';
 
 const focusMs = 1501_000;
 const breakMs = 301_000;
@@ -61,8 +61,24 @@ interface Journey {
 
 const journeys: Journey[] = [
   {
+    name: 'a purchase at the Shipyard, and an achievement reached',
+    stored: { tasks: storedTasks('Chart the rift'), starDust: 200, achievements: [] },
+    run: async (page) => {
+      await goToPage(page, 'Galactic Exploration');
+      await page.getByRole('button', { name: 'Buy Streak Shield for 150 star dust' }).click();
+      await expectReadable(page, 'Bought: Streak Shield.', { thenDismiss: true });
+      await goToPage(page, 'Missions Log');
+      await page.getByRole('button', { name: 'Activate' }).click();
+      await goToPage(page, 'Pomodoro');
+      await page.getByRole('button', { name: 'Start' }).click();
+      await page.clock.runFor(focusMs);
+      await page.getByRole('dialog', { name: 'Achievement: First Light' }).getByRole('button', { name: 'OK' }).click();
+      await expectReadable(page, 'Achievement: First Light');
+    },
+  },
+  {
     name: 'a mission from activation to completion, with a planet found',
-    stored: { tasks: storedTasks('Chart the rift'), cyclesCompleted: '{"0":8}' },
+    stored: { tasks: storedTasks('Chart the rift'), cyclesCompleted: '{"0":8}', achievements: everyAchievementReached },
     run: async (page) => {
       await page.getByRole('button', { name: 'Start' }).click();
       await expectReadable(page, 'Please select a mission to start a session.');
@@ -115,10 +131,12 @@ const journeys: Journey[] = [
       await expectReadable(page, 'This file is too large for a Zelvora backup.');
       await importFile(page, 'damaged.json', backup({ level: 'high' }));
       await expectReadable(page, 'This backup has a damaged value under "level".');
-      await importFile(page, 'good.json', backup({ level: 5 }), { restore: true });
+      await importFile(page, 'good.json', backup({ level: 5, achievements: [] }), { restore: true });
       await expectReadable(page, 'Backup restored.');
       await fillStorage(page);
-      await importFile(page, 'good.json', backup({ level: 5, planetsDiscovered: 2 }), { restore: true });
+      await importFile(page, 'good.json', backup({ level: 5, planetsDiscovered: 2, achievements: [] }), {
+        restore: true,
+      });
       await expectReadable(page, 'The backup could not be restored: storage is full.');
     },
   },

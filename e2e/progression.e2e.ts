@@ -1,5 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { expectNoAxeViolations, goToPage, openApp, storedTasks, storedValues } from './support';
+import {
+  everyAchievementReached,
+  expectNoAxeViolations,
+  goToPage,
+  openApp,
+  storedTasks,
+  storedValues,
+} from './support';
 
 const focusMs = 1501_000;
 const breakMs = 301_000;
@@ -16,6 +23,9 @@ test('a whole game loop: a cycle, a completion, and the rewards kept across a re
   await page.clock.runFor(focusMs + breakMs);
   await expect(page.getByText('Full Pomodoro cycle complete. (1 cycles completed for this mission).')).toBeVisible();
   await expect(page.getByText("Break over! Let's get back to work.")).toBeVisible();
+  // The first focus phase reached the first achievement: its dialog, once in the run.
+  const achievement = page.getByRole('dialog', { name: 'Achievement: First Light' });
+  await achievement.getByRole('button', { name: 'OK' }).click();
 
   await page.clock.runFor(focusMs + 1000);
   await page.getByRole('button', { name: 'Complete Mission' }).click();
@@ -75,7 +85,14 @@ test('the progress reset asks first, and clears missions and progress', async ({
 test('a damaged xp costs only itself: after one reward the level and the star dust are kept', async ({ page }) => {
   await openApp(page, {
     clock: true,
-    stored: { tasks: storedTasks('Chart the rift'), xp: 'fifty', level: 20, starDust: 5000, xpForNextLevel: 2570 },
+    stored: {
+      tasks: storedTasks('Chart the rift'),
+      xp: 'fifty',
+      level: 20,
+      starDust: 5000,
+      xpForNextLevel: 2570,
+      achievements: everyAchievementReached,
+    },
   });
   await goToPage(page, 'Missions Log');
   await page.getByRole('button', { name: 'Activate' }).click();

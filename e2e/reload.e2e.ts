@@ -1,11 +1,22 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { goToPage, openApp, pauseClock, sessionRuns, storedTasks, storedValues } from './support';
+import {
+  everyAchievementReached,
+  goToPage,
+  openApp,
+  pauseClock,
+  sessionRuns,
+  storedTasks,
+  storedValues,
+} from './support';
 
 const focusOver = 'Pomodoro session complete! Take a break.';
 
 /** A classic focus phase of the one mission, running on a held clock from its first second. */
 async function focusing(page: Page) {
-  await openApp(page, { clock: new Date('2030-05-06T09:00:00'), stored: { tasks: storedTasks('Survey the rings') } });
+  await openApp(page, {
+    clock: new Date('2030-05-06T09:00:00'),
+    stored: { tasks: storedTasks('Survey the rings'), achievements: everyAchievementReached },
+  });
   await goToPage(page, 'Missions Log');
   await page.getByRole('button', { name: 'Activate' }).click();
   await goToPage(page, 'Pomodoro');

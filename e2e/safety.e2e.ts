@@ -61,6 +61,11 @@ const healthy: StoredValues = {
   lastClaimTime: 0,
   lastHarvesterCheck: 0,
   focusLog: '{"2030-01-01":{"minutes":25,"phases":1}}',
+  purchases: ['{"item":"streakShield","price":150,"at":1893456000000}'],
+  sky: 'deepSpace',
+  shipPaint: 'green',
+  achievements: ['{"achievement":"firstFocus","at":1893456000000}', '{"achievement":"level5","at":1893456000000}'],
+  fullCycles: 1,
 };
 
 const damages: Array<[string, string]> = [

@@ -15,6 +15,50 @@ export const wellOn = {
   }),
 };
 
+/**
+ * A player of the Shipyard and the achievements: a streak of six days up to today with a day
+ * shielded, a shield held, two skies and a paint bought, the Starfall sky and the gold paint in
+ * use, some achievements reached.
+ */
+export const gameOn = {
+  ...wellOn,
+  level: 12,
+  xp: 3110,
+  xpForNextLevel: 5783,
+  starDust: 640,
+  planetsDiscovered: 4,
+  focusLog: JSON.stringify({
+    '2030-02-28': { minutes: 50, phases: 2 },
+    '2030-03-01': { minutes: 75, phases: 3 },
+    '2030-03-02': { minutes: 25, phases: 1 },
+    '2030-03-04': { minutes: 100, phases: 4 },
+    '2030-03-05': { minutes: 50, phases: 2 },
+    '2030-03-06': { minutes: 25, phases: 1 },
+  }),
+  purchases: [
+    `{"item":"streakShield","price":150,"at":${new Date(2030, 1, 20, 20).getTime()}}`,
+    `{"item":"aurora","price":300,"at":${new Date(2030, 1, 24, 19).getTime()}}`,
+    `{"item":"gold","price":200,"at":${new Date(2030, 1, 26, 21).getTime()}}`,
+    `{"item":"starfall","price":1200,"at":${new Date(2030, 2, 2, 18).getTime()}}`,
+    `{"item":"streakShield","price":150,"at":${new Date(2030, 2, 5, 20).getTime()}}`,
+  ],
+  sky: 'starfall',
+  shipPaint: 'gold',
+  fullCycles: 131,
+  achievements: [
+    'firstFocus',
+    'firstCycle',
+    'cycles10',
+    'streak3',
+    'firstMission',
+    'firstPlanet',
+    'cycles100',
+    'level5',
+  ].map(
+    (achievement, index) => `{"achievement":"${achievement}","at":${new Date(2030, 0, 5 + index * 6, 18).getTime()}}`,
+  ),
+};
+
 /** A player who keeps every errand in the log: more missions than a screen holds. */
 const manyMissions = { tasks: storedTasks(...Array.from({ length: 24 }, (_, index) => `Survey sector ${index + 1}`)) };
 
@@ -56,8 +100,8 @@ async function openDialog(page: Page, name: string, opener: Locator) {
  * The mission of a well-on player active, its first focus phase run out: the break begins.
  * Returns the timer page.
  */
-async function openBreak(page: Page) {
-  const missions = await openPage(page, 'Missions Log', wellOn);
+async function openBreak(page: Page, stored: object = wellOn) {
+  const missions = await openPage(page, 'Missions Log', stored);
   await missions.getByRole('button', { name: 'Activate' }).first().click();
   const timer = await showPage(page, 'Pomodoro');
   await timer.getByRole('button', { name: 'Start' }).click();
@@ -66,13 +110,41 @@ async function openBreak(page: Page) {
   return timer;
 }
 
+/** The Galactic Exploration page of a player of the game, at one of its panels. */
+async function openPanel(page: Page, heading: string) {
+  const galaxy = await openPage(page, 'Galactic Exploration', gameOn);
+  await galaxy
+    .getByRole('heading', { name: heading, exact: true })
+    .evaluate((title) => title.scrollIntoView({ block: 'start' }));
+  return galaxy;
+}
+
+/**
+ * The end of a cycle on the timer page: the reward rising from the level line, held as it is
+ * half way (the pictures are taken with every animation run to its end, where it is gone).
+ */
+async function openReward(page: Page) {
+  const timer = await openBreak(page, gameOn);
+  await page.clock.runFor(301_000);
+  const reward = timer.locator('.pomodoro__reward');
+  await expect(reward).toBeAttached();
+  await reward.evaluate((element) => {
+    for (const part of element.querySelectorAll<HTMLElement>('span')) part.style.animation = 'none';
+    const dust = element.querySelector<HTMLElement>('.pomodoro__reward-dust');
+    if (dust) dust.style.transform = 'translateY(-0.75rem)';
+  });
+  return timer;
+}
+
 /** The pages and the dialogs of the app. */
 export const screens: Screen[] = [
   { name: 'the timer page of a new player', open: (page) => openPage(page, 'Pomodoro') },
   {
     name: 'the timer page in a break',
-    open: openBreak,
+    open: (page) => openBreak(page),
   },
+  { name: 'the timer page with a streak, in the Starfall sky', open: (page) => openPage(page, 'Pomodoro', gameOn) },
+  { name: 'a reward on the timer page', open: openReward },
   { name: 'the empty Missions Log', open: (page) => openPage(page, 'Missions Log') },
   { name: 'the Missions Log', open: (page) => openPage(page, 'Missions Log', wellOn) },
   { name: 'a long Missions Log', open: (page) => openPage(page, 'Missions Log', manyMissions) },
@@ -83,6 +155,27 @@ export const screens: Screen[] = [
     open: async (page) => {
       await openPage(page, 'Pomodoro');
       return openDialog(page, 'Settings', page.getByRole('button', { name: 'Settings' }));
+    },
+  },
+  {
+    name: 'Settings with skies and a paint bought',
+    open: async (page) => {
+      await openPage(page, 'Pomodoro', gameOn);
+      const settings = await openDialog(page, 'Settings', page.getByRole('button', { name: 'Settings' }));
+      await settings.getByRole('group', { name: 'Sky' }).scrollIntoViewIfNeeded();
+      return settings;
+    },
+  },
+  { name: 'the Shipyard', open: (page) => openPanel(page, 'Shipyard') },
+  { name: 'the achievements', open: (page) => openPanel(page, 'Achievements') },
+  { name: 'the Flight Log with a shielded day', open: (page) => openPanel(page, 'Flight Log') },
+  {
+    name: 'an achievement reached',
+    open: async (page) => {
+      await openBreak(page, { ...gameOn, achievements: [], fullCycles: 0, focusLog: '{}' });
+      const dialog = page.getByRole('dialog', { name: 'Achievement: First Light' });
+      await expect(dialog).toBeVisible();
+      return dialog;
     },
   },
   {

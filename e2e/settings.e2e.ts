@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectNoAxeViolations, goToPage, openApp, pauseClock, storedTasks, storedValues } from './support';
+import {
+  everyAchievementReached,
+  expectNoAxeViolations,
+  goToPage,
+  openApp,
+  pauseClock,
+  storedTasks,
+  storedValues,
+} from './support';
 
 const notifySwitch = 'Notify me when a phase ends';
 const keepOnSwitch = 'Keep the screen on while the timer runs';
@@ -148,7 +156,10 @@ test('refused notifications turn the switch back off, with a notice', async ({ p
 });
 
 test("the tab's title follows the phase in sight, and the clock out of sight", async ({ page }) => {
-  await openApp(page, { clock: true, stored: { tasks: storedTasks('Chart the nebula') } });
+  await openApp(page, {
+    clock: true,
+    stored: { tasks: storedTasks('Chart the nebula'), achievements: everyAchievementReached },
+  });
   await expect(page).toHaveTitle('Zelvora');
   await activateFirstMission(page);
   await pauseClock(page);

@@ -1,7 +1,15 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { fillStorage } from './fullStorage';
-import { goToPage, openApp, pauseClock, sessionRuns, storedTasks, storedValues } from './support';
+import {
+  everyAchievementReached,
+  goToPage,
+  openApp,
+  pauseClock,
+  sessionRuns,
+  storedTasks,
+  storedValues,
+} from './support';
 
 const fullNotice = 'Your progress could not be saved: storage is full.';
 
@@ -40,7 +48,10 @@ test('a full store says so, keeps the work in the session, and stores it all onc
 });
 
 test('an export while the store is full holds what the session has, not what the device kept', async ({ page }) => {
-  await openApp(page, { clock: true, stored: { tasks: storedTasks('Survey the rings'), level: 3, starDust: 100 } });
+  await openApp(page, {
+    clock: true,
+    stored: { tasks: storedTasks('Survey the rings'), level: 3, starDust: 100, achievements: everyAchievementReached },
+  });
   await page.getByRole('button', { name: 'SPRINT' }).click();
   await goToPage(page, 'Missions Log');
   await page.getByRole('button', { name: 'Activate' }).click();

@@ -1,3 +1,5 @@
+import { achievementIds } from '../src/progression/achievementList';
+
 /** Stored values by key, as the app keeps them (each under `zelvora:<key>` as JSON). */
 export type StoredValues = Record<string, unknown>;
 
@@ -8,6 +10,12 @@ export function storedTasks(...missions: Array<string | { title: string; isCompl
     return JSON.stringify({ id: crypto.randomUUID(), title, isCompleted });
   });
 }
+
+/**
+ * The stored achievements of a player who has reached them all: a test of another part of the
+ * app sees no achievement's notice or dialog come between its steps.
+ */
+export const everyAchievementReached = achievementIds.map((achievement) => JSON.stringify({ achievement, at: 0 }));
 
 /** A player's progress a few levels in, with every kind of stored value: what backups are tested with. */
 export const playedProgress: StoredValues = {
@@ -24,6 +32,14 @@ export const playedProgress: StoredValues = {
   cyclesCompleted: '{"0":4}',
   keepScreenOn: true,
   focusLog: '{"2026-12-19":{"minutes":25,"phases":1}}',
+  purchases: [
+    '{"item":"streakShield","price":150,"at":1797500000000}',
+    '{"item":"aurora","price":300,"at":1797600000000}',
+  ],
+  sky: 'aurora',
+  shipPaint: 'green',
+  achievements: ['{"achievement":"firstFocus","at":1797400000000}', '{"achievement":"level5","at":1797400000000}'],
+  fullCycles: 14,
 };
 
 /**

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { readStoredValues, writeStoredValues, type StoredValues } from './storedForm';
 
-export { storedTasks, type StoredValues } from './storedForm';
+export { everyAchievementReached, storedTasks, type StoredValues } from './storedForm';
 
 /**
  * Opens the app with the given values in its store. With `clock`, time is faked from the start

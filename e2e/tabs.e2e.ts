@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { goToPage, openApp, pauseClock, sessionRuns, storedTasks } from './support';
+import { everyAchievementReached, goToPage, openApp, pauseClock, sessionRuns, storedTasks } from './support';
 
 const otherTab = 'Zelvora is open in another tab.';
 const classicCycleMs = (1500 + 1 + 300 + 1) * 1000;
@@ -48,7 +48,13 @@ for (const withoutWebLocks of [false, true]) {
     await countStoreWrites(first);
     await openApp(first, {
       clock: true,
-      stored: { tasks: storedTasks('Orbit Io'), xp: 20, level: 2, xpForNextLevel: 225 },
+      stored: {
+        tasks: storedTasks('Orbit Io'),
+        xp: 20,
+        level: 2,
+        xpForNextLevel: 225,
+        achievements: everyAchievementReached,
+      },
     });
     await startFocusPhase(first);
     await context.clock.runFor(5000);

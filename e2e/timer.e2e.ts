@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { goToPage, openApp, pauseClock, storedTasks, storedValues } from './support';
+import { everyAchievementReached, goToPage, openApp, pauseClock, storedTasks, storedValues } from './support';
 
 async function activate(page: Page, title: string) {
   await goToPage(page, 'Missions Log');
@@ -11,7 +11,10 @@ async function activate(page: Page, title: string) {
 test('a focus phase runs into its break, and a reload keeps the mission and the paused break at its second', async ({
   page,
 }) => {
-  await openApp(page, { clock: true, stored: { tasks: storedTasks('Write the flight log') } });
+  await openApp(page, {
+    clock: true,
+    stored: { tasks: storedTasks('Write the flight log'), achievements: everyAchievementReached },
+  });
   await page.getByRole('button', { name: 'Start' }).click();
   await expect(page.getByText('Please select a mission to start a session.')).toBeVisible();
 

@@ -15,7 +15,7 @@ export function dialogJourneys(test: JourneyTest): void {
   test('each dialog opens from its button and closes by its own button and by Escape, giving the focus back', async ({
     app,
   }) => {
-    const progress = { level: 6, xp: 50, starDust: 300, xpForNextLevel: 1142, planetsDiscovered: 1 };
+    const progress = { level: 6, xp: 50, starDust: 300, xpForNextLevel: 1142, planetsDiscovered: 1, achievements: [] };
     await app.open(progress);
     for (const { page, opener, dialog, closer } of dialogs) {
       const panel = await app.goToPage(page);

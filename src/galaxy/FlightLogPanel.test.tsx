@@ -2,6 +2,8 @@
 import { cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { emptyFocusLog, withFocusPhase } from '../progression/focusLog';
+import { noPurchases } from '../progression/purchases';
+import { currentStreak } from '../progression/streak';
 import type { GalacticExplorationScreenInputs } from '../session/pageInputs';
 import { GalacticExplorationScreen } from './GalacticExplorationScreen';
 import { testRounds } from './testing/testRounds';
@@ -30,16 +32,21 @@ function inputs(values: Partial<GalacticExplorationScreenInputs> = {}): Galactic
     onClaimStarDust: () => undefined,
     focusLog: twoPhases,
     today,
+    // Worked out again only when the log or the day is another, as the session does.
+    streak: currentStreak(values.focusLog ?? twoPhases, noPurchases, values.today ?? today),
+    purchases: noPurchases,
+    onBuyItem: () => undefined,
+    achievements: [],
     ...values,
   };
 }
 
 describe('the Flight Log panel', () => {
-  it('sits between the planets panel and the solar system, its lines as text and its chart one image', () => {
+  it('sits between the Shipyard and the achievements, its lines as text and its chart one image', () => {
     render(<GalacticExplorationScreen planetRounds={testRounds().rounds} {...inputs()} />);
     const headings = screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent);
-    expect(headings).toEqual(['LEVEL: 3', 'STAR DUST', 'PLANETS DISCOVERED', 'Flight Log']);
-    const panel = screen.getByRole('heading', { name: 'Flight Log' }).parentElement as HTMLElement;
+    expect(headings).toEqual(['LEVEL: 3', 'STAR DUST', 'PLANETS DISCOVERED', 'Shipyard', 'Flight Log', 'Achievements']);
+    const panel = screen.getByRole('heading', { name: 'Achievements' }).parentElement as HTMLElement;
     expect(panel.nextElementSibling?.getAttribute('aria-label')).toBe('Solar system');
 
     expect(screen.getByText('Last 7 days: 1 h 15 min · 2 phases')).toBeTruthy();

@@ -2,11 +2,12 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { emptyFocusLog } from '../progression/focusLog';
+import { streakStatus } from '../progression/streak';
 import type { GalacticExplorationScreenInputs } from '../session/pageInputs';
 import { GalacticExplorationScreen } from './GalacticExplorationScreen';
 import { testRounds } from './testing/testRounds';
 
-type Values = Omit<GalacticExplorationScreenInputs, 'onClaimStarDust'>;
+type Values = Omit<GalacticExplorationScreenInputs, 'onClaimStarDust' | 'onBuyItem'>;
 
 const newPlayer: Values = {
   planetsDiscovered: 0,
@@ -16,6 +17,9 @@ const newPlayer: Values = {
   starDust: 0,
   focusLog: emptyFocusLog,
   today: '2030-03-05',
+  streak: streakStatus(emptyFocusLog, [], '2030-03-05'),
+  purchases: [],
+  achievements: [],
 };
 const planetNames = [
   'Ignis',
@@ -34,15 +38,16 @@ afterEach(cleanup);
 
 function renderPage(values: Partial<Values> = {}) {
   const onClaimStarDust = vi.fn();
+  const onBuyItem = vi.fn();
   const { rounds, next } = testRounds();
-  const inputs = (): GalacticExplorationScreenInputs => ({ ...newPlayer, ...values, onClaimStarDust });
+  const inputs = (): GalacticExplorationScreenInputs => ({ ...newPlayer, ...values, onClaimStarDust, onBuyItem });
   const page = render(<GalacticExplorationScreen {...inputs()} planetRounds={rounds} />);
   // What the main screen does at each redraw: the page again, with inputs built afresh, and a new round.
   const redraw = () => {
     page.rerender(<GalacticExplorationScreen {...inputs()} planetRounds={rounds} />);
     next();
   };
-  return { onClaimStarDust, redraw };
+  return { onClaimStarDust, onBuyItem, redraw };
 }
 
 function solarSystem() {

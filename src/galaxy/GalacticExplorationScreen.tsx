@@ -7,6 +7,8 @@ import { FittedLine } from './FittedLine';
 import { InfoDialog } from './InfoDialog';
 import { LevelPanel } from './LevelPanel';
 import { FlightLogPanel } from './FlightLogPanel';
+import { ShipyardPanel } from './ShipyardPanel';
+import { AchievementsPanel } from './AchievementsPanel';
 import { createPlanetCatalogue, type PlanetRecord } from './planetCatalogue';
 import { PlanetDialog } from './PlanetDialog';
 import { SolarSystemView } from './SolarSystemView';
@@ -88,6 +90,13 @@ export function GalacticExplorationScreen({ planetRounds, ...inputs }: GalacticE
     ),
     [level, inputs.xp, inputs.xpForNextLevel, starDust, planetsDiscovered],
   );
+  const { purchases, onBuyItem } = inputs;
+  const { shieldsHeld } = inputs.streak;
+  const shipyard = useMemo(
+    () => <ShipyardPanel starDust={starDust} purchases={purchases} shieldsHeld={shieldsHeld} onBuyItem={onBuyItem} />,
+    [starDust, purchases, shieldsHeld, onBuyItem],
+  );
+  const achievements = useMemo(() => <AchievementsPanel achievements={inputs.achievements} />, [inputs.achievements]);
   // Drawn again only with the planets discovered: between, it follows its rounds on its own.
   const solarSystem = useMemo(
     () => (
@@ -102,15 +111,17 @@ export function GalacticExplorationScreen({ planetRounds, ...inputs }: GalacticE
     [_planets, planetsDiscovered, planetRounds],
   );
   const flightLog = useMemo(
-    () => <FlightLogPanel log={inputs.focusLog} today={inputs.today} />,
-    [inputs.focusLog, inputs.today],
+    () => <FlightLogPanel log={inputs.focusLog} today={inputs.today} streak={inputs.streak} />,
+    [inputs.focusLog, inputs.today, inputs.streak],
   );
 
   return (
     <div class="galaxy">
       <h1 class="visually-hidden">Galactic Exploration</h1>
       {panels}
+      {shipyard}
       {flightLog}
+      {achievements}
       {solarSystem}
       {dialog?.kind === 'info' && <InfoDialog title={dialog.title} text={dialog.text} onClose={closeDialog} />}
       {dialog?.kind === 'planet' && <PlanetDialog planet={dialog.planet} onClose={closeDialog} />}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { emptyFocusLog, type FocusLog } from '../progression/focusLog';
+import { streakStatus } from '../progression/streak';
 import { durationText, flightLogTexts } from './flightLogTexts';
 
 /** Tuesday. */
@@ -80,5 +81,15 @@ describe('the Flight Log texts', () => {
     const { bars } = flightLogTexts(emptyFocusLog, today, 'de-DE');
     expect(bars.map((bar) => bar.share)).toEqual([0, 0, 0, 0, 0, 0, 0]);
     expect(bars.map((bar) => bar.label)).toEqual(['Mi', 'Do', 'Fr', 'Sa', 'So', 'Mo', 'Di']);
+  });
+
+  it('marks a day that a shield kept in the streak, in the chart and its name, and counts the shields held', () => {
+    // Focus on Sunday, none on Monday, focus today; a shield bought before, another held.
+    const shielded = log({ '2030-03-03': [25, 1], '2030-03-05': [25, 1] });
+    const streak = streakStatus(shielded, ['2030-03-01', '2030-03-02'], today);
+    const texts = flightLogTexts(shielded, today, 'en-US', streak);
+    expect(texts.bars.map((bar) => bar.isShielded)).toEqual([false, false, false, false, false, true, false]);
+    expect(texts.chartName).toContain('Monday 0 min (shielded), Tuesday (today) 25 min');
+    expect(texts.streak).toBe('Streak: 2 days · 1 shield');
   });
 });

@@ -1,12 +1,5 @@
-import {
-  type DayKey,
-  type FocusLog,
-  calendarDateOf,
-  lastSevenDays,
-  streakOf,
-  sumOf,
-  totalsOf,
-} from '../progression/focusLog';
+import { type DayKey, type FocusLog, calendarDateOf, lastSevenDays, sumOf, totalsOf } from '../progression/focusLog';
+import { type StreakStatus, streakStatus } from '../progression/streak';
 
 export interface DayBar {
   day: DayKey;
@@ -15,6 +8,8 @@ export interface DayBar {
   /** The day's minutes against the week's largest day, 0 to 1. */
   share: number;
   isToday: boolean;
+  /** A day without focus that a streak shield kept in the streak. */
+  isShielded: boolean;
 }
 
 /** What the Flight Log panel shows. */
@@ -37,8 +32,16 @@ function countText(count: number, one: string, many: string): string {
   return `${count} ${count === 1 ? one : many}`;
 }
 
-/** The panel's texts for the log as of `today`; weekdays in `locale`, the user's by default. */
-export function flightLogTexts(log: FocusLog, today: DayKey, locale?: string): FlightLogTexts {
+/**
+ * The panel's texts for the log as of `today`, with the streak that the shields bought make of it
+ * (none bought by default); weekdays in `locale`, the user's by default.
+ */
+export function flightLogTexts(
+  log: FocusLog,
+  today: DayKey,
+  locale?: string,
+  streak: StreakStatus = streakStatus(log, [], today),
+): FlightLogTexts {
   const days = lastSevenDays(today);
   const week = sumOf(log, days);
   const largest = Math.max(...days.map((day) => totalsOf(log, day).minutes));
@@ -49,16 +52,19 @@ export function flightLogTexts(log: FocusLog, today: DayKey, locale?: string): F
     label: shortName.format(calendarDateOf(day)),
     share: largest === 0 ? 0 : totalsOf(log, day).minutes / largest,
     isToday: day === today,
+    isShielded: streak.shieldedDays.has(day),
   }));
   const spoken = days.map((day) => {
     const name = longName.format(calendarDateOf(day));
-    return `${day === today ? `${name} (today)` : name} ${durationText(totalsOf(log, day).minutes)}`;
+    const shielded = streak.shieldedDays.has(day) ? ' (shielded)' : '';
+    return `${day === today ? `${name} (today)` : name} ${durationText(totalsOf(log, day).minutes)}${shielded}`;
   });
+  const shields = streak.shieldsHeld > 0 ? ` · ${countText(streak.shieldsHeld, 'shield', 'shields')}` : '';
   return {
     week: `Last 7 days: ${durationText(week.minutes)} · ${countText(week.phases, 'phase', 'phases')}`,
     bars,
     chartName: `Focus per day: ${spoken.join(', ')}`,
-    streak: `Streak: ${countText(streakOf(log, today), 'day', 'days')}`,
+    streak: `Streak: ${countText(streak.days, 'day', 'days')}${shields}`,
     allTime: `All time: ${durationText(sumOf(log, log.keys()).minutes)}`,
   };
 }

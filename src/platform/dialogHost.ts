@@ -9,4 +9,6 @@ export interface DialogHost {
   showSettings(settings: Live<SettingsInputs>): void;
   /** `summary` says what the restore would put in place. */
   showRestoreConfirmation(summary: string, onRestore: () => void): void;
+  /** An achievement reached, by its id and name. */
+  showAchievement(achievement: string, name: string): void;
 }

@@ -8,7 +8,8 @@ export type SessionDialog =
   | { kind: 'sessionComplete'; starDustGained: number }
   | { kind: 'resetConfirmation'; onReset: () => void }
   | { kind: 'settings'; settings: Live<SettingsInputs> }
-  | { kind: 'restoreConfirmation'; summary: string; onRestore: () => void };
+  | { kind: 'restoreConfirmation'; summary: string; onRestore: () => void }
+  | { kind: 'achievement'; achievement: string; name: string };
 
 export type OpenDialog = SessionDialog & { id: number };
 
@@ -42,6 +43,10 @@ export class DialogQueue implements DialogHost {
 
   showRestoreConfirmation(summary: string, onRestore: () => void): void {
     this.add({ kind: 'restoreConfirmation', summary, onRestore });
+  }
+
+  showAchievement(achievement: string, name: string): void {
+    this.add({ kind: 'achievement', achievement, name });
   }
 
   close(id: number): void {

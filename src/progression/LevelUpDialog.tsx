@@ -16,7 +16,7 @@ const sparks = Array.from({ length: 12 }, (_, index) => (
 
 /**
  * The new rank, large, under "Level Up! New Rank:", and the upgrade it brings; it opens with a
- * rocket lifting off in a burst of sparks (none with reduced motion).
+ * rocket in the ship's paint lifting off in a burst of sparks (none with reduced motion).
  */
 export function LevelUpDialog({ rank, upgradeMessage, onClose }: LevelUpDialogProps) {
   return (
@@ -34,7 +34,7 @@ export function LevelUpDialog({ rank, upgradeMessage, onClose }: LevelUpDialogPr
       <div class="modal-dialog__content progression-dialog__content">
         <div class="level-up__burst" aria-hidden="true">
           {sparks}
-          <Rocket size={48} color="var(--green-accent)" class="level-up__rocket" />
+          <Rocket size={48} color="var(--ship-paint)" class="level-up__rocket" />
         </div>
         <p class="progression-dialog__message">{upgradeMessage}</p>
       </div>

@@ -91,6 +91,9 @@ describe('checking a backup file', () => {
     ],
     ['a flight log with a 13th month', { focusLog: '{"2030-13-01":{"minutes":25,"phases":1}}' }, 'focusLog'],
     ['more focus minutes than a day has', { focusLog: '{"2030-01-01":{"minutes":1441,"phases":30}}' }, 'focusLog'],
+    ['a purchase that is not one', { purchases: ['{"item":"aurora","price":-300,"at":1}'] }, 'purchases'],
+    ['an achievement with no date', { achievements: ['{"achievement":"firstFocus"}'] }, 'achievements'],
+    ['full cycles below 0', { fullCycles: -1 }, 'fullCycles'],
     ['an alarm id too short', { relayDevice: 'Qm9vdHN0cmFw' }, 'relayDevice'],
     ['an alarm id of other characters', { relayDevice: 'Qm9vdHN0cmFwcGVkLWRldm+/=' }, 'relayDevice'],
   ])('refuses %s, naming the key', (_, data, key) => {
@@ -109,6 +112,17 @@ describe('checking a backup file', () => {
       { activeTaskIndex: 0, isPaused: false, phaseEndsAt: Date.parse(exportedAt) },
     ],
     ['a day of focus', { focusLog: '{"2030-01-01":{"minutes":1440,"phases":96}}' }],
+    ['the most planets', { planetsDiscovered: 10 }],
+    [
+      'what the Shipyard sold and the achievements reached',
+      {
+        purchases: ['{"item":"streakShield","price":150,"at":1}'],
+        sky: 'aurora',
+        shipPaint: 'gold',
+        achievements: ['{"achievement":"firstFocus","at":1}'],
+        fullCycles: 12,
+      },
+    ],
     ['the longest phase', { secondsLeft: 3000 }],
     ['the first threshold', { xpForNextLevel: 100 }],
     ['locked alerts on, with the alarm id', { lockedAlerts: true, relayDevice: 'Qm9vdHN0cmFwcGVkLWRldmljZS1pZA' }],

@@ -9,6 +9,8 @@ import {
 } from '../session/kernel/persistedKeys';
 import { graphemeCount } from '../missions/graphemes';
 import { decodeTask, isBlankTitle, missionTitleLimit } from '../missions/task';
+import { decodeUnlock } from './achievementUnlocks';
+import { decodePurchase } from './purchases';
 import { decodeCycleCounts, encodeCycleCounts } from './cycleCounts';
 import { decodeFocusLog, encodeFocusLog } from './focusLog';
 
@@ -40,10 +42,10 @@ export function backupFileName(date: Date): string {
 
 /**
  * The backup file of the stored values (JSON texts by key), pretty-printed for a person to read.
- * It holds what the start-up loads would take of each value: the readable missions, in order,
- * the readable counts and flight log days; a damaged value, having nothing to restore, is left out.
- * A harvester time later than the export (the clock was set back since) is held as the export's
- * time, so that the file is one its import takes.
+ * It holds what the start-up loads would take of each value: the readable missions, purchases and
+ * achievements, in order, the readable counts and flight log days; a damaged value, having nothing
+ * to restore, is left out. A harvester time later than the export (the clock was set back since) is
+ * held as the export's time, so that the file is one its import takes.
  */
 export function encodeBackup(stored: ReadonlyMap<PersistedKey, string>, exportedAt: Date): string {
   const data: Record<string, unknown> = {};
@@ -133,6 +135,10 @@ function loadedValue(key: PersistedKey, value: unknown): unknown {
   switch (key) {
     case 'tasks':
       return (value as string[]).filter((text) => decodeTask(text) !== null);
+    case 'purchases':
+      return (value as string[]).filter((text) => decodePurchase(text) !== null);
+    case 'achievements':
+      return (value as string[]).filter((text) => decodeUnlock(text) !== null);
     case 'cyclesCompleted':
       return reEncoded(value as string, decodeCycleCounts, encodeCycleCounts);
     case 'focusLog':

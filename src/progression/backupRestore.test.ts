@@ -28,6 +28,10 @@ const backedUp = {
   secondsLeft: 420,
   cyclesCompleted: '{"0":3}',
   lastClaimTime: start - 3_600_000,
+  purchases: [`{"item":"skyAurora","price":300,"at":${start - 86_400_000}}`],
+  sky: 'aurora',
+  achievements: [`{"achievement":"level5","at":${start - 86_400_000}}`],
+  fullCycles: 120,
 };
 
 function backupText(data: object = backedUp): string {
@@ -165,6 +169,10 @@ describe('restore', () => {
       secondsLeft: state._secondsLeft,
       counts: Object.fromEntries(state._cyclesCompleted),
       active: state._activeTaskIndex,
+      purchases: state._purchases,
+      sky: state._sky,
+      achievements: state._achievements,
+      fullCycles: state._fullCycles,
     }).toEqual({
       tasks: [
         ['Chart the nebula', false],
@@ -181,6 +189,10 @@ describe('restore', () => {
       secondsLeft: 420,
       counts: { 0: 3 },
       active: null,
+      purchases: [{ item: 'skyAurora', price: 300, at: start - 86_400_000 }],
+      sky: 'aurora',
+      achievements: [{ achievement: 'level5', at: start - 86_400_000 }],
+      fullCycles: 120,
     });
     expect(notices.messages().at(-1)).toBe('Backup restored.');
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { flightLogTexts } from '../galaxy/flightLogTexts';
-import { dayKeyOf, lastSevenDays, shiftDay, streakOf } from './focusLog';
+import { dayKeyOf, lastSevenDays, shiftDay } from './focusLog';
+import { streakStatus } from './streak';
 
 const zoneBefore = process.env.TZ;
 
@@ -53,7 +54,9 @@ describe.each([
       [twoDaysBefore, { minutes: 25, phases: 1 }],
       [today, { minutes: 50, phases: 2 }],
     ]);
-    expect(streakOf(log, today)).toBe(1);
+    expect(streakStatus(log, [], today).days).toBe(1);
+    // The gap of a day before today, bridged by a shield bought the day before it.
+    expect(streakStatus(log, [shiftDay(twoDaysBefore, -1)], today)).toMatchObject({ days: 2, shieldsHeld: 0 });
     const texts = flightLogTexts(log, today, 'en-US');
     expect(texts.bars.map((bar) => bar.day)).toEqual(week);
     expect(new Set(texts.bars.map((bar) => bar.label)).size).toBe(7);

@@ -4,6 +4,7 @@ import type { MemoryBackend } from '../platform/testing/doubles';
 import type { TestSession } from '../session/testing/testSession';
 import { settle } from '../platform/testing/doubles';
 import { startedSession, testSession } from '../session/testing/testSession';
+import { everyAchievementReached } from './testing/reachedAchievements';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -34,7 +35,7 @@ const cycleNotice = (count: number) => ({
 
 /** Missions A and B, A active, everything before forgotten. */
 async function activeMission(stored: Partial<Record<PersistedKey, unknown>> = {}): Promise<TestSession> {
-  const session = await startedSession(stored);
+  const session = await startedSession({ achievements: everyAchievementReached, ...stored });
   session.state._addTask('A');
   session.state._addTask('B');
   session.state._setActiveTask(0);
@@ -145,7 +146,7 @@ describe('a counted full cycle', () => {
   });
 
   it('with no active mission credits a reward and counts nothing', async () => {
-    const session = await startedSession();
+    const session = await startedSession({ achievements: everyAchievementReached });
     session.state._onFullCycleComplete();
     await settle();
 

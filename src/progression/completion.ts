@@ -58,16 +58,21 @@ export const completion = operations({
       this._showXPDialog(starDust);
       this.platform.notices.show(completionNotices.missionComplete);
     });
+    this._checkAchievements();
   },
 
   _onFullCycleComplete(): void {
+    this.shownAtNextRedraw(() => (this._fullCycles += 1));
+    detach(this._saveFullCycles());
     this._earnXPAndStarDust();
     const position = this._activeTaskIndex;
-    if (position === null) return;
-    const count = (this._cyclesCompleted.get(position) ?? 0) + 1;
-    this.setState(() => this._cyclesCompleted.set(position, count));
-    detach(this._saveCycleData());
-    this.platform.notices.show(completionNotices.cycleCounted(count));
+    if (position !== null) {
+      const count = (this._cyclesCompleted.get(position) ?? 0) + 1;
+      this.setState(() => this._cyclesCompleted.set(position, count));
+      detach(this._saveCycleData());
+      this.platform.notices.show(completionNotices.cycleCounted(count));
+    }
+    this._checkAchievements();
   },
 
   async _incrementPlanets(): Promise<void> {

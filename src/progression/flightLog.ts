@@ -37,6 +37,7 @@ export const flightLog = operations({
     // Obtained first, so that the stored log has been loaded before a phase is added to it.
     await this.platform.obtainStore();
     this.shownAtNextRedraw(() => (this._focusLog = withFocusPhase(this._focusLog, day, minutes)));
+    this._checkAchievements(minutes);
     await this._saveFocusLog();
   },
 

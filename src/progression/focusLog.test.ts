@@ -6,7 +6,6 @@ import {
   type FocusLog,
   lastSevenDays,
   shiftDay,
-  streakOf,
   withFocusPhase,
 } from './focusLog';
 
@@ -90,26 +89,5 @@ describe('the stored form', () => {
   ])('skips a member with %s, and keeps the others', (_case, text) => {
     const withHealthy = `${text.slice(0, -1)},"2030-01-02":{"minutes":50,"phases":2}}`;
     expect(decodeFocusLog(withHealthy)).toEqual(new Map([['2030-01-02', { minutes: 50, phases: 2 }]]));
-  });
-});
-
-describe('the streak', () => {
-  it.each([
-    ['an empty log', [], 0],
-    ['today only', ['2030-03-02'], 1],
-    ['today and the four days before', ['2030-02-26', '2030-02-27', '2030-02-28', '2030-03-01', '2030-03-02'], 5],
-    ['yesterday and the day before, none yet today', ['2030-02-28', '2030-03-01'], 2],
-    ['a gap of one day before today', ['2030-02-27', '2030-02-28', '2030-03-02'], 1],
-    ['nothing since the day before yesterday', ['2030-02-27', '2030-02-28'], 0],
-  ])('with %s is %i', (_case, days, streak) => {
-    expect(streakOf(logOn(...days), '2030-03-02')).toBe(streak);
-  });
-
-  it('does not count a day logged with no phase', () => {
-    const log = new Map([
-      ['2030-03-01', { minutes: 0, phases: 0 }],
-      ['2030-03-02', { minutes: 25, phases: 1 }],
-    ]);
-    expect(streakOf(log, '2030-03-02')).toBe(1);
   });
 });

@@ -116,17 +116,3 @@ export function sumOf(log: FocusLog, days: Iterable<DayKey>): DayTotals {
   }
   return { minutes, phases };
 }
-
-/**
- * Consecutive days with at least one phase, ending today, or ending yesterday while today has
- * none yet.
- */
-export function streakOf(log: FocusLog, today: DayKey): number {
-  let day = totalsOf(log, today).phases > 0 ? today : shiftDay(today, -1);
-  let streak = 0;
-  while (totalsOf(log, day).phases > 0) {
-    streak += 1;
-    day = shiftDay(day, -1);
-  }
-  return streak;
-}

@@ -33,6 +33,11 @@ async function playing(): Promise<TestSession> {
     lastClaimTime: start - 3 * 3_600_000,
     lastHarvesterCheck: start,
     focusLog: '{"2029-12-31":{"minutes":50,"phases":1}}',
+    purchases: [`{"item":"skyAurora","price":300,"at":${start - 3_600_000}}`],
+    sky: 'aurora',
+    shipPaint: 'green',
+    achievements: [`{"achievement":"firstFocus","at":${start - 86_400_000}}`],
+    fullCycles: 12,
   });
   session.state._onPageChanged(2);
   session.state._setActiveTask(0);
@@ -101,6 +106,10 @@ describe('the progress reset', () => {
     ['_planetsDiscovered', 0],
     ['_secondsLeft', 3000],
     ['_focusLog', new Map()],
+    ['_purchases', []],
+    ['_sky', 'deepSpace'],
+    ['_achievements', []],
+    ['_fullCycles', 0],
   ])('sets %s to %j', async (field, value) => {
     const session = await playing();
     confirmReset(session);
@@ -144,7 +153,7 @@ describe('the progress reset', () => {
     expect(session.state._starDust).toBe(15);
   });
 
-  it('saves the empty list, the cleared progress with the kept threshold, no planets, an empty flight log and no active mission, and nothing else', async () => {
+  it('saves the empty list, the cleared progress with the kept threshold, no planets, an empty flight log, no active mission, nothing bought, the free sky and paint and no achievements, and nothing else', async () => {
     const session = await playing();
     confirmReset(session);
     await settle();
@@ -158,8 +167,13 @@ describe('the progress reset', () => {
       focusLog: '"{}"',
       activeTaskIndex: '-1',
       phaseEndsAt: '0',
+      purchases: '[]',
+      achievements: '[]',
+      fullCycles: '0',
+      sky: '"deepSpace"',
+      shipPaint: '"green"',
     });
-    expect(session.backend.writes).toHaveLength(9);
+    expect(session.backend.writes).toHaveLength(14);
   });
 
   it('is what a restart loads', async () => {
@@ -177,6 +191,10 @@ describe('the progress reset', () => {
       _currentMode: 'extended',
       _harvesterTimer: null,
       _focusLog: new Map(),
+      _purchases: [],
+      _sky: 'deepSpace',
+      _achievements: [],
+      _fullCycles: 0,
     });
     expect(restarted.state._cyclesCompleted).toEqual(new Map([[0, 3]]));
   });

@@ -1,7 +1,10 @@
 import { detach } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
 import { focusSeconds } from '../timer/pomodoroMode';
+import { noUnlocks } from './achievementUnlocks';
 import { emptyFocusLog } from './focusLog';
+import { noPurchases } from './purchases';
+import { defaultShipPaint, defaultSky } from './looks';
 
 /**
  * Wiping the missions and the progress. The mode, the threshold reached, the counts, the timer
@@ -25,6 +28,12 @@ export const progressReset = operations({
       this._starDust = 0;
       this._planetsDiscovered = 0;
       this._focusLog = emptyFocusLog;
+      this._purchases = noPurchases;
+      this._sky = defaultSky;
+      this._shipPaint = defaultShipPaint;
+      this._achievements = noUnlocks;
+      this._fullCycles = 0;
+      this._lastReward = null;
       this._secondsLeft = focusSeconds(this._currentMode);
       this._progressResets += 1;
     });
@@ -33,6 +42,10 @@ export const progressReset = operations({
     detach(this._saveTasks());
     detach(this._saveGameData());
     detach(this._saveFocusLog());
+    detach(this._savePurchases());
+    detach(this._saveAchievements());
+    detach(this._saveFullCycles());
+    detach(this._saveLooks());
     detach(this.platform.obtainStore().then((store) => store.setInt('planetsDiscovered', this._planetsDiscovered)));
   },
 });

@@ -4,6 +4,7 @@ import type { TestSession } from '../session/testing/testSession';
 import { settle } from '../platform/testing/doubles';
 import { startedSession, testSession } from '../session/testing/testSession';
 import { levelUpAsset } from './rewards';
+import { everyAchievementReached } from './testing/reachedAchievements';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -47,7 +48,13 @@ describe('a reward', () => {
   });
 
   it('credits 25 on the reward into level 5 and 28 from the next one on, as the dialog names it', async () => {
-    const session = await startedSession({ level: 4, xp: 500, xpForNextLevel: 507, starDust: 0 });
+    const session = await startedSession({
+      level: 4,
+      xp: 500,
+      xpForNextLevel: 507,
+      starDust: 0,
+      achievements: everyAchievementReached,
+    });
     session.state._addTask('A');
     for (const expected of [25, 28]) {
       session.state._setActiveTask(0);

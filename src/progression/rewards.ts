@@ -13,6 +13,13 @@ async function playLevelUpSound(player: AudioPlayer): Promise<void> {
   await player.play();
 }
 
+/** A reward as the timer page's level line shows it; `count` tells one reward of this run from the next. */
+export interface Reward {
+  readonly count: number;
+  readonly xp: number;
+  readonly starDust: number;
+}
+
 /** Crediting rewards, raising the level, and saving and loading the progress. */
 export const rewards = operations({
   /** Credits one reward and returns the star dust it credited, fixed before any level-up. */
@@ -21,6 +28,7 @@ export const rewards = operations({
     this.setState(() => {
       this._xp += xpPerReward;
       this._starDust += starDust;
+      this._lastReward = { count: (this._lastReward?.count ?? 0) + 1, xp: xpPerReward, starDust };
     });
     // The check's head, and so a level-up's state update, runs before this returns.
     detach(this._checkLevelUp());

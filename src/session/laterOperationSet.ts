@@ -1,9 +1,11 @@
 import { missionList } from '../missions/missionList';
+import { achievements } from '../progression/achievements';
 import { backupRestore } from '../progression/backupRestore';
 import { completion } from '../progression/completion';
 import { harvester } from '../progression/harvester';
 import { progressReset } from '../progression/progressReset';
 import { rewards } from '../progression/rewards';
+import { shipyard } from '../progression/shipyard';
 import { sessionControl } from '../timer/sessionControl';
 import { lockedAlerts } from '../timer/lockedAlerts';
 import { timerSettings } from '../timer/timerSettings';
@@ -21,6 +23,8 @@ export const laterOperations = {
   ...timerSettings,
   ...lockedAlerts,
   ...storedSession,
+  ...shipyard,
+  ...achievements,
 };
 
 export type LaterOperations = typeof laterOperations;

@@ -58,6 +58,17 @@ const laterNames = [
   '_onPushSubscriptionLost',
   '_sessionTexts',
   '_onStoreCleared',
+  '_buyItem',
+  '_applyPurchase',
+  '_savePurchases',
+  '_setSky',
+  '_setShipPaint',
+  '_saveLooks',
+  '_creditAchievements',
+  '_checkAchievements',
+  '_unlockAchievements',
+  '_saveAchievements',
+  '_saveFullCycles',
 ] as const satisfies ReadonlyArray<keyof LaterOperations>;
 
 // Every later operation is listed: a new one missing here fails the type check.

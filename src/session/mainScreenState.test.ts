@@ -31,10 +31,10 @@ function loaded(state: _MainScreenState) {
 }
 
 describe('start-up', () => {
-  it("creates the pager and the player, then starts the five loads, the flight log's and the settings', each obtaining the store", () => {
+  it("creates the pager and the player, then starts the five loads, the flight log's, the settings', the Shipyard's and the achievements', each obtaining the store", () => {
     const { state, journal } = testSession();
     state.startUp();
-    expect(journal).toEqual(['pager.create', 'audio.create', ...Array<string>(7).fill('store.obtain')]);
+    expect(journal).toEqual(['pager.create', 'audio.create', ...Array<string>(9).fill('store.obtain')]);
   });
 
   it('on an empty store, gives the defaults and starts no harvester', async () => {
@@ -101,6 +101,8 @@ describe('start-up', () => {
     starDust: 90,
     xpForNextLevel: 170,
     cyclesCompleted: '{"0":4}',
+    // The achievements of this progress, as a store of today's version holds them.
+    achievements: ['{"achievement":"level5","at":0}', '{"achievement":"firstPlanet","at":0}'],
   };
   const fullyLoaded = {
     tasks: ['Chart the nebula'],

@@ -2,7 +2,13 @@ import type { Task } from '../missions/task';
 import { missionsLoad, type MissionsLoad } from '../missions/missionsLoad';
 import { flightLog, type FlightLog } from '../progression/flightLog';
 import { type DayKey, emptyFocusLog, type FocusLog } from '../progression/focusLog';
+import type { AchievementUnlocks } from '../progression/achievementUnlocks';
 import { progressLoad, type ProgressLoad } from '../progression/progressLoad';
+import { noPurchases, type Purchases } from '../progression/purchases';
+import type { Reward } from '../progression/rewards';
+import { achievementsLoad, type AchievementsLoad } from '../progression/achievementsLoad';
+import { shipyardLoad, type ShipyardLoad } from '../progression/shipyardLoad';
+import { defaultShipPaint, defaultSky, type ShipPaint, type Sky } from '../progression/looks';
 import { phaseSignals, type PhaseSignals } from '../timer/phaseSignals';
 import { PomodoroMode } from '../timer/pomodoroMode';
 import { lockedAlertsState, type LockedAlertsState } from '../timer/lockedAlertsState';
@@ -39,6 +45,7 @@ const keptByReload = new Set<string>([
   '_phaseAlarmUnsetTold',
   '_storageDurable',
   '_storageDurableAsked',
+  '_achievementDialogShown',
 ]);
 
 /** The duration of the pager's move to a tapped navigation item. */
@@ -105,6 +112,20 @@ export class _MainScreenState {
   _phaseEndToNotify: string | null = null;
   /** When the user was last told that the device refused a write; null before the first time. */
   _storeRefusalNoticedAt: number | null = null;
+  /** What the Shipyard sold, oldest first; replaced, never changed in place, at each purchase. */
+  _purchases: Purchases = noPurchases;
+  /** The sky chosen in Settings; shown while it is owned. */
+  _sky: Sky = defaultSky;
+  /** The ship's paint chosen in Settings; shown while it is owned. */
+  _shipPaint: ShipPaint = defaultShipPaint;
+  /** The achievements reached, in the order they came; replaced, never changed in place. */
+  _achievements: AchievementUnlocks = [];
+  /** The full cycles counted since the last progress reset. */
+  _fullCycles = 0;
+  /** The latest reward of this run, which the timer page's level line shows; none before the first. */
+  _lastReward: Reward | null = null;
+  /** Whether an achievement has opened its dialog in this run: one a session, the rest have their notice. */
+  _achievementDialogShown = false;
   /** Whether the browser keeps the progress until the user deletes it, as it last said. */
   _storageDurable = false;
   /** Whether this run has asked the browser to keep the progress. */
@@ -195,6 +216,8 @@ export class _MainScreenState {
       this._loadCycleData(),
       this._loadFocusLog(),
       this._loadSettings(),
+      this._loadShipyard(),
+      this._loadAchievements(),
     ] as const;
     const [, , timerLoad] = loads;
     for (const load of loads) detach(load);
@@ -256,6 +279,8 @@ export interface _MainScreenState
     ProgressLoad,
     FlightLog,
     StoreRefusals,
+    ShipyardLoad,
+    AchievementsLoad,
     DurableStorageOperations,
     LaterOperations {}
 
@@ -270,6 +295,8 @@ Object.assign(
   flightLog,
   storeRefusals,
   durableStorage,
+  shipyardLoad,
+  achievementsLoad,
   laterOperationStandIns(_MainScreenState.prototype),
 );
 

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Notice } from '../platform/noticeBar';
+import { achievementNotices } from '../progression/achievements';
 import { backupNotices } from '../progression/backupRestore';
 import { completionNotices } from '../progression/completion';
 import { harvesterNotices } from '../progression/harvester';
+import { shipyardNotices } from '../progression/shipyard';
 import { timerNotices } from '../timer/sessionControl';
 import { settingsNotices } from '../timer/timerSettings';
 import { type Argb, colors } from './kernel/colors';
@@ -42,6 +44,8 @@ describe('notices', () => {
     completionNotices,
     harvesterNotices,
     backupNotices,
+    shipyardNotices,
+    achievementNotices,
     storeRefusals: { storeRefusalNotice },
     storedSession: { storeClearedNotice },
   });

@@ -1,6 +1,11 @@
 import type { Task } from '../missions/task';
+import type { AchievementUnlocks } from '../progression/achievementUnlocks';
 import type { DayKey, FocusLog } from '../progression/focusLog';
+import type { Purchases } from '../progression/purchases';
+import type { ShopItemId } from '../progression/shipyardItems';
+import type { StreakStatus } from '../progression/streak';
 import { rankBandOf } from '../progression/ranks';
+import type { Reward } from '../progression/rewards';
 import { _formatTime } from '../timer/formatTime';
 import { focusSeconds, PomodoroMode } from '../timer/pomodoroMode';
 import { detach } from './kernel/failurePolicies';
@@ -31,6 +36,11 @@ export interface PomodoroScreenInputs {
   xpForNextLevel: number;
   /** Brings the Galactic Exploration page into view. */
   onShowProgress: () => void;
+  /** The latest reward of this run, shown on the level line as it comes; none before the first. */
+  reward: Reward | null;
+  /** The streak beside the level line: its days, and the shields held. */
+  streakDays: number;
+  shieldsHeld: number;
 }
 
 /** What the main screen hands the Missions Log page at each redraw. */
@@ -58,6 +68,13 @@ export interface GalacticExplorationScreenInputs {
   focusLog: FocusLog;
   /** The local day at this redraw. */
   today: DayKey;
+  /** The streak of the Flight Log's days, with the shields bought. */
+  streak: StreakStatus;
+  /** What the Shipyard sold, oldest first. */
+  purchases: Purchases;
+  onBuyItem: (item: ShopItemId) => void;
+  /** The achievements reached, in the order they came. */
+  achievements: AchievementUnlocks;
 }
 
 export interface PageInputs {
@@ -109,6 +126,9 @@ export function pomodoroValues(state: _MainScreenState): Values<PomodoroScreenIn
     rank: rankBandOf(state._level).rank,
     xp: state._xp,
     xpForNextLevel: state._xpForNextLevel,
+    reward: state._lastReward,
+    streakDays: state._streakStatus().days,
+    shieldsHeld: state._streakStatus().shieldsHeld,
   };
 }
 
@@ -159,6 +179,9 @@ export const newPlayerTimerPage: PomodoroScreenInputs = {
   xp: 0,
   xpForNextLevel: 100,
   onShowProgress: ignore,
+  reward: null,
+  streakDays: 0,
+  shieldsHeld: 0,
 };
 
 /** The Missions Log's values: the session's own list and the active position. */
@@ -190,11 +213,15 @@ export function galacticExplorationValues(state: _MainScreenState): Values<Galac
     starDust: state._starDust,
     focusLog: state._focusLog,
     today: state._today,
+    streak: state._streakStatus(),
+    purchases: state._purchases,
+    achievements: state._achievements,
   };
 }
 
 const galacticExplorationCallbacks = madeOnce((state): Callbacks<GalacticExplorationScreenInputs> => ({
   onClaimStarDust: () => detach(state._claimHarvesterStarDust()),
+  onBuyItem: (item) => detach(state._buyItem(item)),
 }));
 
 /** The Galactic Exploration page's inputs. */

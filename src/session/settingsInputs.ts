@@ -1,6 +1,7 @@
 import type { Live } from '../platform/changeListeners';
 import type { PickedFile } from '../platform/fileSaver';
 import type { PushOffer } from '../platform/pushSubscriptions';
+import { ownedShipPaints, ownedSkies, type ShipPaint, shipPaintInUse, type Sky, skyInUse } from '../progression/looks';
 import { detach } from './kernel/failurePolicies';
 import type { _MainScreenState } from './mainScreenState';
 
@@ -25,6 +26,14 @@ export interface SettingsInputs {
   storageDurable: boolean;
   onExportProgress: () => void;
   onImportProgress: (file: PickedFile) => void;
+  /** The skies to choose among, the free one first, and the one in use. */
+  skies: readonly Sky[];
+  sky: Sky;
+  onSkyChanged: (sky: Sky) => void;
+  /** The ship's paints to choose among, the free one first, and the one in use. */
+  shipPaints: readonly ShipPaint[];
+  shipPaint: ShipPaint;
+  onShipPaintChanged: (paint: ShipPaint) => void;
 }
 
 export function settingsInputs(state: _MainScreenState): SettingsInputs {
@@ -40,6 +49,12 @@ export function settingsInputs(state: _MainScreenState): SettingsInputs {
     storageDurable: state._storageDurable,
     onExportProgress: () => detach(state._exportProgress()),
     onImportProgress: (file) => detach(state._importBackup(file)),
+    skies: ownedSkies(state._purchases),
+    sky: skyInUse(state._sky, state._purchases),
+    onSkyChanged: (sky) => detach(state._setSky(sky)),
+    shipPaints: ownedShipPaints(state._purchases),
+    shipPaint: shipPaintInUse(state._shipPaint, state._purchases),
+    onShipPaintChanged: (paint) => detach(state._setShipPaint(paint)),
   };
 }
 

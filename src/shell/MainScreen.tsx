@@ -3,6 +3,7 @@ import type { PlatformPorts } from '../platform/platformPorts';
 import type { PagerElementSlot } from '../platform/scrollPagerController';
 import { _MainScreenState } from '../session/mainScreenState';
 import { loadViewsOutOfSight } from './laterViews';
+import { LookOfSession } from './LookOfSession';
 import { MainScreenFrame } from './MainScreenFrame';
 import { screenPages } from './pages';
 import { columnsLayout } from './screenLayout';
@@ -38,13 +39,16 @@ export function MainScreenOf({ state, pagerSlot }: { state: _MainScreenState; pa
     onNavigationTap: (page: number) => state._onNavigationTap(page),
   }));
   return (
-    <MainScreenFrame
-      pagerSlot={pagerSlot}
-      currentPage={state._currentPageIndex}
-      pages={pages}
-      onUse={loadViewsOutOfSight}
-      columns={columns}
-      {...callbacks}
-    />
+    <>
+      <LookOfSession state={state} />
+      <MainScreenFrame
+        pagerSlot={pagerSlot}
+        currentPage={state._currentPageIndex}
+        pages={pages}
+        onUse={loadViewsOutOfSight}
+        columns={columns}
+        {...callbacks}
+      />
+    </>
   );
 }

@@ -1,4 +1,5 @@
 import type { OpenDialog } from '../platform/dialogQueue';
+import { AchievementDialog } from '../progression/AchievementDialog';
 import { LevelUpDialog } from '../progression/LevelUpDialog';
 import { ResetConfirmationDialog } from '../progression/ResetConfirmationDialog';
 import { RestoreConfirmationDialog } from '../progression/RestoreConfirmationDialog';
@@ -23,5 +24,7 @@ export function SessionDialogView({ dialog, onClose }: SessionDialogViewProps) {
       return <SettingsDialog settings={dialog.settings} onClose={onClose} />;
     case 'restoreConfirmation':
       return <RestoreConfirmationDialog summary={dialog.summary} onRestore={dialog.onRestore} onClose={onClose} />;
+    case 'achievement':
+      return <AchievementDialog achievement={dialog.achievement} name={dialog.name} onClose={onClose} />;
   }
 }

@@ -17,6 +17,12 @@ function liveInputs(overrides: Partial<SettingsInputs> = {}) {
     storageDurable: false,
     onExportProgress: vi.fn(),
     onImportProgress: vi.fn(),
+    skies: ['deepSpace'],
+    sky: 'deepSpace',
+    onSkyChanged: vi.fn(),
+    shipPaints: ['green'],
+    shipPaint: 'green',
+    onShipPaintChanged: vi.fn(),
     ...overrides,
   };
   return { inputs, live: { subscribe: () => () => undefined, current: () => inputs } };
@@ -87,5 +93,26 @@ describe('SettingsDialog', () => {
     Object.defineProperty(chooser, 'files', { value: [file], configurable: true });
     fireEvent.change(chooser);
     expect(inputs.onImportProgress).toHaveBeenCalledWith(file);
+  });
+
+  it('offers the skies and the paints bought, the one in use chosen, and no choice before one is bought', () => {
+    const none = liveInputs();
+    const { unmount } = render(<SettingsDialog settings={none.live} onClose={vi.fn()} />);
+    expect(screen.queryByRole('heading', { name: 'Look' })).toBeNull();
+    expect(screen.queryAllByRole('radio')).toEqual([]);
+    unmount();
+
+    const { inputs, live } = liveInputs({ skies: ['deepSpace', 'aurora', 'starfall'], sky: 'aurora' });
+    render(<SettingsDialog settings={live} onClose={vi.fn()} />);
+    const sky = screen.getByRole('group', { name: 'Sky' });
+    const options = [...sky.querySelectorAll<HTMLInputElement>('input[type="radio"]')];
+    expect(options.map((option) => [option.labels?.[0]?.textContent, option.checked])).toEqual([
+      ['Deep Space', false],
+      ['Aurora', true],
+      ['Starfall', false],
+    ]);
+    expect(screen.queryByRole('group', { name: 'Ship paint' })).toBeNull();
+    fireEvent.click(screen.getByRole('radio', { name: 'Starfall' }));
+    expect(inputs.onSkyChanged).toHaveBeenCalledWith('starfall');
   });
 });

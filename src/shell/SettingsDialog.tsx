@@ -3,6 +3,7 @@ import type { SettingsInputs } from '../session/settingsInputs';
 import { ClosingAction, ModalDialog } from './ModalDialog';
 import { useSelected } from './useSelected';
 import { BackupSection } from './BackupSection';
+import { LookSection } from './LookSection';
 import { SettingsSection, SettingSwitch } from './SettingsSection';
 import './SettingsDialog.css';
 
@@ -46,6 +47,7 @@ export function SettingsDialog({ settings, onClose }: SettingsDialogProps) {
             />
           )}
         </SettingsSection>
+        <LookSection {...inputs} />
         <BackupSection
           storageDurable={inputs.storageDurable}
           onExportProgress={inputs.onExportProgress}

@@ -15,6 +15,39 @@ export function SettingsSection({ title, children }: { title: string; children: 
   );
 }
 
+interface SettingChoiceProps<T extends string> {
+  label: string;
+  options: readonly T[];
+  /** The name shown for each option. */
+  names: Record<T, string>;
+  chosen: T;
+  onChange: (option: T) => void;
+}
+
+/** One choice among a few, as a group of radio buttons named by its label. */
+export function SettingChoice<T extends string>({ label, options, names, chosen, onChange }: SettingChoiceProps<T>) {
+  const name = useId();
+  return (
+    <fieldset class="setting-choice">
+      <legend class="setting-choice__label">{label}</legend>
+      <div class="setting-choice__options">
+        {options.map((option) => (
+          <label key={option} class="setting-choice__option">
+            <input
+              type="radio"
+              name={name}
+              class="setting-choice__radio"
+              checked={option === chosen}
+              onChange={() => onChange(option)}
+            />
+            {names[option]}
+          </label>
+        ))}
+      </div>
+    </fieldset>
+  );
+}
+
 interface SettingSwitchProps {
   label: string;
   /** One line under the label that says what the switch does. */

@@ -12,6 +12,7 @@ import { SessionGate } from './SessionGate';
 import '@fontsource/orbitron/latin-700.css';
 import 'virtual:palette.css';
 import './theme.css';
+import './sky.css';
 
 /** One run of the session in this tab: a fresh store, main screen, notices and dialogs. */
 function Session({ lock }: { lock: SessionLock }) {

@@ -27,6 +27,9 @@ function inputs(overrides: Partial<PomodoroScreenInputs> = {}): PomodoroScreenIn
     xp: 300,
     xpForNextLevel: 1200,
     onShowProgress: vi.fn(),
+    reward: null,
+    streakDays: 0,
+    shieldsHeld: 0,
     ...overrides,
   };
 }
@@ -116,5 +119,46 @@ describe('PomodoroScreen', () => {
     expect((line.querySelector('.pomodoro__level-fill') as HTMLElement).style.transform).toBe('scaleX(0.25)');
     fireEvent.click(line);
     expect(onShowProgress).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [0, 0, 'Streak: 0 days'],
+    [1, 0, 'Streak: 1 day'],
+    [4, 1, 'Streak: 4 days, 1 shield'],
+    [12, 2, 'Streak: 12 days, 2 shields'],
+  ])('names a streak of %i days and %i shields "%s", with a shield drawn for each', (streakDays, shieldsHeld, name) => {
+    render(<PomodoroScreen {...inputs({ streakDays, shieldsHeld })} />);
+    const streak = screen.getByRole('img', { name });
+    expect(streak.textContent).toBe(String(streakDays));
+    expect(streak.querySelectorAll('.pomodoro__streak-shield')).toHaveLength(shieldsHeld);
+  });
+
+  it('shows each reward on the level line once, and says it once', () => {
+    const { rerender } = render(<PomodoroScreen {...inputs()} />);
+    const fill = (): HTMLElement => document.querySelector('.pomodoro__level-fill') as HTMLElement;
+    expect(document.querySelector('.pomodoro__reward')).toBeNull();
+    expect(fill().classList).not.toContain('pomodoro__level-fill--rising');
+    const live = document.querySelector('[aria-live="polite"]') as HTMLElement;
+    expect(live.textContent).toBe('');
+
+    const reward = { count: 1, xp: 10, starDust: 25 };
+    rerender(<PomodoroScreen {...inputs({ reward, xp: 310 })} />);
+    const shown = document.querySelector('.pomodoro__reward') as HTMLElement;
+    expect(shown.textContent).toBe('+10 XP+25');
+    expect(shown.getAttribute('aria-hidden')).toBe('true');
+    expect(live.textContent).toBe('+10 XP, +25 star dust');
+    // The bar fills to the new value, and only after a reward.
+    expect(fill().classList).toContain('pomodoro__level-fill--rising');
+    const said = live.firstElementChild;
+
+    // Another redraw shows the same reward as it was: it neither rises again nor is said again.
+    rerender(<PomodoroScreen {...inputs({ reward, xp: 310, isPaused: false })} />);
+    expect(document.querySelector('.pomodoro__reward')).toBe(shown);
+    expect(live.firstElementChild).toBe(said);
+
+    rerender(<PomodoroScreen {...inputs({ reward: { count: 2, xp: 10, starDust: 28 }, xp: 320 })} />);
+    expect(document.querySelector('.pomodoro__reward')).not.toBe(shown);
+    expect(live.firstElementChild).not.toBe(said);
+    expect(live.textContent).toBe('+10 XP, +28 star dust');
   });
 });

@@ -1,4 +1,4 @@
-import { CircleCheckBig, Pause, Play, RefreshCw, RotateCcw, Settings } from 'lucide-preact';
+import { CircleCheckBig, Flame, Pause, Play, RefreshCw, Rocket, RotateCcw, Settings, Shield } from 'lucide-preact';
 import type { ComponentChildren, Ref } from 'preact';
 import type { PomodoroScreenInputs } from '../session/pageInputs';
 import { modeTextForm, phaseName, pomodoroModes, type PomodoroMode } from './pomodoroMode';
@@ -17,6 +17,8 @@ const startIcon = <Play size={36} fill="currentColor" />;
 const pauseIcon = <Pause size={36} fill="currentColor" />;
 const resetIcon = <RefreshCw size={32} />;
 const completeIcon = <CircleCheckBig size={22} />;
+const shipIcon = <Rocket size={14} class="pomodoro__ship" />;
+const flameIcon = <Flame size={16} class="pomodoro__flame" />;
 
 const isDigit = (character: string): boolean => character !== ':';
 
@@ -63,19 +65,75 @@ function heading({ activeTaskTitle, isWorking }: PomodoroScreenInputs): string {
   return activeTaskTitle === null ? 'Select a Mission' : phaseName(isWorking);
 }
 
-/** The game on the timer page: the level and its rank, over a thin bar of the XP toward the next level. */
-function LevelLine({ level, rank, xp, xpForNextLevel, onShowProgress }: PomodoroScreenInputs) {
+/** The game on the timer page: the ship, the level and its rank over a thin bar of the XP toward the next level. */
+function LevelLine({ level, rank, xp, xpForNextLevel, reward, onShowProgress }: PomodoroScreenInputs) {
   const fraction = Math.min(1, Math.max(0, xp / xpForNextLevel));
   return (
     <button type="button" class="pomodoro__level" onClick={onShowProgress}>
       <span class="pomodoro__level-text">
-        LEVEL {level} · {rank}
+        {shipIcon}
+        <span>
+          LEVEL {level} · {rank}
+        </span>
       </span>
       <span class="pomodoro__level-bar" aria-hidden="true">
-        {/* Empty, the bar is drawn by the styles alone: the built first screen holds no style attribute. */}
-        <span class="pomodoro__level-fill" style={fraction > 0 ? { transform: `scaleX(${fraction})` } : undefined} />
+        {/* Empty, the bar is drawn by the styles alone: the built first screen holds no style attribute. A
+            new level starts with a bar of its own, so that it does not run back; after a reward it fills. */}
+        <span
+          key={level}
+          class={reward === null ? 'pomodoro__level-fill' : 'pomodoro__level-fill pomodoro__level-fill--rising'}
+          style={fraction > 0 ? { transform: `scaleX(${fraction})` } : undefined}
+        />
       </span>
     </button>
+  );
+}
+
+function countText(count: number, one: string, many: string): string {
+  return `${count} ${count === 1 ? one : many}`;
+}
+
+/** "Streak: 4 days, 1 shield": the streak's accessible name. */
+export function streakName(days: number, shields: number): string {
+  return `Streak: ${countText(days, 'day', 'days')}${shields > 0 ? `, ${countText(shields, 'shield', 'shields')}` : ''}`;
+}
+
+/** The streak beside the level line: a flame with its days, and a shield for each shield held. */
+function StreakFlame({ streakDays, shieldsHeld }: PomodoroScreenInputs) {
+  return (
+    <span
+      class={streakDays > 0 ? 'pomodoro__streak pomodoro__streak--lit' : 'pomodoro__streak'}
+      role="img"
+      aria-label={streakName(streakDays, shieldsHeld)}
+    >
+      {flameIcon}
+      <span class="pomodoro__streak-days">{streakDays}</span>
+      {Array.from({ length: Math.max(0, shieldsHeld) }, (_, index) => (
+        <Shield key={index} size={12} class="pomodoro__streak-shield" fill="currentColor" />
+      ))}
+    </span>
+  );
+}
+
+/**
+ * The latest reward on the level line: the XP, and the star dust rising from them, once (drawn
+ * anew for each reward), and said once to a screen reader, politely.
+ */
+function RewardRise({ reward }: PomodoroScreenInputs) {
+  return (
+    <>
+      {reward !== null && (
+        <span key={reward.count} class="pomodoro__reward" aria-hidden="true">
+          <span class="pomodoro__reward-xp">+{reward.xp} XP</span>
+          <span class="pomodoro__reward-dust">
+            <span class="pomodoro__dust-mark" />+{reward.starDust}
+          </span>
+        </span>
+      )}
+      <span class="visually-hidden" aria-live="polite">
+        {reward !== null && <span key={reward.count}>{`+${reward.xp} XP, +${reward.starDust} star dust`}</span>}
+      </span>
+    </>
   );
 }
 
@@ -99,7 +157,6 @@ export function PomodoroScreen({ clock, ...inputs }: PomodoroScreenProps) {
       <button type="button" class="pomodoro__reset-progress" aria-label="Reset progress" onClick={inputs.onResetApp}>
         {resetProgressIcon}
       </button>
-      <LevelLine {...inputs} />
       <div class="pomodoro__column">
         <div class="pomodoro__display">
           {activeTaskTitle !== null && (
@@ -125,6 +182,12 @@ export function PomodoroScreen({ clock, ...inputs }: PomodoroScreenProps) {
           <div class="pomodoro__clock-panel">{clock ?? <Clock text={inputs.formatTime(inputs.secondsLeft)} />}</div>
         </div>
         <div class="pomodoro__actions">
+          {/* Under the clock, where the player looks, and clear of the notices at the top. */}
+          <div class="pomodoro__game">
+            <LevelLine {...inputs} />
+            <StreakFlame {...inputs} />
+            <RewardRise {...inputs} />
+          </div>
           <div class="pomodoro__modes" role="group" aria-label="Timer mode">
             {pomodoroModes.map((mode) => (
               <button

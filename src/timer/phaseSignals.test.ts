@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { _MainScreenState } from '../session/mainScreenState';
 import { settle } from '../platform/testing/doubles';
 import { startedSession, type TestSession } from '../session/testing/testSession';
+import { everyAchievementReached } from '../progression/testing/reachedAchievements';
 import { PomodoroMode } from './pomodoroMode';
 import { timerNotices } from './sessionControl';
 
@@ -20,7 +21,7 @@ async function runSeconds(seconds: number): Promise<void> {
 
 /** A sprint focus phase running on the first of two missions, with the given switches. */
 async function runningSprint(stored: { notifyPhaseEnd?: boolean; keepScreenOn?: boolean } = {}): Promise<TestSession> {
-  const session = await startedSession({ currentMode: 'sprint', ...stored });
+  const session = await startedSession({ currentMode: 'sprint', achievements: everyAchievementReached, ...stored });
   const { state } = session;
   state._addTask('Survey the rings');
   state._addTask('Map the moons');

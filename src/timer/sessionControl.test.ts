@@ -3,6 +3,7 @@ import type { _MainScreenState } from '../session/mainScreenState';
 import type { PersistedKey } from '../session/kernel/persistedKeys';
 import { settle } from '../platform/testing/doubles';
 import { armedTimers, startedSession, type TestSession } from '../session/testing/testSession';
+import { everyAchievementReached } from '../progression/testing/reachedAchievements';
 import { PomodoroMode } from './pomodoroMode';
 
 const missions = ['Survey the rings', 'Map the moons', 'Probe the comet'];
@@ -44,7 +45,7 @@ function audioCalls({ journal }: TestSession): string[] {
 
 /** A started session with three missions, none active. */
 async function sessionWithMissions(stored: Partial<Record<PersistedKey, unknown>> = {}): Promise<TestSession> {
-  const session = await startedSession(stored);
+  const session = await startedSession({ achievements: everyAchievementReached, ...stored });
   for (const title of missions) session.state._addTask(title);
   await settle();
   clearRecords(session);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PersistedKey } from '../session/kernel/persistedKeys';
 import { settle } from '../platform/testing/doubles';
 import { armedTimers, startedSession, testSession, type TestSession } from '../session/testing/testSession';
+import { everyAchievementReached } from '../progression/testing/reachedAchievements';
 import { PomodoroMode } from './pomodoroMode';
 
 beforeEach(() => {
@@ -153,7 +154,7 @@ describe('a reload, or a page the browser discarded', () => {
   /** A classic focus phase of the second mission running, begun at the start of the test's clock. */
   async function focusing() {
     vi.setSystemTime(new Date('2030-05-06T09:00:00Z'));
-    const session = await startedSession();
+    const session = await startedSession({ achievements: everyAchievementReached });
     session.state._addTask('Survey the rings');
     session.state._addTask('Map the moons');
     session.state._setActiveTask(1);

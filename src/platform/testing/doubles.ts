@@ -169,6 +169,11 @@ export class RecordingDialogs implements DialogHost {
     this.journal.push('dialog restoreConfirmation');
     this.opened.push({ kind: 'restoreConfirmation', summary, onRestore });
   }
+
+  showAchievement(achievement: string, name: string): void {
+    this.journal.push(`dialog achievement ${achievement}`);
+    this.opened.push({ kind: 'achievement', achievement, name });
+  }
 }
 
 /** Notifications whose permission the test sets. */

@@ -33,6 +33,12 @@ export const colors = {
   lightNotice: 0xfff3f3f3,
   cycleNotice: 0xffebebeb,
   cycleNoticeText: 0xff1d1d1d,
+  /** The ship's paints the Shipyard sells; the free one is the green accent. */
+  paintGold: 0xffffc83d,
+  paintCrimson: 0xffff5c74,
+  paintViolet: 0xffb98cff,
+  /** The bronze of the first tier's medals. */
+  medalBronze: 0xffe0945a,
 } as const satisfies Record<string, Argb>;
 
 /** The CSS form of a colour, `#rrggbb` or `#rrggbbaa`. */

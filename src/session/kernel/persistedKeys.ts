@@ -27,9 +27,15 @@ import { alarmIdPattern } from '../../../relay/src/api/alarmId';
  * | relayDevice        | string     | made when locked alerts are first turned on         |
  * | activeTaskIndex    | int        | no active mission (also -1, or no such position)    |
  * | phaseEndsAt        | int        | no running phase (also 0, and while paused)         |
+ * | purchases          | stringList | nothing bought                                      |
+ * | sky                | string     | the free sky (also for a name that matches no sky)  |
+ * | shipPaint          | string     | the free paint (also for a name that matches none)  |
+ * | achievements       | stringList | credited with what the other values prove           |
+ * | fullCycles         | int        | credited with the Flight Log's focus phases         |
  *
  * No key is ever removed. The timer keys, the counts and the settings are not touched by a
- * progress reset; it writes only that no mission is active and no phase runs. "activeTaskIndex"
+ * progress reset; it writes that no mission is active and no phase runs, and wipes the Shipyard's
+ * and the achievements' keys as the rest of the progress. "activeTaskIndex"
  * and "phaseEndsAt" keep the session going across a reload: the active mission's position, and
  * the wall-clock time (ms since the epoch) at which the running phase ends, the tick after its
  * last second; while a phase is paused, "secondsLeft" holds what is left of it. A stored value of another type, or out of the reach of play (`reachOf`, and
@@ -59,6 +65,11 @@ export const persistedKeys = {
   relayDevice: 'string',
   activeTaskIndex: 'int',
   phaseEndsAt: 'int',
+  purchases: 'stringList',
+  sky: 'string',
+  shipPaint: 'string',
+  achievements: 'stringList',
+  fullCycles: 'int',
 } as const;
 
 export type PersistedKey = keyof typeof persistedKeys;

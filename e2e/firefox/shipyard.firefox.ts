@@ -1,0 +1,4 @@
+import { shipyardJourneys } from '../journeys/shipyard';
+import { test } from './support';
+
+shipyardJourneys(test);

@@ -1,0 +1,68 @@
+import type { ShipPaint, Sky } from './looks';
+import type { Purchase, Purchases } from './purchases';
+
+export interface ShopItem {
+  readonly name: string;
+  /** In star dust. */
+  readonly price: number;
+  /** A shield is used up as it protects the streak; a sky or a paint is kept. */
+  readonly kind: 'shield' | 'sky' | 'paint';
+}
+
+/**
+ * What star dust buys, in the Shipyard's order: the shield, then the skies and the paints, each
+ * cheapest first (a sky's or a paint's id is its look's). A player earns some 25 star dust a
+ * cycle: at a few cycles a day the first buy comes within the first week, each next one a few
+ * days later, and a shield is always there to buy again.
+ */
+export const shopItems = {
+  streakShield: { name: 'Streak Shield', price: 150, kind: 'shield' },
+  aurora: { name: 'Aurora Sky', price: 300, kind: 'sky' },
+  solarFlare: { name: 'Solar Flare Sky', price: 600, kind: 'sky' },
+  starfall: { name: 'Starfall Sky', price: 1200, kind: 'sky' },
+  gold: { name: 'Solar Gold Paint', price: 200, kind: 'paint' },
+  crimson: { name: 'Nova Crimson Paint', price: 400, kind: 'paint' },
+  violet: { name: 'Nebula Violet Paint', price: 800, kind: 'paint' },
+} as const satisfies Record<string, ShopItem> & Partial<Record<Sky | ShipPaint, ShopItem>>;
+
+export type ShopItemId = keyof typeof shopItems;
+export const shopItemIds = Object.keys(shopItems) as ShopItemId[];
+
+/** Shields held at most: a third cannot be bought while two are held. */
+export const shieldLimit = 2;
+
+/** The names shown for the skies and paints, the free ones included. */
+export const skyNames: Record<Sky, string> = {
+  deepSpace: 'Deep Space',
+  aurora: 'Aurora',
+  solarFlare: 'Solar Flare',
+  starfall: 'Starfall',
+};
+
+export const shipPaintNames: Record<ShipPaint, string> = {
+  green: 'Launch Green',
+  gold: 'Solar Gold',
+  crimson: 'Nova Crimson',
+  violet: 'Nebula Violet',
+};
+
+/** What a purchase changes: the star dust, and the purchases made. */
+export interface Wallet {
+  readonly starDust: number;
+  readonly purchases: Purchases;
+}
+
+/** A purchase applied: its price paid, the purchase kept. */
+export function withPurchase(wallet: Wallet, purchase: Purchase): Wallet {
+  return { starDust: wallet.starDust - purchase.price, purchases: [...wallet.purchases, purchase] };
+}
+
+export type PurchaseRefusal = 'tooLittle' | 'owned' | 'shieldsFull';
+
+/** Why the item cannot be bought now, or null when it can. */
+export function purchaseRefusal(item: ShopItemId, wallet: Wallet, shieldsHeld: number): PurchaseRefusal | null {
+  const { kind, price } = shopItems[item];
+  if (kind === 'shield' && shieldsHeld >= shieldLimit) return 'shieldsFull';
+  if (kind !== 'shield' && wallet.purchases.some((purchase) => purchase.item === item)) return 'owned';
+  return wallet.starDust < price ? 'tooLittle' : null;
+}
