@@ -85,6 +85,13 @@ test.describe("the text follows the browser's text size: all of it grows with it
   }
 });
 
+const modes = [
+  'Sprint, 15 minutes focus, 3 minutes break',
+  'Classic, 25 minutes focus, 5 minutes break',
+  'Extended, 50 minutes focus, 10 minutes break',
+  'Custom, 30 minutes focus, 5 minutes break',
+];
+
 for (const { width, height } of [
   { width: 740, height: 360 },
   { width: 568, height: 320 },
@@ -95,8 +102,8 @@ for (const { width, height } of [
     test.use({ viewport: { width, height } });
 
     for (const [state, controls] of [
-      ['of a new player', ['Choose a mission', 'SPRINT', 'CLASSIC', 'EXTENDED', 'Start', 'Reset timer']],
-      ['in a break', ['SPRINT', 'CLASSIC', 'EXTENDED', 'Pause', 'Reset timer', 'Complete Mission']],
+      ['of a new player', ['Choose a mission', ...modes, 'Start', 'Reset timer']],
+      ['in a break', [...modes, 'Pause', 'Reset timer', 'Complete Mission']],
     ] as const) {
       test(state, async ({ page }) => {
         const panel = await (screens.find(({ name }) => name === `the timer page ${state}`)?.open(page) ??

@@ -103,6 +103,29 @@ const journeys: Journey[] = [
     },
   },
   {
+    name: 'the next phase waiting for Start, and the daily goal reached',
+    stored: {
+      tasks: storedTasks('Chart the rift'),
+      autoStartNextPhase: false,
+      dailyFocusGoal: true,
+      dailyGoalMinutes: 50,
+    },
+    run: async (page) => {
+      await goToPage(page, 'Missions Log');
+      await page.getByRole('button', { name: 'Activate' }).click();
+      await goToPage(page, 'Pomodoro');
+      await page.getByRole('button', { name: 'Start' }).click();
+      await page.clock.runFor(focusMs);
+      await expectReadable(page, 'Break time is ready. Tap Start when you are.');
+      await page.getByRole('button', { name: 'Start' }).click();
+      await page.clock.runFor(breakMs);
+      await expectReadable(page, 'Focus time is ready. Tap Start when you are.', { thenDismiss: true });
+      await page.getByRole('button', { name: 'Start' }).click();
+      await page.clock.runFor(focusMs);
+      await expectReadable(page, 'Daily goal reached: 50 minutes of focus.');
+    },
+  },
+  {
     name: 'the harvester, claimed and then still processing',
     stored: { level: 30, lastClaimTime: Date.now() - 2 * 3_600_000 },
     run: async (page) => {

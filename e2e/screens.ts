@@ -151,6 +151,15 @@ export const screens: Screen[] = [
   { name: 'the Galactic Exploration page of a new player', open: (page) => openPage(page, 'Galactic Exploration') },
   { name: 'the Galactic Exploration page', open: (page) => openPage(page, 'Galactic Exploration', wellOn) },
   {
+    name: 'the Galactic Exploration page with a daily goal',
+    open: (page) => openPage(page, 'Galactic Exploration', { ...wellOn, dailyFocusGoal: true, dailyGoalMinutes: 120 }),
+  },
+  {
+    name: 'the timer page in the custom mode',
+    open: (page) =>
+      openPage(page, 'Pomodoro', { currentMode: 'custom', customFocusMinutes: 120, customBreakMinutes: 20 }),
+  },
+  {
     name: 'Settings',
     open: async (page) => {
       await openPage(page, 'Pomodoro');
@@ -175,6 +184,21 @@ export const screens: Screen[] = [
       await openBreak(page, { ...gameOn, achievements: [], fullCycles: 0, focusLog: '{}' });
       const dialog = page.getByRole('dialog', { name: 'Achievement: First Light' });
       await expect(dialog).toBeVisible();
+      return dialog;
+    },
+  },
+  {
+    name: 'Settings with the daily goal on and a number refused',
+    open: async (page) => {
+      await openPage(page, 'Pomodoro', {
+        dailyFocusGoal: true,
+        customFocusMinutes: 90,
+        bell: 'chime',
+        soundVolume: 40,
+      });
+      const dialog = await openDialog(page, 'Settings', page.getByRole('button', { name: 'Settings' }));
+      await dialog.getByRole('spinbutton', { name: 'Break minutes' }).fill('90');
+      await expect(dialog.getByText('Between 1 and 60 minutes.')).toBeVisible();
       return dialog;
     },
   },

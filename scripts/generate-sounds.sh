@@ -1,7 +1,11 @@
 #!/usr/bin/env bash
 # Synthesizes the app's sound effects with sox and encodes them to MP3 with lame:
-#   public/assets/bell.mp3     chime played when a focus session ends
+#   public/assets/bell.mp3     the classic bell, rung at each start and at the end of each focus phase
+#   public/assets/chime.mp3    the soft chime, a bell to choose instead (Settings, Sound)
+#   public/assets/gong.mp3     the low gong, another
+#   public/assets/signal.mp3   the two-note signal, another
 #   public/assets/levelup.mp3  rising fanfare played on a level up
+# Each bell to choose lasts under a second and differs from the others in pitch and timbre.
 set -euo pipefail
 
 cd "$(dirname "$0")/.."
@@ -67,6 +71,61 @@ make_bell() {
   finish bell 1.9 0.25 "$work_dir/bell-mix.wav"
 }
 
+make_chime() {
+  local base=1318.51 parts=() i=0
+  # E6, glassy and soft: near-harmonic sine partials with a slow attack, no strike.
+  local partials=(
+    1.0 1.0 0.85
+    2.0 0.22 0.6
+    3.01 0.08 0.4
+  )
+  while ((i < ${#partials[@]})); do
+    local ratio=${partials[i]} amp=${partials[i + 1]} decay=${partials[i + 2]}
+    local file="$work_dir/chime-$i.wav"
+    tone "$file" "$decay" 0 0.03 "$decay" sine "$(calc "$base * $ratio")"
+    parts+=(-v "$(calc "$amp * 0.5")" "$file")
+    i=$((i + 3))
+  done
+  sox -m "${parts[@]}" "$work_dir/chime-mix.wav" reverb 20 50 40
+  finish chime 0.85 0.2 "$work_dir/chime-mix.wav"
+}
+
+make_gong() {
+  local base=130.81 parts=() i=0
+  # C3, dark: the inharmonic partials of a struck plate, the low ones ringing longest, a
+  # slightly detuned fundamental beating slowly under them.
+  local partials=(
+    1.0 1.0 0.85
+    1.012 0.6 0.85
+    1.52 0.5 0.8
+    2.31 0.35 0.6
+    3.17 0.2 0.45
+    4.43 0.1 0.3
+  )
+  while ((i < ${#partials[@]})); do
+    local ratio=${partials[i]} amp=${partials[i + 1]} decay=${partials[i + 2]}
+    local file="$work_dir/gong-$i.wav"
+    tone "$file" "$decay" 0 0.012 "$decay" sine "$(calc "$base * $ratio")"
+    parts+=(-v "$(calc "$amp * 0.35")" "$file")
+    i=$((i + 3))
+  done
+  sox -m "${parts[@]}" "$work_dir/gong-mix.wav" lowpass 1800
+  finish gong 0.85 0.3 "$work_dir/gong-mix.wav"
+}
+
+make_signal() {
+  local parts=() i=0
+  # Two short notes, up a fourth (G5 then C6), reedy: a square wave softened by a low-pass.
+  for freq in 783.99 1046.50; do
+    local file="$work_dir/signal-$i.wav"
+    tone "$file" 0.3 "$(calc "$i * 0.24")" 0.005 0.3 square "$freq" sine "$freq"
+    parts+=(-v 0.35 "$file")
+    i=$((i + 1))
+  done
+  sox -m "${parts[@]}" "$work_dir/signal-mix.wav" lowpass 3000
+  finish signal 0.54 0.08 "$work_dir/signal-mix.wav"
+}
+
 make_levelup() {
   local parts=() i=0
   # C major arpeggio C5 E5 G5 C6, then the chord with E6 on top held and fading.
@@ -90,5 +149,8 @@ make_levelup() {
 }
 
 make_bell
+make_chime
+make_gong
+make_signal
 make_levelup
-ls -l "$out_dir"/bell.mp3 "$out_dir"/levelup.mp3
+ls -l "$out_dir"/{bell,chime,gong,signal,levelup}.mp3

@@ -25,7 +25,10 @@ export function elementsWithRole(scope: Element | null, role: string): Element[]
   const roleOf = (element: Element): string | undefined => {
     const written = element.getAttribute('role')?.trim().split(/\s+/)[0];
     if (written) return written;
-    if (element instanceof HTMLInputElement) return textTypes.includes(element.type) ? 'textbox' : undefined;
+    if (element instanceof HTMLInputElement) {
+      if (element.type === 'radio') return 'radio';
+      return textTypes.includes(element.type) ? 'textbox' : undefined;
+    }
     return tagRoles[element.localName];
   };
   return Array.from((scope ?? document).querySelectorAll('*')).filter(

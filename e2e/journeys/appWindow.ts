@@ -2,7 +2,19 @@ import { readStoredValues, writeStoredValues, type StoredValues } from '../store
 
 /** The roles the journeys look for controls by. */
 export type Role =
-  'button' | 'dialog' | 'group' | 'heading' | 'list' | 'listitem' | 'switch' | 'tab' | 'tabpanel' | 'textbox' | 'timer';
+  | 'button'
+  | 'dialog'
+  | 'group'
+  | 'heading'
+  | 'list'
+  | 'listitem'
+  | 'radio'
+  | 'spinbutton'
+  | 'switch'
+  | 'tab'
+  | 'tabpanel'
+  | 'textbox'
+  | 'timer';
 
 export type PageLabel = 'Pomodoro' | 'Missions Log' | 'Galactic Exploration';
 

@@ -35,7 +35,7 @@ export function timerJourneys(test: JourneyTest): void {
 
     const startedAt = Date.now();
     await app.click('button', 'Start');
-    expect(await modesEnabled(app)).toEqual([false, false, false]);
+    expect(await modesEnabled(app)).toEqual([false, false, false, false]);
     await app.until(async () => (await app.clock()) === '24:57', 'the clock at 24:57');
     // The clock counts whole seconds since the start: it is never ahead of real time.
     expect(Date.now() - startedAt).toBeGreaterThanOrEqual(2900);
@@ -58,7 +58,7 @@ export function timerJourneys(test: JourneyTest): void {
     await app.find('heading', 'Focus Time');
     expect(await app.clock()).toBe(paused);
     await app.find('button', 'Start');
-    expect(await modesEnabled(app)).toEqual([false, false, false]);
+    expect(await modesEnabled(app)).toEqual([false, false, false, false]);
     await sleep(1500);
     expect(await app.clock()).toBe(paused);
   });

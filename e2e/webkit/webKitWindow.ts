@@ -10,6 +10,8 @@ const roleCandidates: Record<Role, string> = {
   heading: 'h1, h2, h3, h4, h5, h6, [role="heading"]',
   list: 'ul, ol, [role="list"]',
   listitem: 'li, [role="listitem"]',
+  radio: 'input[type="radio"], [role="radio"]',
+  spinbutton: 'input[type="number"], [role="spinbutton"]',
   switch: '[role="switch"]',
   tab: '[role="tab"]',
   tabpanel: '[role="tabpanel"]',

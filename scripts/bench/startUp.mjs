@@ -41,7 +41,9 @@ function pressExtendedOnceDrawn() {
       observer.disconnect();
       return;
     }
-    const button = [...document.querySelectorAll('button')].find((element) => element.textContent === 'EXTENDED');
+    const button = [...document.querySelectorAll('button')].find((element) =>
+      element.getAttribute('aria-label')?.startsWith('Extended,'),
+    );
     if (button && !button.disabled && button.getAttribute('aria-pressed') !== 'true') button.click();
   };
   const observer = new MutationObserver(check);

@@ -37,6 +37,7 @@ function inputs(values: Partial<GalacticExplorationScreenInputs> = {}): Galactic
     purchases: noPurchases,
     onBuyItem: () => undefined,
     achievements: [],
+    dailyGoalMinutes: null,
     ...values,
   };
 }
@@ -77,5 +78,20 @@ describe('the Flight Log panel', () => {
     );
     expect(screen.getByText('Streak: 2 days')).toBeTruthy();
     expect(flightLogTexts).toHaveBeenCalledTimes(3);
+  });
+
+  it("shows today's focus toward the daily goal, the bar named by its line, and a star over each day that reached it", () => {
+    render(<GalacticExplorationScreen planetRounds={testRounds().rounds} {...inputs({ dailyGoalMinutes: 50 })} />);
+    const bar = screen.getByRole('progressbar', { name: '25 / 50 min today' });
+    expect([bar.getAttribute('aria-valuenow'), bar.getAttribute('aria-valuemax')]).toEqual(['25', '50']);
+    const chart = screen.getByRole('img', { name: /^Focus per day: / });
+    expect(chart.querySelectorAll('.flight-log__mark--reached')).toHaveLength(1);
+    expect(chart.getAttribute('aria-label')).toMatch(/ 50 min, goal reached, .* \(today\) 25 min$/);
+  });
+
+  it('shows no goal while it is off', () => {
+    render(<GalacticExplorationScreen planetRounds={testRounds().rounds} {...inputs()} />);
+    expect(screen.queryByRole('progressbar', { name: / min today$/ })).toBeNull();
+    expect(document.querySelector('.flight-log__mark')).toBeNull();
   });
 });

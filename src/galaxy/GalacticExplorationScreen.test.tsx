@@ -20,6 +20,7 @@ const newPlayer: Values = {
   streak: streakStatus(emptyFocusLog, [], '2030-03-05'),
   purchases: [],
   achievements: [],
+  dailyGoalMinutes: null,
 };
 const planetNames = [
   'Ignis',

@@ -50,7 +50,7 @@ export function GalacticExplorationScreen({ planetRounds, ...inputs }: GalacticE
   const closeDialog = (): void => setDialog(null);
 
   // The panels are drawn again only when what they show changes, not at each move of the
-  // planets; the flight log only when the log (replaced, never changed) or the day does. The
+  // planets; the flight log only when the log (replaced, never changed), the day or the goal does. The
   // callbacks call the same operations each time.
   const panels = useMemo(
     () => (
@@ -111,8 +111,15 @@ export function GalacticExplorationScreen({ planetRounds, ...inputs }: GalacticE
     [_planets, planetsDiscovered, planetRounds],
   );
   const flightLog = useMemo(
-    () => <FlightLogPanel log={inputs.focusLog} today={inputs.today} streak={inputs.streak} />,
-    [inputs.focusLog, inputs.today, inputs.streak],
+    () => (
+      <FlightLogPanel
+        log={inputs.focusLog}
+        today={inputs.today}
+        dailyGoalMinutes={inputs.dailyGoalMinutes}
+        streak={inputs.streak}
+      />
+    ),
+    [inputs.focusLog, inputs.today, inputs.dailyGoalMinutes, inputs.streak],
   );
 
   return (

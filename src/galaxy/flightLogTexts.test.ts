@@ -54,12 +54,12 @@ describe('the Flight Log texts', () => {
       'All time: 30 min',
     ],
   ])('with %s: "%s", "%s", "%s"', (_case, focusLog, weekLine, streakLine, allTimeLine) => {
-    const texts = flightLogTexts(focusLog, today, 'en-US');
+    const texts = flightLogTexts(focusLog, today, { locale: 'en-US' });
     expect([texts.week, texts.streak, texts.allTime]).toEqual([weekLine, streakLine, allTimeLine]);
   });
 
   it('charts the seven days up to today against the largest, today last', () => {
-    const { bars } = flightLogTexts(week, today, 'en-US');
+    const { bars } = flightLogTexts(week, today, { locale: 'en-US' });
     expect(bars.map(({ label, share, isToday }) => [label, share, isToday])).toEqual([
       ['Wed', 0.25, false],
       ['Thu', 0, false],
@@ -72,13 +72,13 @@ describe('the Flight Log texts', () => {
   });
 
   it('names the chart by the seven days and their minutes', () => {
-    expect(flightLogTexts(week, today, 'en-US').chartName).toBe(
+    expect(flightLogTexts(week, today, { locale: 'en-US' }).chartName).toBe(
       'Focus per day: Wednesday 25 min, Thursday 0 min, Friday 1 h 40 min, Saturday 0 min, Sunday 0 min, Monday 50 min, Tuesday (today) 25 min',
     );
   });
 
   it('draws no bar for an empty week, and names weekdays in the language asked for', () => {
-    const { bars } = flightLogTexts(emptyFocusLog, today, 'de-DE');
+    const { bars } = flightLogTexts(emptyFocusLog, today, { locale: 'de-DE' });
     expect(bars.map((bar) => bar.share)).toEqual([0, 0, 0, 0, 0, 0, 0]);
     expect(bars.map((bar) => bar.label)).toEqual(['Mi', 'Do', 'Fr', 'Sa', 'So', 'Mo', 'Di']);
   });
@@ -87,9 +87,34 @@ describe('the Flight Log texts', () => {
     // Focus on Sunday, none on Monday, focus today; a shield bought before, another held.
     const shielded = log({ '2030-03-03': [25, 1], '2030-03-05': [25, 1] });
     const streak = streakStatus(shielded, ['2030-03-01', '2030-03-02'], today);
-    const texts = flightLogTexts(shielded, today, 'en-US', streak);
+    const texts = flightLogTexts(shielded, today, { streak, locale: 'en-US' });
     expect(texts.bars.map((bar) => bar.isShielded)).toEqual([false, false, false, false, false, true, false]);
     expect(texts.chartName).toContain('Monday 0 min (shielded), Tuesday (today) 25 min');
     expect(texts.streak).toBe('Streak: 2 days · 1 shield');
+  });
+
+  describe('with a daily goal', () => {
+    it.each([
+      ['none yet today', log({}), '0 / 100 min today', 0],
+      ['half of it', log({ [today]: [50, 2] }), '50 / 100 min today', 0.5],
+      ['all of it', log({ [today]: [100, 4] }), '100 / 100 min today', 1],
+      ['more than it', log({ [today]: [150, 6] }), '150 / 100 min today', 1],
+    ])("shows today's progress: %s", (_case, focusLog, text, share) => {
+      expect(flightLogTexts(focusLog, today, { goal: 100, locale: 'en-US' }).goal).toMatchObject({ text, share });
+    });
+
+    it('marks the days that reached it, in the chart and its name', () => {
+      const texts = flightLogTexts(week, today, { goal: 50, locale: 'en-US' });
+      expect(texts.bars.map((bar) => bar.reachedGoal)).toEqual([false, false, true, false, false, true, false]);
+      expect(texts.chartName).toBe(
+        'Focus per day: Wednesday 25 min, Thursday 0 min, Friday 1 h 40 min, goal reached, Saturday 0 min, Sunday 0 min, Monday 50 min, goal reached, Tuesday (today) 25 min',
+      );
+    });
+
+    it('is left out while the goal is off', () => {
+      const texts = flightLogTexts(week, today, { locale: 'en-US' });
+      expect(texts.goal).toBeNull();
+      expect(texts.bars.some((bar) => bar.reachedGoal)).toBe(false);
+    });
   });
 });

@@ -8,16 +8,30 @@ export interface DayBar {
   /** The day's minutes against the week's largest day, 0 to 1. */
   share: number;
   isToday: boolean;
+  /** The day's focus reached the daily goal (false while there is none). */
+  reachedGoal: boolean;
   /** A day without focus that a streak shield kept in the streak. */
   isShielded: boolean;
+}
+
+/** Today's focus toward the daily goal. */
+export interface GoalProgress {
+  /** "45 / 100 min today": the bar's text and its accessible name. */
+  text: string;
+  minutes: number;
+  goal: number;
+  /** 0 to 1: full once the goal is reached. */
+  share: number;
 }
 
 /** What the Flight Log panel shows. */
 export interface FlightLogTexts {
   week: string;
   bars: DayBar[];
-  /** The chart's accessible name: the seven days and their minutes. */
+  /** The chart's accessible name: the seven days, their minutes, and which reached the goal. */
   chartName: string;
+  /** Null while the daily goal is off. */
+  goal: GoalProgress | null;
   streak: string;
   allTime: string;
 }
@@ -32,38 +46,57 @@ function countText(count: number, one: string, many: string): string {
   return `${count} ${count === 1 ? one : many}`;
 }
 
-/**
- * The panel's texts for the log as of `today`, with the streak that the shields bought make of it
- * (none bought by default); weekdays in `locale`, the user's by default.
- */
+/** What the panel shows beside the log: each has its default. */
+export interface FlightLogContext {
+  /** The daily goal in minutes; null (the default) while there is none. */
+  goal?: number | null;
+  /** The streak that the shields bought make of the log; by default, none bought. */
+  streak?: StreakStatus;
+  /** The weekdays' language; the user's by default. */
+  locale?: string;
+}
+
+/** The panel's texts for the log as of `today`. */
 export function flightLogTexts(
   log: FocusLog,
   today: DayKey,
-  locale?: string,
-  streak: StreakStatus = streakStatus(log, [], today),
+  { goal = null, streak = streakStatus(log, [], today), locale }: FlightLogContext = {},
 ): FlightLogTexts {
   const days = lastSevenDays(today);
   const week = sumOf(log, days);
   const largest = Math.max(...days.map((day) => totalsOf(log, day).minutes));
   const shortName = new Intl.DateTimeFormat(locale, { weekday: 'short', timeZone: 'UTC' });
   const longName = new Intl.DateTimeFormat(locale, { weekday: 'long', timeZone: 'UTC' });
+  const reached = (day: DayKey): boolean => goal !== null && totalsOf(log, day).minutes >= goal;
   const bars = days.map((day) => ({
     day,
     label: shortName.format(calendarDateOf(day)),
     share: largest === 0 ? 0 : totalsOf(log, day).minutes / largest,
     isToday: day === today,
+    reachedGoal: reached(day),
     isShielded: streak.shieldedDays.has(day),
   }));
   const spoken = days.map((day) => {
     const name = longName.format(calendarDateOf(day));
+    const minutes = durationText(totalsOf(log, day).minutes);
     const shielded = streak.shieldedDays.has(day) ? ' (shielded)' : '';
-    return `${day === today ? `${name} (today)` : name} ${durationText(totalsOf(log, day).minutes)}${shielded}`;
+    return `${day === today ? `${name} (today)` : name} ${minutes}${shielded}${reached(day) ? ', goal reached' : ''}`;
   });
   const shields = streak.shieldsHeld > 0 ? ` · ${countText(streak.shieldsHeld, 'shield', 'shields')}` : '';
+  const todaysMinutes = totalsOf(log, today).minutes;
   return {
     week: `Last 7 days: ${durationText(week.minutes)} · ${countText(week.phases, 'phase', 'phases')}`,
     bars,
     chartName: `Focus per day: ${spoken.join(', ')}`,
+    goal:
+      goal === null
+        ? null
+        : {
+            text: `${todaysMinutes} / ${goal} min today`,
+            minutes: todaysMinutes,
+            goal,
+            share: Math.min(1, todaysMinutes / goal),
+          },
     streak: `Streak: ${countText(streak.days, 'day', 'days')}${shields}`,
     allTime: `All time: ${durationText(sumOf(log, log.keys()).minutes)}`,
   };

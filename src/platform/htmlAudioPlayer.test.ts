@@ -14,6 +14,7 @@ class FakeMediaElement extends EventTarget implements MediaElement {
   paused = true;
   ended = false;
   currentTime = 0;
+  volume = 1;
   error: MediaError | null = null;
   readonly playRequests: PlayRequest[] = [];
   /** The listeners added and not yet removed, as "type" entries. */

@@ -4,7 +4,7 @@ import { asPlatformFailure, PlatformFailure } from './platformFailure';
 /** The part of HTMLAudioElement the player uses. */
 export type MediaElement = Pick<
   HTMLMediaElement,
-  'src' | 'currentTime' | 'paused' | 'ended' | 'play' | 'pause' | 'load' | 'removeAttribute' | 'error'
+  'src' | 'currentTime' | 'volume' | 'paused' | 'ended' | 'play' | 'pause' | 'load' | 'removeAttribute' | 'error'
 > &
   Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
 
@@ -68,6 +68,11 @@ export class HtmlAudioPlayer implements AudioPlayer {
     // An asset still loading starts on its own once ready.
     if (this.hasAsset) this.startElement();
     return done;
+  }
+
+  /** Where the system alone sets the loudness (Safari on an iPhone), the element keeps its own. */
+  setVolume(volume: number): void {
+    this.element.volume = Math.min(1, Math.max(0, volume));
   }
 
   release(): void {

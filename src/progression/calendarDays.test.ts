@@ -57,7 +57,7 @@ describe.each([
     expect(streakStatus(log, [], today).days).toBe(1);
     // The gap of a day before today, bridged by a shield bought the day before it.
     expect(streakStatus(log, [shiftDay(twoDaysBefore, -1)], today)).toMatchObject({ days: 2, shieldsHeld: 0 });
-    const texts = flightLogTexts(log, today, 'en-US');
+    const texts = flightLogTexts(log, today, { locale: 'en-US' });
     expect(texts.bars.map((bar) => bar.day)).toEqual(week);
     expect(new Set(texts.bars.map((bar) => bar.label)).size).toBe(7);
   });

@@ -1,9 +1,13 @@
+import { absentIfDamaged } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
 import { StoredValueError } from '../platform/preferenceStore';
-import { pomodoroConfigs } from '../timer/pomodoroMode';
+import { storedNumber, storedSwitch } from '../session/kernel/storedSettings';
 import { dayKeyOf, decodeFocusLog, encodeFocusLog, msUntilNextDay, withFocusPhase } from './focusLog';
 
-/** The flight log: the focus minutes and phases of each local day, kept under "focusLog". */
+/**
+ * The flight log: the focus minutes and phases of each local day, kept under "focusLog", and the
+ * daily focus goal that it measures.
+ */
 export const flightLog = operations({
   /**
    * Keeps `_today` on the local day: one wake at each local midnight, none between. Called again
@@ -27,17 +31,17 @@ export const flightLog = operations({
   },
 
   /**
-   * A focus phase of the current mode ended at `endedAt`: counted on that day, which for a
-   * phase caught up after a sleep may be an earlier one than today. Changed without a state
-   * update, as the phase switch that calls it; the next redraw shows it.
+   * A focus phase of `minutes` ended at `endedAt`: counted on that day, which for a phase caught
+   * up after a sleep may be an earlier one than today. Changed without a state update, as the
+   * phase switch that calls it; the next redraw shows it.
    */
-  async _recordFocusPhase(endedAt: number): Promise<void> {
+  async _recordFocusPhase(endedAt: number, minutes: number): Promise<void> {
     const day = dayKeyOf(endedAt);
-    const minutes = pomodoroConfigs[this._currentMode].focusMinutes;
     // Obtained first, so that the stored log has been loaded before a phase is added to it.
     await this.platform.obtainStore();
     this.shownAtNextRedraw(() => (this._focusLog = withFocusPhase(this._focusLog, day, minutes)));
     this._checkAchievements(minutes);
+    this._checkDailyGoal(day);
     await this._saveFocusLog();
   },
 
@@ -46,9 +50,20 @@ export const flightLog = operations({
     void store.setString('focusLog', encodeFocusLog(this._focusLog));
   },
 
-  /** A damaged log is not read: the log starts empty, and is written at the next phase end. */
+  /**
+   * The log and the daily goal, each key on its own. A damaged log is not read: the log starts
+   * empty, and is written at the next phase end.
+   */
   async _loadFocusLog(): Promise<void> {
     const store = await this.platform.obtainStore();
+    const dailyFocusGoal = storedSwitch(store, 'dailyFocusGoal');
+    const dailyGoalMinutes = storedNumber(store, 'dailyGoalMinutes');
+    const dailyGoalReachedOn = absentIfDamaged(() => store.getString('dailyGoalReachedOn'));
+    this.setState(() => {
+      this._dailyFocusGoal = dailyFocusGoal;
+      this._dailyGoalMinutes = dailyGoalMinutes;
+      this._dailyGoalReachedOn = dailyGoalReachedOn;
+    });
     const text = store.getString('focusLog');
     if (text === null) return;
     const log = decodeFocusLog(text);

@@ -1,6 +1,5 @@
 import { detach } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
-import { focusSeconds } from '../timer/pomodoroMode';
 import { noUnlocks } from './achievementUnlocks';
 import { emptyFocusLog } from './focusLog';
 import { noPurchases } from './purchases';
@@ -34,10 +33,10 @@ export const progressReset = operations({
       this._achievements = noUnlocks;
       this._fullCycles = 0;
       this._lastReward = null;
-      this._secondsLeft = focusSeconds(this._currentMode);
+      this._secondsLeft = this._focusLength();
       this._progressResets += 1;
     });
-    this._stopPhase();
+    this._dropPhase();
     detach(this._saveNoActiveMission());
     detach(this._saveTasks());
     detach(this._saveGameData());

@@ -38,8 +38,9 @@ export const rewards = operations({
 
   /**
    * One level at most; XP above the threshold are dropped. The dialog waits for the sound, and
-   * comes also when the sound cannot play: a failed sound hides no reward. A progress reset
-   * while the sound plays wipes the level it would announce, so then nothing follows.
+   * comes also when the sound cannot play: a failed sound hides no reward. With the volume at 0
+   * there is no sound to wait for. A progress reset while the sound plays wipes the level it
+   * would announce, so then nothing follows.
    */
   async _checkLevelUp(): Promise<void> {
     if (this._xp < this._xpForNextLevel) return;
@@ -49,7 +50,7 @@ export const rewards = operations({
       this._xpForNextLevel = nextThreshold(this._xpForNextLevel);
     });
     const resetsBefore = this._progressResets;
-    await waitThroughPlatformFailure(playLevelUpSound(this._audioPlayer));
+    if (this._soundVolume > 0) await waitThroughPlatformFailure(playLevelUpSound(this._audioPlayer));
     if (this._progressResets !== resetsBefore) return;
     this._showLevelUpDialog();
     detach(this._saveGameData());

@@ -2,6 +2,7 @@ import { missionList } from '../missions/missionList';
 import { achievements } from '../progression/achievements';
 import { backupRestore } from '../progression/backupRestore';
 import { completion } from '../progression/completion';
+import { dailyGoal } from '../progression/dailyGoal';
 import { harvester } from '../progression/harvester';
 import { progressReset } from '../progression/progressReset';
 import { rewards } from '../progression/rewards';
@@ -17,6 +18,7 @@ export const laterOperations = {
   ...missionList,
   ...rewards,
   ...completion,
+  ...dailyGoal,
   ...harvester,
   ...progressReset,
   ...backupRestore,

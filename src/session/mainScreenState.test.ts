@@ -136,7 +136,7 @@ describe('start-up', () => {
     ['planetsDiscovered', '-1', { planetsDiscovered: 0 }],
     ['level', '81', { level: 0 }],
     ['secondsLeft', '-30', { secondsLeft: 900 }],
-    ['secondsLeft', '3001', { secondsLeft: 900 }],
+    ['secondsLeft', '7201', { secondsLeft: 900 }],
     ['xp', '-50', { xp: 0 }],
     ['level', '-1', { level: 0 }],
     ['starDust', '-5', { starDust: 0 }],

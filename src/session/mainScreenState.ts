@@ -10,12 +10,14 @@ import { achievementsLoad, type AchievementsLoad } from '../progression/achievem
 import { shipyardLoad, type ShipyardLoad } from '../progression/shipyardLoad';
 import { defaultShipPaint, defaultSky, type ShipPaint, type Sky } from '../progression/looks';
 import { phaseSignals, type PhaseSignals } from '../timer/phaseSignals';
+import { type BellChoice, defaultBell } from '../timer/bells';
 import { PomodoroMode } from '../timer/pomodoroMode';
 import { lockedAlertsState, type LockedAlertsState } from '../timer/lockedAlertsState';
 import { settingsLoad, type SettingsLoad } from '../timer/settingsLoad';
 import { timerState, type TimerState } from '../timer/timerState';
 import { ChangeListeners } from '../platform/changeListeners';
 import { detach } from './kernel/failurePolicies';
+import { keyDefaults } from './kernel/persistedKeys';
 import { liveSettingsInputs } from './settingsInputs';
 import { laterOperationStandIns, loadLaterOperations } from './laterOperations';
 import type { LaterOperations } from './laterOperationSet';
@@ -85,6 +87,23 @@ export class _MainScreenState {
   /** The local day, moved on at each local midnight by `_dayTimer`; set by the start-up sequence. */
   _today: DayKey = '';
   _dayTimer: PeriodicTimer | null = null;
+  /** The custom mode's lengths, as the player set them. */
+  _customFocusMinutes: number = keyDefaults.customFocusMinutes;
+  _customBreakMinutes: number = keyDefaults.customBreakMinutes;
+  /**
+   * The custom focus minutes that the phase under way was set up with, once they were changed
+   * while it ran (the new lengths apply from the next phase); null otherwise.
+   */
+  _focusMinutesUnderWay: number | null = null;
+  /** "Start the next phase by itself": off, a phase end sets up the next phase and waits for Start. */
+  _autoStartNextPhase: boolean = keyDefaults.autoStartNextPhase;
+  _bell: BellChoice = defaultBell;
+  /** The volume of every sound, in per cent; 0 rings no bell. */
+  _soundVolume: number = keyDefaults.soundVolume;
+  _dailyFocusGoal: boolean = keyDefaults.dailyFocusGoal;
+  _dailyGoalMinutes: number = keyDefaults.dailyGoalMinutes;
+  /** The last day on which the player was told that the daily goal was reached. */
+  _dailyGoalReachedOn: DayKey | null = null;
   _notifyPhaseEnd = false;
   _keepScreenOn = false;
   /** "Alert me when the phone is locked", as stored. */
@@ -209,17 +228,18 @@ export class _MainScreenState {
    */
   private loadStoredSession(): void {
     const loads = [
+      // The settings first: a custom mode's phase with no stored seconds takes its stored length.
+      this._loadSettings(),
       this._loadTasks(),
       this._loadPlanetsDiscovered(),
       this._loadTimerState(),
       this._loadGameData().then(() => this._startHarvester()),
       this._loadCycleData(),
       this._loadFocusLog(),
-      this._loadSettings(),
       this._loadShipyard(),
       this._loadAchievements(),
     ] as const;
-    const [, , timerLoad] = loads;
+    const [, , , timerLoad] = loads;
     for (const load of loads) detach(load);
     detach(
       Promise.allSettled(loads)

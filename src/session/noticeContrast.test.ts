@@ -3,6 +3,7 @@ import type { Notice } from '../platform/noticeBar';
 import { achievementNotices } from '../progression/achievements';
 import { backupNotices } from '../progression/backupRestore';
 import { completionNotices } from '../progression/completion';
+import { dailyGoalNotices } from '../progression/dailyGoal';
 import { harvesterNotices } from '../progression/harvester';
 import { shipyardNotices } from '../progression/shipyard';
 import { timerNotices } from '../timer/sessionControl';
@@ -42,6 +43,7 @@ describe('notices', () => {
     timerNotices,
     settingsNotices,
     completionNotices,
+    dailyGoalNotices,
     harvesterNotices,
     backupNotices,
     shipyardNotices,

@@ -7,7 +7,8 @@ import type { StreakStatus } from '../progression/streak';
 import { rankBandOf } from '../progression/ranks';
 import type { Reward } from '../progression/rewards';
 import { _formatTime } from '../timer/formatTime';
-import { focusSeconds, PomodoroMode } from '../timer/pomodoroMode';
+import { PomodoroMode, pomodoroConfigs } from '../timer/pomodoroMode';
+import { keyDefaults } from './kernel/persistedKeys';
 import { detach } from './kernel/failurePolicies';
 import type { _MainScreenState } from './mainScreenState';
 
@@ -18,6 +19,9 @@ export interface PomodoroScreenInputs {
   isPaused: boolean;
   areButtonsActive: boolean;
   currentMode: PomodoroMode;
+  /** The custom mode's lengths, which its button shows. */
+  customFocusMinutes: number;
+  customBreakMinutes: number;
   activeTaskTitle: string | null;
   activeTaskIndex: number | null;
   onModeChanged: (mode: PomodoroMode) => void;
@@ -75,6 +79,8 @@ export interface GalacticExplorationScreenInputs {
   onBuyItem: (item: ShopItemId) => void;
   /** The achievements reached, in the order they came. */
   achievements: AchievementUnlocks;
+  /** The daily focus goal in minutes; null while the goal is off. */
+  dailyGoalMinutes: number | null;
 }
 
 export interface PageInputs {
@@ -120,6 +126,8 @@ export function pomodoroValues(state: _MainScreenState): Values<PomodoroScreenIn
     isPaused: state._isPaused,
     areButtonsActive: state._areButtonsActive,
     currentMode: state._currentMode,
+    customFocusMinutes: state._customFocusMinutes,
+    customBreakMinutes: state._customBreakMinutes,
     activeTaskTitle: activeTaskIndex === null ? null : (state._tasks[activeTaskIndex]?.title ?? null),
     activeTaskIndex,
     level: state._level,
@@ -159,11 +167,13 @@ const ignore = (): void => undefined;
  * first screen, drawn before any code runs. Its controls do nothing.
  */
 export const newPlayerTimerPage: PomodoroScreenInputs = {
-  secondsLeft: focusSeconds(PomodoroMode.classic),
+  secondsLeft: pomodoroConfigs.classic.focusMinutes * 60,
   isWorking: false,
   isPaused: true,
   areButtonsActive: true,
   currentMode: PomodoroMode.classic,
+  customFocusMinutes: keyDefaults.customFocusMinutes,
+  customBreakMinutes: keyDefaults.customBreakMinutes,
   activeTaskTitle: null,
   activeTaskIndex: null,
   onModeChanged: ignore,
@@ -216,6 +226,7 @@ export function galacticExplorationValues(state: _MainScreenState): Values<Galac
     streak: state._streakStatus(),
     purchases: state._purchases,
     achievements: state._achievements,
+    dailyGoalMinutes: state._dailyFocusGoal ? state._dailyGoalMinutes : null,
   };
 }
 

@@ -2,6 +2,8 @@ import type { Live } from '../platform/changeListeners';
 import type { PickedFile } from '../platform/fileSaver';
 import type { PushOffer } from '../platform/pushSubscriptions';
 import { ownedShipPaints, ownedSkies, type ShipPaint, shipPaintInUse, type Sky, skyInUse } from '../progression/looks';
+import type { BellChoice, BellName } from '../timer/bells';
+import type { CustomLengthKey } from '../timer/timerSettings';
 import { detach } from './kernel/failurePolicies';
 import type { _MainScreenState } from './mainScreenState';
 
@@ -22,6 +24,23 @@ export interface SettingsInputs {
   /** On while the relay alerts this device at each phase end. */
   lockedAlerts: boolean;
   onLockedAlertsChanged: (on: boolean) => void;
+  autoStartNextPhase: boolean;
+  onAutoStartNextPhaseChanged: (on: boolean) => void;
+  customFocusMinutes: number;
+  customBreakMinutes: number;
+  onCustomLengthChanged: (key: CustomLengthKey, minutes: number) => void;
+  bell: BellChoice;
+  onBellChanged: (choice: BellChoice) => void;
+  onPlayBell: (name: BellName) => void;
+  /** Per cent. */
+  soundVolume: number;
+  onSoundVolumeChanged: (percent: number) => void;
+  /** The volume was set: the chosen bell rings at it. */
+  onSoundVolumeSet: () => void;
+  dailyFocusGoal: boolean;
+  onDailyFocusGoalChanged: (on: boolean) => void;
+  dailyGoalMinutes: number;
+  onDailyGoalMinutesChanged: (minutes: number) => void;
   /** Whether the browser keeps the progress until the user deletes it. */
   storageDurable: boolean;
   onExportProgress: () => void;
@@ -46,6 +65,21 @@ export function settingsInputs(state: _MainScreenState): SettingsInputs {
     lockedAlertsOffer: state.platform.relay?.push.offer() ?? 'absent',
     lockedAlerts: state._lockedAlertsOn(),
     onLockedAlertsChanged: (on) => detach(state._setLockedAlerts(on)),
+    autoStartNextPhase: state._autoStartNextPhase,
+    onAutoStartNextPhaseChanged: (on) => detach(state._setAutoStartNextPhase(on)),
+    customFocusMinutes: state._customFocusMinutes,
+    customBreakMinutes: state._customBreakMinutes,
+    onCustomLengthChanged: (key, minutes) => detach(state._setCustomLength(key, minutes)),
+    bell: state._bell,
+    onBellChanged: (choice) => detach(state._setBell(choice)),
+    onPlayBell: (name) => detach(state._playBell(name)),
+    soundVolume: state._soundVolume,
+    onSoundVolumeChanged: (percent) => detach(state._setSoundVolume(percent)),
+    onSoundVolumeSet: () => state._playChosenBell(),
+    dailyFocusGoal: state._dailyFocusGoal,
+    onDailyFocusGoalChanged: (on) => detach(state._setDailyFocusGoal(on)),
+    dailyGoalMinutes: state._dailyGoalMinutes,
+    onDailyGoalMinutesChanged: (minutes) => detach(state._setDailyGoalMinutes(minutes)),
     storageDurable: state._storageDurable,
     onExportProgress: () => detach(state._exportProgress()),
     onImportProgress: (file) => detach(state._importBackup(file)),

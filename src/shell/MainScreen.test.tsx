@@ -31,7 +31,8 @@ function timerPage() {
     heading: page.getByRole('heading', { level: 1 }).textContent,
     clock: page.getByRole('timer').textContent,
     toggle: page.getByRole('button', { name: /^(Start|Pause)$/ }).getAttribute('aria-label'),
-    modesLocked: page.getAllByRole<HTMLButtonElement>('button', { name: /^(SPRINT|CLASSIC|EXTENDED)$/ })[0]?.disabled,
+    modesLocked: page.getAllByRole<HTMLButtonElement>('button', { name: /^(Sprint|Classic|Extended|Custom), / })[0]
+      ?.disabled,
   };
 }
 

@@ -14,6 +14,21 @@ function liveInputs(overrides: Partial<SettingsInputs> = {}) {
     lockedAlertsOffer: 'absent',
     lockedAlerts: false,
     onLockedAlertsChanged: vi.fn(),
+    autoStartNextPhase: true,
+    onAutoStartNextPhaseChanged: vi.fn(),
+    customFocusMinutes: 30,
+    customBreakMinutes: 5,
+    onCustomLengthChanged: vi.fn(),
+    bell: 'bell',
+    onBellChanged: vi.fn(),
+    onPlayBell: vi.fn(),
+    soundVolume: 100,
+    onSoundVolumeChanged: vi.fn(),
+    onSoundVolumeSet: vi.fn(),
+    dailyFocusGoal: false,
+    onDailyFocusGoalChanged: vi.fn(),
+    dailyGoalMinutes: 100,
+    onDailyGoalMinutesChanged: vi.fn(),
     storageDurable: false,
     onExportProgress: vi.fn(),
     onImportProgress: vi.fn(),
@@ -47,7 +62,8 @@ describe('SettingsDialog', () => {
 
   it('leaves out the screen switch where the browser cannot keep the screen on', () => {
     render(<SettingsDialog settings={liveInputs({ canKeepScreenOn: false }).live} onClose={vi.fn()} />);
-    expect(screen.getAllByRole('switch')).toHaveLength(1);
+    expect(screen.queryByRole('switch', { name: 'Keep the screen on while the timer runs' })).toBeNull();
+    expect(screen.getAllByRole('switch')).toHaveLength(3);
   });
 
   it.each([
@@ -67,6 +83,52 @@ describe('SettingsDialog', () => {
     expect(control.getAttribute('aria-checked')).toBe(String(offer === 'available'));
     fireEvent.click(control);
     expect(inputs.onLockedAlertsChanged).toHaveBeenCalledTimes(offer === 'available' ? 1 : 0);
+  });
+
+  it('sets the custom lengths through their steppers, each its own key', () => {
+    const { inputs, live } = liveInputs();
+    render(<SettingsDialog settings={live} onClose={vi.fn()} />);
+    const focus = screen.getByRole('spinbutton', { name: 'Focus minutes' });
+    expect([focus.getAttribute('aria-valuenow'), focus.getAttribute('aria-valuetext')]).toEqual(['30', '30 minutes']);
+    fireEvent.click(screen.getByRole('button', { name: 'Increase Focus minutes' }));
+    expect(inputs.onCustomLengthChanged).toHaveBeenCalledWith('customFocusMinutes', 35);
+    fireEvent.input(screen.getByRole('spinbutton', { name: 'Break minutes' }), { target: { value: '15' } });
+    expect(inputs.onCustomLengthChanged).toHaveBeenLastCalledWith('customBreakMinutes', 15);
+  });
+
+  it('chooses a bell of the radio group "Bell", plays each, and sets the volume', () => {
+    const { inputs, live } = liveInputs({ soundVolume: 60 });
+    render(<SettingsDialog settings={live} onClose={vi.fn()} />);
+    const group = screen.getByRole('radiogroup', { name: 'Bell' });
+    const choices = [...group.querySelectorAll('label')].map((label) => label.textContent);
+    expect(choices).toEqual(["Ship's bell", 'Soft chime', 'Low gong', 'Two-note signal', 'None']);
+    expect(screen.getByRole<HTMLInputElement>('radio', { name: "Ship's bell" }).checked).toBe(true);
+    fireEvent.click(screen.getByRole('radio', { name: 'None' }));
+    expect(inputs.onBellChanged).toHaveBeenCalledWith('none');
+    fireEvent.click(screen.getByRole('button', { name: 'Play Low gong' }));
+    expect(inputs.onPlayBell).toHaveBeenCalledWith('gong');
+    expect(screen.getAllByRole('button', { name: /^Play / })).toHaveLength(4);
+
+    const volume = screen.getByRole<HTMLInputElement>('slider', { name: 'Volume' });
+    expect([volume.value, volume.getAttribute('aria-valuetext')]).toEqual(['60', '60 %']);
+    fireEvent.input(volume, { target: { value: '25' } });
+    expect(inputs.onSoundVolumeChanged).toHaveBeenCalledWith(25);
+    fireEvent.change(volume);
+    expect(inputs.onSoundVolumeSet).toHaveBeenCalledOnce();
+  });
+
+  it('shows the goal minutes only while the daily goal is on', () => {
+    const off = liveInputs();
+    const { unmount } = render(<SettingsDialog settings={off.live} onClose={vi.fn()} />);
+    expect(screen.queryByRole('spinbutton', { name: 'Goal minutes' })).toBeNull();
+    fireEvent.click(screen.getByRole('switch', { name: 'Daily focus goal' }));
+    expect(off.inputs.onDailyFocusGoalChanged).toHaveBeenCalledWith(true);
+    unmount();
+
+    const on = liveInputs({ dailyFocusGoal: true, dailyGoalMinutes: 95 });
+    render(<SettingsDialog settings={on.live} onClose={vi.fn()} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Increase Goal minutes' }));
+    expect(on.inputs.onDailyGoalMinutesChanged).toHaveBeenCalledWith(100);
   });
 
   it.each([
@@ -99,7 +161,8 @@ describe('SettingsDialog', () => {
     const none = liveInputs();
     const { unmount } = render(<SettingsDialog settings={none.live} onClose={vi.fn()} />);
     expect(screen.queryByRole('heading', { name: 'Look' })).toBeNull();
-    expect(screen.queryAllByRole('radio')).toEqual([]);
+    expect(screen.queryByRole('group', { name: 'Sky' })).toBeNull();
+    expect(screen.queryByRole('group', { name: 'Ship paint' })).toBeNull();
     unmount();
 
     const { inputs, live } = liveInputs({ skies: ['deepSpace', 'aurora', 'starfall'], sky: 'aurora' });

@@ -1,10 +1,13 @@
 import type { Live } from '../platform/changeListeners';
+import { settingRanges } from '../session/kernel/persistedKeys';
 import type { SettingsInputs } from '../session/settingsInputs';
 import { ClosingAction, ModalDialog } from './ModalDialog';
+import { NumberStepper } from './NumberStepper';
 import { useSelected } from './useSelected';
 import { BackupSection } from './BackupSection';
 import { LookSection } from './LookSection';
 import { SettingsSection, SettingSwitch } from './SettingsSection';
+import { SoundSection } from './SoundSection';
 import './SettingsDialog.css';
 
 interface SettingsDialogProps {
@@ -44,6 +47,57 @@ export function SettingsDialog({ settings, onClose }: SettingsDialogProps) {
               help="The screen does not dim or lock while a phase runs."
               checked={inputs.keepScreenOn}
               onChange={inputs.onKeepScreenOnChanged}
+            />
+          )}
+          <SettingSwitch
+            label="Start the next phase by itself"
+            help="Off, a break or a focus phase waits for Start once the phase before it has ended."
+            checked={inputs.autoStartNextPhase}
+            onChange={inputs.onAutoStartNextPhaseChanged}
+          />
+        </SettingsSection>
+        <SettingsSection title="Custom mode">
+          <p class="settings-dialog__help">The lengths of CUSTOM, the fourth mode of the timer.</p>
+          <NumberStepper
+            label="Focus minutes"
+            value={inputs.customFocusMinutes}
+            range={settingRanges.customFocusMinutes}
+            step={5}
+            unit="minutes"
+            onChange={(minutes) => inputs.onCustomLengthChanged('customFocusMinutes', minutes)}
+          />
+          <NumberStepper
+            label="Break minutes"
+            value={inputs.customBreakMinutes}
+            range={settingRanges.customBreakMinutes}
+            step={1}
+            unit="minutes"
+            onChange={(minutes) => inputs.onCustomLengthChanged('customBreakMinutes', minutes)}
+          />
+        </SettingsSection>
+        <SoundSection
+          bell={inputs.bell}
+          onBellChanged={inputs.onBellChanged}
+          onPlayBell={inputs.onPlayBell}
+          volume={inputs.soundVolume}
+          onVolumeChanged={inputs.onSoundVolumeChanged}
+          onVolumeSet={inputs.onSoundVolumeSet}
+        />
+        <SettingsSection title="Daily goal">
+          <SettingSwitch
+            label="Daily focus goal"
+            help="The minutes of focus to reach each day, followed in the Flight Log."
+            checked={inputs.dailyFocusGoal}
+            onChange={inputs.onDailyFocusGoalChanged}
+          />
+          {inputs.dailyFocusGoal && (
+            <NumberStepper
+              label="Goal minutes"
+              value={inputs.dailyGoalMinutes}
+              range={settingRanges.dailyGoalMinutes}
+              step={10}
+              unit="minutes"
+              onChange={inputs.onDailyGoalMinutesChanged}
             />
           )}
         </SettingsSection>

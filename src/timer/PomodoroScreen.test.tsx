@@ -12,6 +12,8 @@ function inputs(overrides: Partial<PomodoroScreenInputs> = {}): PomodoroScreenIn
     isPaused: true,
     areButtonsActive: true,
     currentMode: 'classic',
+    customFocusMinutes: 30,
+    customBreakMinutes: 5,
     activeTaskTitle: 'Chart the rings',
     activeTaskIndex: 0,
     onModeChanged: vi.fn(),
@@ -69,19 +71,31 @@ describe('PomodoroScreen', () => {
     expect(mainActions[0]).toBe(choose ?? screen.getByRole('button', { name: toggleName }));
   });
 
-  it('labels the modes from their text form and locks them while the buttons are inactive', () => {
+  it('labels the modes from their text form, with their minutes, and locks them while the buttons are inactive', () => {
     const onModeChanged = vi.fn();
-    const { rerender } = render(<PomodoroScreen {...inputs({ onModeChanged, currentMode: 'extended' })} />);
+    const custom = { customFocusMinutes: 90, customBreakMinutes: 1 };
+    const { rerender } = render(<PomodoroScreen {...inputs({ onModeChanged, currentMode: 'extended', ...custom })} />);
     const modes = within(screen.getByRole('group', { name: 'Timer mode' })).getAllByRole('button');
-    expect(modes.map((button) => button.textContent)).toEqual(['SPRINT', 'CLASSIC', 'EXTENDED']);
-    fireEvent.click(screen.getByRole('button', { name: 'SPRINT' }));
-    expect(onModeChanged).toHaveBeenCalledWith('sprint');
+    expect(modes.map((button) => button.textContent)).toEqual([
+      'SPRINT15 / 3',
+      'CLASSIC25 / 5',
+      'EXTENDED50 / 10',
+      'CUSTOM90 / 1',
+    ]);
+    expect(modes.map((button) => button.getAttribute('aria-label'))).toEqual([
+      'Sprint, 15 minutes focus, 3 minutes break',
+      'Classic, 25 minutes focus, 5 minutes break',
+      'Extended, 50 minutes focus, 10 minutes break',
+      'Custom, 90 minutes focus, 1 minute break',
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: /^Custom,/ }));
+    expect(onModeChanged).toHaveBeenCalledWith('custom');
 
     rerender(<PomodoroScreen {...inputs({ onModeChanged, currentMode: 'extended', areButtonsActive: false })} />);
-    const extended = screen.getByRole<HTMLButtonElement>('button', { name: 'EXTENDED' });
+    const extended = screen.getByRole<HTMLButtonElement>('button', { name: /^Extended,/ });
     expect(extended.disabled).toBe(true);
     expect(extended.getAttribute('aria-pressed')).toBe('true');
-    fireEvent.click(screen.getByRole('button', { name: 'SPRINT' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Sprint,/ }));
     expect(onModeChanged).toHaveBeenCalledTimes(1);
   });
 

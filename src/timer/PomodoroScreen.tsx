@@ -1,10 +1,18 @@
 import { CircleCheckBig, Flame, Pause, Play, RefreshCw, Rocket, RotateCcw, Settings, Shield } from 'lucide-preact';
 import type { ComponentChildren, Ref } from 'preact';
 import type { PomodoroScreenInputs } from '../session/pageInputs';
-import { modeTextForm, phaseName, pomodoroModes, type PomodoroMode } from './pomodoroMode';
+import {
+  configOf,
+  modeDescription,
+  modeTextForm,
+  phaseName,
+  type PomodoroConfig,
+  pomodoroModes,
+  type PomodoroMode,
+} from './pomodoroMode';
 import './PomodoroScreen.css';
 
-/** SPRINT, CLASSIC, EXTENDED: the mode's text form after its last ".", in upper case. */
+/** SPRINT, CLASSIC, EXTENDED, CUSTOM: the mode's text form after its last ".", in upper case. */
 function modeLabel(mode: PomodoroMode): string {
   const text = modeTextForm(mode);
   return text.slice(text.lastIndexOf('.') + 1).toUpperCase();
@@ -25,7 +33,13 @@ const isDigit = (character: string): boolean => character !== ':';
 /** The clock's text, each digit in a cell of its own width, so that the clock never shifts as it counts. */
 export function Clock({ text, elementRef }: { text: string; elementRef?: Ref<HTMLDivElement> }) {
   return (
-    <div ref={elementRef} class="pomodoro__clock" role="timer" aria-label={text}>
+    <div
+      ref={elementRef}
+      // Three digits of minutes (a custom focus of 100 minutes or more) take a smaller size.
+      class={text.length > 5 ? 'pomodoro__clock pomodoro__clock--long' : 'pomodoro__clock'}
+      role="timer"
+      aria-label={text}
+    >
       {Array.from(text, (character, index) => (
         <span key={index} class={isDigit(character) ? 'pomodoro__digit' : undefined} aria-hidden="true">
           {character}
@@ -63,6 +77,33 @@ export function retextClock(clock: HTMLElement, text: string): boolean {
 
 function heading({ activeTaskTitle, isWorking }: PomodoroScreenInputs): string {
   return activeTaskTitle === null ? 'Select a Mission' : phaseName(isWorking);
+}
+
+/** A mode's button: its name, and its minutes under it ("25 / 5"), which its accessible name says in words. */
+function ModeButton({
+  mode,
+  config,
+  inputs,
+}: {
+  mode: PomodoroMode;
+  config: PomodoroConfig;
+  inputs: PomodoroScreenInputs;
+}) {
+  return (
+    <button
+      type="button"
+      class="pomodoro__mode"
+      aria-label={modeDescription(mode, config)}
+      aria-pressed={mode === inputs.currentMode}
+      disabled={!inputs.areButtonsActive}
+      onClick={() => inputs.onModeChanged(mode)}
+    >
+      <span class="pomodoro__mode-name">{modeLabel(mode)}</span>
+      <span class="pomodoro__mode-minutes">
+        {config.focusMinutes} / {config.breakMinutes}
+      </span>
+    </button>
+  );
 }
 
 /** The game on the timer page: the ship, the level and its rank over a thin bar of the XP toward the next level. */
@@ -149,6 +190,7 @@ export interface PomodoroScreenProps extends PomodoroScreenInputs {
 export function PomodoroScreen({ clock, ...inputs }: PomodoroScreenProps) {
   const { activeTaskTitle, activeTaskIndex, isPaused, isWorking } = inputs;
   const missionActive = activeTaskIndex !== null;
+  const custom = { focusMinutes: inputs.customFocusMinutes, breakMinutes: inputs.customBreakMinutes };
   return (
     <div class="pomodoro">
       <button type="button" class="pomodoro__settings" aria-label="Settings" onClick={inputs.onOpenSettings}>
@@ -190,16 +232,7 @@ export function PomodoroScreen({ clock, ...inputs }: PomodoroScreenProps) {
           </div>
           <div class="pomodoro__modes" role="group" aria-label="Timer mode">
             {pomodoroModes.map((mode) => (
-              <button
-                key={mode}
-                type="button"
-                class="pomodoro__mode"
-                aria-pressed={mode === inputs.currentMode}
-                disabled={!inputs.areButtonsActive}
-                onClick={() => inputs.onModeChanged(mode)}
-              >
-                {modeLabel(mode)}
-              </button>
+              <ModeButton key={mode} mode={mode} config={configOf(mode, custom)} inputs={inputs} />
             ))}
           </div>
           <div class="pomodoro__controls">

@@ -3,15 +3,16 @@ import { PlatformFailure } from '../platform/platformFailure';
 import { phaseEndTag } from '../platform/systemNotifications';
 import { detach } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
+import { settingRanges } from '../session/kernel/persistedKeys';
 import { appName } from './phaseSignals';
-import { timerNotices } from './sessionControl';
+import { phaseEndNotice } from './sessionControl';
 import { settingsNotices } from './timerSettings';
 
 /** The waits between tries of a request that did not reach the relay: doubling from a second, at most a minute. */
 const firstRetryMs = 1_000;
 const longestRetryMs = 60_000;
 /** An alarm that a run before this start may have left at the relay is due within the longest phase. */
-const longestPhaseMs = 50 * 60_000;
+const longestPhaseMs = settingRanges.customFocusMinutes.most * 60_000;
 
 /**
  * The running phase's end, told to the relay, which sends it to this device as a push message at
@@ -26,13 +27,20 @@ export const lockedAlerts = operations({
    */
   _alarmPhaseEnd(): void {
     if (this._phaseEndsAt === null) return;
-    const endNotice = this._isWorking ? timerNotices.focusOver : timerNotices.breakOver;
     this._phaseAlarm = {
       fireAt: this._phaseEndsAt,
       title: appName,
-      body: endNotice.message,
+      body: phaseEndNotice(this._isWorking, this._autoStartNextPhase).message,
       tag: phaseEndTag,
     };
+    detach(this._syncPhaseAlarm());
+  },
+
+  /** "Start the next phase by itself" changed: the running phase's alarm says what will follow it. */
+  _retellPhaseAlarm(): void {
+    const alarm = this._phaseAlarm;
+    if (alarm === null) return;
+    this._phaseAlarm = { ...alarm, body: phaseEndNotice(this._isWorking, this._autoStartNextPhase).message };
     detach(this._syncPhaseAlarm());
   },
 

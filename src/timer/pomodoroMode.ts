@@ -2,15 +2,20 @@ export const PomodoroMode = {
   sprint: 'sprint',
   classic: 'classic',
   extended: 'extended',
+  custom: 'custom',
 } as const;
 
 export type PomodoroMode = (typeof PomodoroMode)[keyof typeof PomodoroMode];
+
+/** The modes whose lengths never change. */
+export type FixedMode = Exclude<PomodoroMode, 'custom'>;
 
 /** The modes in their order. */
 export const pomodoroModes: readonly PomodoroMode[] = [
   PomodoroMode.sprint,
   PomodoroMode.classic,
   PomodoroMode.extended,
+  PomodoroMode.custom,
 ];
 
 /** The mode's text form, "PomodoroMode." followed by its name. */
@@ -28,21 +33,29 @@ export interface PomodoroConfig {
   readonly breakMinutes: number;
 }
 
-export const pomodoroConfigs: Readonly<Record<PomodoroMode, PomodoroConfig>> = {
+/** The fixed modes' lengths; the custom mode's are the player's own (`customFocusMinutes`, `customBreakMinutes`). */
+export const pomodoroConfigs: Readonly<Record<FixedMode, PomodoroConfig>> = {
   sprint: { focusMinutes: 15, breakMinutes: 3 },
   classic: { focusMinutes: 25, breakMinutes: 5 },
   extended: { focusMinutes: 50, breakMinutes: 10 },
 };
 
-export function focusSeconds(mode: PomodoroMode): number {
-  return pomodoroConfigs[mode].focusMinutes * 60;
-}
-
-export function breakSeconds(mode: PomodoroMode): number {
-  return pomodoroConfigs[mode].breakMinutes * 60;
+/** The lengths of a mode, given the custom mode's. */
+export function configOf(mode: PomodoroMode, custom: PomodoroConfig): PomodoroConfig {
+  return mode === PomodoroMode.custom ? custom : pomodoroConfigs[mode];
 }
 
 /** The name of a phase, as the timer page's heading and the tab's title give it. */
 export function phaseName(isWorking: boolean): string {
   return isWorking ? 'Focus Time' : 'Break Time';
+}
+
+function minutesText(minutes: number): string {
+  return `${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`;
+}
+
+/** What a mode button says: "Classic, 25 minutes focus, 5 minutes break". */
+export function modeDescription(mode: PomodoroMode, { focusMinutes, breakMinutes }: PomodoroConfig): string {
+  const name = mode.charAt(0).toUpperCase() + mode.slice(1);
+  return `${name}, ${minutesText(focusMinutes)} focus, ${minutesText(breakMinutes)} break`;
 }

@@ -3,9 +3,9 @@ import { detach } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
 import type { Notice } from '../platform/noticeBar';
 import type { PeriodicTimer } from '../platform/timers';
-import { breakSeconds, focusSeconds, type PomodoroMode } from './pomodoroMode';
+import { type BellName, bells } from './bells';
+import type { PomodoroMode } from './pomodoroMode';
 
-export const bellAsset = 'assets/bell.mp3';
 const tickMs = 1000;
 
 function lightNotice(message: string): Notice {
@@ -28,7 +28,28 @@ export const timerNotices = {
     textColor: colors.background,
     seconds: 3,
   },
+  breakReady: {
+    message: 'Break time is ready. Tap Start when you are.',
+    background: colors.greenAccent,
+    textColor: colors.background,
+    seconds: 3,
+  },
+  focusReady: {
+    message: 'Focus time is ready. Tap Start when you are.',
+    background: colors.redAccent,
+    textColor: colors.background,
+    seconds: 3,
+  },
 } satisfies Record<string, Notice | ((title: string) => Notice)>;
+
+/**
+ * What the end of a phase says: what comes next, or, when the next phase waits for Start, that it
+ * is ready. The page's notice, the hidden page's notification and the relay's alarm all say it.
+ */
+export function phaseEndNotice(focusEnds: boolean, nextStartsByItself: boolean): Notice {
+  if (focusEnds) return nextStartsByItself ? timerNotices.focusOver : timerNotices.breakReady;
+  return nextStartsByItself ? timerNotices.breakOver : timerNotices.focusReady;
+}
 
 /** Starting, pausing, resetting and switching the focus timer, and its tick. */
 export const sessionControl = operations({
@@ -40,9 +61,11 @@ export const sessionControl = operations({
     this.shownAtNextRedraw(() => (this._areButtonsActive = false));
     if (this._isPaused) {
       this.setState(() => (this._isPaused = false));
-      // The player enters the playing state first, so the bell set next plays once it is ready.
-      detach(this._audioPlayer.play());
-      detach(this._playSound());
+      if (this._bellThatRings() !== null) {
+        // The player enters the playing state first, so the bell set next plays once it is ready.
+        detach(this._audioPlayer.play());
+        detach(this._playSound());
+      }
       this._runPhaseFrom(this.platform.timers.now());
       this._startTick();
       // Saved, so that a reload takes up the running phase.
@@ -63,7 +86,7 @@ export const sessionControl = operations({
    */
   _resumeRunningPhase(endsAt: number): void {
     const now = this.platform.timers.now();
-    const length = this._isWorking ? focusSeconds(this._currentMode) : breakSeconds(this._currentMode);
+    const length = this._isWorking ? this._focusLength() : this._breakLength();
     // The seconds left since the last tick due, counted back from the end.
     const left = Math.max(0, Math.ceil((endsAt - now) / tickMs) - 1);
     const secondsLeft = Math.min(left, length);
@@ -105,15 +128,19 @@ export const sessionControl = operations({
       return;
     }
     // The phase ends: the switch is shown with the next tick.
-    if (this._isWorking) {
+    const focusEnds = this._isWorking;
+    const endNotice = phaseEndNotice(focusEnds, this._autoStartNextPhase);
+    if (focusEnds) {
+      const focusMinutes = this._focusMinutesUnderWay ?? this._modeConfig().focusMinutes;
       this.shownAtNextRedraw(() => {
         this._focusCompleted = true;
         this._isWorking = false;
-        this._secondsLeft = breakSeconds(this._currentMode);
+        this._focusMinutesUnderWay = null;
+        this._secondsLeft = this._breakLength();
       });
       detach(this._playSound());
-      this._announcePhaseEnd(timerNotices.focusOver);
-      detach(this._recordFocusPhase(dueAt));
+      this._announcePhaseEnd(endNotice);
+      detach(this._recordFocusPhase(dueAt, focusMinutes));
       this._askStorageDurable();
     } else {
       if (this._focusCompleted) {
@@ -122,21 +149,30 @@ export const sessionControl = operations({
       }
       this.shownAtNextRedraw(() => {
         this._isWorking = true;
-        this._secondsLeft = focusSeconds(this._currentMode);
+        this._focusMinutesUnderWay = null;
+        this._secondsLeft = this._focusLength();
       });
-      this._announcePhaseEnd(timerNotices.breakOver);
+      this._announcePhaseEnd(endNotice);
     }
-    // The next phase runs on from the tick that ended this one.
-    this._runPhaseFrom(dueAt);
+    if (this._autoStartNextPhase) {
+      // The next phase runs on from the tick that ended this one.
+      this._runPhaseFrom(dueAt);
+    } else {
+      // The next phase is set up and waits for Start; the bell that ends this one rings on.
+      timer.cancel();
+      this._phaseEndsAt = null;
+      this._dropPhaseAlarm();
+      this.setState(() => (this._isPaused = true));
+    }
     await this._saveTimerState();
   },
 
   async _resetTimer(): Promise<void> {
-    this._stopPhase();
+    this._dropPhase();
     this.setState(() => {
       this._isWorking = true;
       this._isPaused = true;
-      this._secondsLeft = focusSeconds(this._currentMode);
+      this._secondsLeft = this._focusLength();
       this._focusCompleted = false;
     });
     await this._saveTimerState();
@@ -144,12 +180,12 @@ export const sessionControl = operations({
   },
 
   async _setMode(mode: PomodoroMode): Promise<void> {
-    this._stopPhase();
+    this._dropPhase();
     this.setState(() => {
       this._currentMode = mode;
       this._isWorking = true;
       this._isPaused = true;
-      this._secondsLeft = focusSeconds(mode);
+      this._secondsLeft = this._focusLength(mode);
       this._focusCompleted = false;
     });
     await this._saveTimerState();
@@ -157,12 +193,12 @@ export const sessionControl = operations({
 
   /** Saved, so that a reload keeps the mission active. */
   _setActiveTask(position: number): void {
-    this._stopPhase();
+    this._dropPhase();
     this.setState(() => {
       this._activeTaskIndex = position;
       this._isWorking = true;
       this._isPaused = true;
-      this._secondsLeft = focusSeconds(this._currentMode);
+      this._secondsLeft = this._focusLength();
     });
     const title = this._tasks[position]?.title ?? '';
     this.platform.notices.show(timerNotices.activated(title));
@@ -179,18 +215,19 @@ export const sessionControl = operations({
       this._isWorking = false;
       this._isPaused = true;
       this._areButtonsActive = true;
-      this._secondsLeft = focusSeconds(this._currentMode);
+      this._focusMinutesUnderWay = null;
+      this._secondsLeft = this._focusLength();
     });
     this.platform.notices.show(timerNotices.deactivated);
     detach(this._saveTimerState());
   },
 
   async _resetTimerComplete(): Promise<void> {
-    this._stopPhase();
+    this._dropPhase();
     this.setState(() => {
       this._isWorking = false;
       this._isPaused = true;
-      this._secondsLeft = focusSeconds(this._currentMode);
+      this._secondsLeft = this._focusLength();
     });
     await this._saveTimerState();
   },
@@ -207,10 +244,35 @@ export const sessionControl = operations({
     this._dropPhaseAlarm();
   },
 
-  /** Rings the bell; never fails. */
+  /** The phase under way is given up for a new one: stopped, and the lengths it was set up with forgotten. */
+  _dropPhase(): void {
+    this._stopPhase();
+    this._focusMinutesUnderWay = null;
+  },
+
+  /** The bell the timer rings: none when "None" is chosen or the volume is 0. */
+  _bellThatRings(): BellName | null {
+    return this._bell === 'none' || this._soundVolume === 0 ? null : this._bell;
+  },
+
+  /** Rings the chosen bell, if one rings; never fails. */
   async _playSound(): Promise<void> {
+    const bell = this._bellThatRings();
+    if (bell !== null) await this._ringBell(bell);
+  },
+
+  /** A bell's "Play" in Settings: rings it at once, over any sound playing; never fails. */
+  async _playBell(name: BellName): Promise<void> {
+    if (this._soundVolume === 0) return;
+    detach(this._audioPlayer.stop());
+    // Entered inside the tap, so that the first sound of the page may play.
+    detach(this._audioPlayer.play());
+    await this._ringBell(name);
+  },
+
+  async _ringBell(name: BellName): Promise<void> {
     try {
-      await this._audioPlayer.setAsset(bellAsset);
+      await this._audioPlayer.setAsset(bells[name].asset);
       await this._audioPlayer.play();
     } catch (error) {
       this.platform.debugLog(`Error playing audio: ${error instanceof Error ? error.message : String(error)}`);

@@ -4,6 +4,12 @@ import { operations } from '../session/kernel/operations';
 import type { Notice } from '../platform/noticeBar';
 import { PlatformFailure } from '../platform/platformFailure';
 import { randomAlarmId } from '../platform/randomAlarmId';
+import { isInRange } from '../session/kernel/persistedKeys';
+import type { BellChoice } from './bells';
+import { PomodoroMode } from './pomodoroMode';
+
+/** The custom mode's two lengths, by their keys. */
+export type CustomLengthKey = 'customFocusMinutes' | 'customBreakMinutes';
 
 function lightNotice(message: string): Notice {
   return { message, background: colors.lightNotice, textColor: colors.background, seconds: 3 };
@@ -20,7 +26,7 @@ export const settingsNotices = {
   }),
 } satisfies Record<string, Notice | ((reason: string) => Notice)>;
 
-/** The changes of the timer's switches of the Settings dialog, and their saves. */
+/** The changes of the timer's settings in the Settings dialog, and their saves. */
 export const timerSettings = operations({
   /**
    * Asks the browser to let the app notify, and tells the user when it does not. Call it before
@@ -82,6 +88,61 @@ export const timerSettings = operations({
     this.setState(() => (this._keepScreenOn = on));
     const store = await this.platform.obtainStore();
     await store.setBool('keepScreenOn', this._keepScreenOn);
+  },
+
+  /**
+   * A length of the custom mode. With the custom mode selected and paused, its phase starts again
+   * at the new focus length; while one of its phases runs, the new lengths apply from the next
+   * phase, and the phase under way keeps the focus minutes it was set up with. A length out of
+   * range changes nothing.
+   */
+  async _setCustomLength(key: CustomLengthKey, minutes: number): Promise<void> {
+    const field = key === 'customFocusMinutes' ? '_customFocusMinutes' : '_customBreakMinutes';
+    if (!isInRange(key, minutes) || minutes === this[field]) return;
+    const custom = this._currentMode === PomodoroMode.custom;
+    if (custom && !this._isPaused) this._focusMinutesUnderWay ??= this._customFocusMinutes;
+    this.setState(() => {
+      this[field] = minutes;
+      if (custom && this._isPaused) {
+        this._isWorking = true;
+        this._secondsLeft = this._focusLength();
+        this._focusCompleted = false;
+        this._focusMinutesUnderWay = null;
+      }
+    });
+    const store = await this.platform.obtainStore();
+    await store.setInt(key, minutes);
+    if (custom && this._isPaused) await this._saveTimerState();
+  },
+
+  /** The running phase's alarm at the relay says what follows it, as its end will. */
+  async _setAutoStartNextPhase(on: boolean): Promise<void> {
+    this.setState(() => (this._autoStartNextPhase = on));
+    this._retellPhaseAlarm();
+    const store = await this.platform.obtainStore();
+    await store.setBool('autoStartNextPhase', on);
+  },
+
+  /** The bell rung from the next ring on. */
+  async _setBell(choice: BellChoice): Promise<void> {
+    this.setState(() => (this._bell = choice));
+    const store = await this.platform.obtainStore();
+    await store.setString('bell', choice);
+  },
+
+  /** The volume of every sound, in per cent; the sound playing follows it. */
+  async _setSoundVolume(percent: number): Promise<void> {
+    if (!isInRange('soundVolume', percent)) return;
+    this.setState(() => (this._soundVolume = percent));
+    this._audioPlayer.setVolume(percent / 100);
+    const store = await this.platform.obtainStore();
+    await store.setInt('soundVolume', percent);
+  },
+
+  /** Rings the chosen bell, as the timer will: to hear a volume just set. */
+  _playChosenBell(): void {
+    const bell = this._bellThatRings();
+    if (bell !== null) detach(this._playBell(bell));
   },
 });
 

@@ -2,13 +2,30 @@ import { absentIfDamaged } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
 import { keyDefaults } from '../session/kernel/persistedKeys';
 import { writeInOrder } from '../session/kernel/writeInOrder';
-import { focusSeconds, modeNamed } from './pomodoroMode';
+import { configOf, modeNamed, type PomodoroConfig, type PomodoroMode } from './pomodoroMode';
 
 /**
  * Saving and restoring the timer: its mode, phase and seconds, the active mission and the
- * running phase's end, so that a reload (or a page the browser discarded) goes on as after a sleep.
+ * running phase's end, so that a reload (or a page the browser discarded) goes on as after a sleep;
+ * and the lengths of its modes.
  */
 export const timerState = operations({
+  /** The lengths of a mode (the current one by default), the custom mode's as the player set them. */
+  _modeConfig(mode?: PomodoroMode): PomodoroConfig {
+    const custom = { focusMinutes: this._customFocusMinutes, breakMinutes: this._customBreakMinutes };
+    return configOf(mode ?? this._currentMode, custom);
+  },
+
+  /** The focus length of a mode, in seconds. */
+  _focusLength(mode?: PomodoroMode): number {
+    return this._modeConfig(mode).focusMinutes * 60;
+  },
+
+  /** The break length of the current mode, in seconds. */
+  _breakLength(): number {
+    return this._modeConfig().breakMinutes * 60;
+  },
+
   async _saveTimerState(): Promise<void> {
     const store = await this.platform.obtainStore();
     await writeInOrder([
@@ -46,7 +63,7 @@ export const timerState = operations({
       if (modeName !== null) this._currentMode = modeNamed(modeName);
       this._isWorking = isWorking ?? false;
       this._isPaused = true;
-      this._secondsLeft = secondsLeft ?? focusSeconds(this._currentMode);
+      this._secondsLeft = secondsLeft ?? this._focusLength();
     });
   },
 

@@ -89,6 +89,7 @@ export class RecordingAudioPlayer implements AudioPlayer {
   readonly failingAssets = new Set<string>();
   failPlay = false;
   playing = false;
+  volume = 1;
   private plays: Array<() => void> = [];
 
   constructor(private readonly journal: Journal) {}
@@ -111,6 +112,10 @@ export class RecordingAudioPlayer implements AudioPlayer {
     if (this.playing) return Promise.resolve();
     this.playing = true;
     return new Promise<void>((resolve) => this.plays.push(resolve));
+  }
+
+  setVolume(volume: number): void {
+    this.volume = volume;
   }
 
   release(): void {

@@ -32,15 +32,23 @@ import { alarmIdPattern } from '../../../relay/src/api/alarmId';
  * | shipPaint          | string     | the free paint (also for a name that matches none)  |
  * | achievements       | stringList | credited with what the other values prove           |
  * | fullCycles         | int        | credited with the Flight Log's focus phases         |
+ * | customFocusMinutes | int        | 30                                                  |
+ * | customBreakMinutes | int        | 5                                                   |
+ * | autoStartNextPhase | bool       | true: the next phase starts by itself               |
+ * | bell               | string     | bell (also for a name that matches no bell)         |
+ * | soundVolume        | int        | 100 (per cent)                                      |
+ * | dailyFocusGoal     | bool       | false                                               |
+ * | dailyGoalMinutes   | int        | 100                                                 |
+ * | dailyGoalReachedOn | string     | the goal not yet reached on any day                 |
  *
  * No key is ever removed. The timer keys, the counts and the settings are not touched by a
  * progress reset; it writes that no mission is active and no phase runs, and wipes the Shipyard's
  * and the achievements' keys as the rest of the progress. "activeTaskIndex"
  * and "phaseEndsAt" keep the session going across a reload: the active mission's position, and
  * the wall-clock time (ms since the epoch) at which the running phase ends, the tick after its
- * last second; while a phase is paused, "secondsLeft" holds what is left of it. A stored value of another type, or out of the reach of play (`reachOf`, and
- * for a text its form, `formOf`), counts as damaged, in the start-up loads, the export and the
- * import alike.
+ * last second; while a phase is paused, "secondsLeft" holds what is left of it. A stored value
+ * of another type, or out of the reach of play (`reachOf`, and for a text its form, `formOf`),
+ * counts as damaged, in the start-up loads, the export and the import alike.
  */
 export const persistedKeys = {
   tasks: 'stringList',
@@ -70,6 +78,14 @@ export const persistedKeys = {
   shipPaint: 'string',
   achievements: 'stringList',
   fullCycles: 'int',
+  customFocusMinutes: 'int',
+  customBreakMinutes: 'int',
+  autoStartNextPhase: 'bool',
+  bell: 'string',
+  soundVolume: 'int',
+  dailyFocusGoal: 'bool',
+  dailyGoalMinutes: 'int',
+  dailyGoalReachedOn: 'string',
 } as const;
 
 export type PersistedKey = keyof typeof persistedKeys;
@@ -96,10 +112,38 @@ export const keyDefaults = {
   lockedAlerts: false,
   activeTaskIndex: -1,
   phaseEndsAt: 0,
+  customFocusMinutes: 30,
+  customBreakMinutes: 5,
+  autoStartNextPhase: true,
+  soundVolume: 100,
+  dailyFocusGoal: false,
+  dailyGoalMinutes: 100,
 } as const satisfies Partial<Record<PersistedKey, number | boolean>>;
 
-/** The longest phase, in seconds: the extended mode's focus. */
-const longestPhaseSeconds = 50 * 60;
+/** The whole numbers a setting may take: the settings' steppers and sliders offer these, and no others. */
+export interface Range {
+  least: number;
+  most: number;
+}
+
+/** The settings held as whole numbers within a range. */
+export const settingRanges = {
+  customFocusMinutes: { least: 5, most: 120 },
+  customBreakMinutes: { least: 1, most: 60 },
+  soundVolume: { least: 0, most: 100 },
+  dailyGoalMinutes: { least: 10, most: 600 },
+} as const satisfies Partial<Record<KeyOfType<'int'>, Range>>;
+
+export type RangedSetting = keyof typeof settingRanges;
+
+/** Whether a whole number is one that a ranged setting may take. */
+export function isInRange(key: RangedSetting, value: number): boolean {
+  const { least, most } = settingRanges[key];
+  return Number.isSafeInteger(value) && value >= least && value <= most;
+}
+
+/** The longest phase of any mode, in seconds: the custom mode's longest focus. */
+const longestPhaseSeconds = settingRanges.customFocusMinutes.most * 60;
 
 /**
  * The highest level play can reach: the level-ups the threshold can take, growing by half at each,
@@ -124,6 +168,7 @@ const reachOf: Partial<Record<KeyOfType<'int'>, { least: number; most?: number }
   lastClaimTime: { least: earliestStoredTime },
   lastHarvesterCheck: { least: earliestStoredTime },
   activeTaskIndex: { least: -1 },
+  ...settingRanges,
 };
 
 /** The device's alarm id at the relay: the one capability over its alarm there. */
@@ -132,6 +177,7 @@ export const alarmIdForm = new RegExp(alarmIdPattern);
 /** The texts that have a form of their own, by key; every other text may hold anything. */
 const formOf: Partial<Record<KeyOfType<'string'>, RegExp>> = {
   relayDevice: alarmIdForm,
+  dailyGoalReachedOn: /^\d{4}-\d{2}-\d{2}$/,
 };
 
 /** Whether a stored value of its key's type is one that play can reach, or the app can have made. */

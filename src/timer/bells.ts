@@ -1,0 +1,21 @@
+/** The bells to choose from, in the order Settings offers them: the ship's bell first, the one rung before there was a choice. */
+export const bells = {
+  bell: { label: "Ship's bell", asset: 'assets/bell.mp3' },
+  chime: { label: 'Soft chime', asset: 'assets/chime.mp3' },
+  gong: { label: 'Low gong', asset: 'assets/gong.mp3' },
+  signal: { label: 'Two-note signal', asset: 'assets/signal.mp3' },
+} as const satisfies Record<string, { label: string; asset: string }>;
+
+export type BellName = keyof typeof bells;
+
+/** A bell, or none at all. */
+export type BellChoice = BellName | 'none';
+
+export const bellNames = Object.keys(bells) as BellName[];
+
+export const defaultBell: BellChoice = 'bell';
+
+/** The choice a stored name makes: a name that matches no bell (nor "none") is the default. */
+export function bellNamed(name: string): BellChoice {
+  return name === 'none' || Object.hasOwn(bells, name) ? (name as BellChoice) : defaultBell;
+}
