@@ -19,7 +19,12 @@ export const settingsNotices = {
   notificationsBlocked: lightNotice('Notifications are blocked for Zelvora in this browser.'),
   notificationsNotAllowed: lightNotice('Notifications were not allowed for Zelvora.'),
   relayUnreachable: lightNotice('The alert server cannot be reached.'),
-} satisfies Record<string, Notice>;
+  alertMayNotCome: lightNotice('The alert server cannot be reached: the alert for this phase may not come.'),
+  alertsRefused: (reason: string) => ({
+    ...lightNotice(`The alert server refused this device's alerts (${reason}), so they are off.`),
+    seconds: 6,
+  }),
+} satisfies Record<string, Notice | ((reason: string) => Notice)>;
 
 /** The changes of the timer's settings in the Settings dialog, and their saves. */
 export const timerSettings = operations({
