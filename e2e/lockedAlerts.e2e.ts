@@ -1,5 +1,6 @@
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 import type { TestSubscription } from '../relay/test/support/subscription';
+import { alarmIdForm } from '../src/session/kernel/persistedKeys';
 import { alarmLog, test } from './relayBuild';
 import {
   connectSources,
@@ -119,7 +120,7 @@ async function deliverPush(
 test('the relay holds the alarm of a running phase, loses it at a pause, and its push shows the phase end', async ({
   page,
   context,
-  relayBuild: { relay, pushService },
+  relayBuild: { relay, pushService, appUrl },
 }) => {
   const subscription = pushService.subscribe();
   await standInForPushService(page, subscription);
@@ -142,7 +143,7 @@ test('the relay holds the alarm of a running phase, loses it at a pause, and its
   await dialog.getByRole('button', { name: 'Close' }).click();
   const { relayDevice, lockedAlerts } = await storedValues(page);
   expect(lockedAlerts).toBe(true);
-  expect(relayDevice).toMatch(/^[A-Za-z0-9_-]{22,64}$/);
+  expect(relayDevice).toMatch(alarmIdForm);
   const { publicKey } = (await (await fetch(`${relay.url}/v1/key`)).json()) as { publicKey: string };
   expect(await subscribeAsked(page)).toEqual([{ userVisibleOnly: true, applicationServerKey: publicKey }]);
 
@@ -181,8 +182,18 @@ test('the relay holds the alarm of a running phase, loses it at a pause, and its
 
   const [pushed] = await pushService.waitFor(subscription, 1, 20_000);
   expect(pushed?.receivedAt).toBeGreaterThanOrEqual(fireAt);
-  expect(pushed?.headers).toMatchObject({ ttl: '60', urgency: 'high' });
-  expect(pushed?.payload).toEqual({ title: 'Zelvora', body: focusOver, tag: 'zelvora-phase' });
+  expect(pushed?.headers).toMatchObject({ ttl: '60', urgency: 'high', 'content-type': 'application/json' });
+  // A Declarative Web Push message, its link the app where it is served.
+  expect(pushed?.payload).toEqual({
+    web_push: 8030,
+    notification: {
+      title: 'Zelvora',
+      body: focusOver,
+      tag: 'zelvora-phase',
+      navigate: new URL('./', appUrl).href,
+      silent: false,
+    },
+  });
 
   const shown = await deliverPush(context, page, JSON.stringify(pushed?.payload));
   const focusOverShown = { title: 'Zelvora', body: focusOver, tag: 'zelvora-phase' };

@@ -109,6 +109,7 @@ const journeys: Journey[] = [
       autoStartNextPhase: false,
       dailyFocusGoal: true,
       dailyGoalMinutes: 50,
+      achievements: everyAchievementReached,
     },
     run: async (page) => {
       await goToPage(page, 'Missions Log');

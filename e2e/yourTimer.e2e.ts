@@ -1,6 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { layoutFaults } from './layoutChecks';
-import { expectNoAxeViolations, goToPage, openApp, pauseClock, storedTasks, storedValues } from './support';
+import {
+  everyAchievementReached,
+  expectNoAxeViolations,
+  goToPage,
+  openApp,
+  pauseClock,
+  storedTasks,
+  storedValues,
+} from './support';
 
 /** A Wednesday morning, local time. */
 const wednesday = new Date('2030-03-06T10:00:00');
@@ -54,7 +62,10 @@ const modeButtons = (page: Page) => page.getByRole('group', { name: 'Timer mode'
 test('CUSTOM set to 5 / 1 in Settings runs a whole cycle: its reward, and its minutes in the Flight Log', async ({
   page,
 }) => {
-  await openApp(page, { clock: wednesday, stored: { tasks: storedTasks('Chart the comet') } });
+  await openApp(page, {
+    clock: wednesday,
+    stored: { tasks: storedTasks('Chart the comet'), achievements: everyAchievementReached },
+  });
   const custom = page.getByRole('button', { name: 'Custom, 30 minutes focus, 5 minutes break' });
   await expect(custom).toContainText('CUSTOM');
   await expect(custom).toContainText('30 / 5');
@@ -121,7 +132,10 @@ test('a bell chosen rings at the next start, each bell plays from Settings, and 
   page,
 }) => {
   await recordSoundsPlayed(page);
-  await openApp(page, { clock: true, stored: { tasks: storedTasks('Chart the comet'), currentMode: 'sprint' } });
+  await openApp(page, {
+    clock: true,
+    stored: { tasks: storedTasks('Chart the comet'), currentMode: 'sprint', achievements: everyAchievementReached },
+  });
   const settings = await openSettings(page);
   const bells = settings.getByRole('radiogroup', { name: 'Bell' });
   await expect(bells.getByRole('radio', { name: "Ship's bell" })).toBeChecked();
@@ -168,7 +182,10 @@ test("the volume set rings the bell at it, and is the audio element's after a re
 test('with "Start the next phase by itself" off, a focus phase run out leaves its break waiting for Start', async ({
   page,
 }) => {
-  await openApp(page, { clock: true, stored: { tasks: storedTasks('Chart the comet'), currentMode: 'sprint' } });
+  await openApp(page, {
+    clock: true,
+    stored: { tasks: storedTasks('Chart the comet'), currentMode: 'sprint', achievements: everyAchievementReached },
+  });
   const settings = await openSettings(page);
   const autoStart = settings.getByRole('switch', { name: 'Start the next phase by itself' });
   await expect(autoStart).toHaveAttribute('aria-checked', 'true');
@@ -211,7 +228,10 @@ test.describe('the daily goal', () => {
   }
 
   test('turned on in Settings, is told when a focus phase reaches it, and marks the day', async ({ page }) => {
-    await openApp(page, { clock: wednesday, stored: { tasks: storedTasks('Chart the comet') } });
+    await openApp(page, {
+      clock: wednesday,
+      stored: { tasks: storedTasks('Chart the comet'), achievements: everyAchievementReached },
+    });
     const settings = await openSettings(page);
     await expect(settings.getByRole('spinbutton', { name: 'Goal minutes' })).toBeHidden();
     await settings.getByRole('switch', { name: 'Daily focus goal' }).click();

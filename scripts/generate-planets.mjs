@@ -5,18 +5,23 @@ import { posterize, render, writePng } from './lib/raster.mjs';
 import { discSampler } from './lib/sphere.mjs';
 import { planets, sun } from './lib/worlds/index.mjs';
 
-// 192 px stays sharp up to 96 CSS px on a 2x screen and keeps each file small.
-const SIZE = 192;
+// Each picture stays sharp at the largest it is drawn on a 3x screen, and no larger: the sun at
+// 64 CSS px and more (it is drawn at 200, under a glow), a planet at up to 43 CSS px.
+const SUN_SIZE = 192;
+const PLANET_SIZE = 128;
 const SAMPLES_PER_AXIS = 4;
 const COLOR_STEP = 4;
 const MAX_BYTES = 40 * 1024;
 
-const pictures = [['sun.png', sun], ...planets.map((world, i) => [`planet${String(i).padStart(2, '0')}.png`, world])];
+const pictures = [
+  ['sun.png', sun, SUN_SIZE],
+  ...planets.map((world, i) => [`planet${String(i).padStart(2, '0')}.png`, world, PLANET_SIZE]),
+];
 
 let tooLarge = false;
-for (const [name, world] of pictures) {
+for (const [name, world, size] of pictures) {
   const path = fileURLToPath(new URL(`../public/assets/planets/${name}`, import.meta.url));
-  const picture = render(SIZE, SAMPLES_PER_AXIS, discSampler(world));
+  const picture = render(size, SAMPLES_PER_AXIS, discSampler(world));
   const bytes = writePng(posterize(picture, COLOR_STEP), path);
   console.log(`${name}: ${bytes} bytes`);
   if (bytes > MAX_BYTES) tooLarge = true;

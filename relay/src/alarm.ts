@@ -14,6 +14,8 @@ export interface Alarm {
   title: string;
   body: string;
   tag: string;
+  /** The page a tap on the notification opens: the app's URL; absent for an app that did not send it. */
+  navigate?: string;
 }
 
 /** How long a push service holds the message for a device that is offline, in seconds. */
@@ -32,3 +34,6 @@ export const topicOf = (key: string): string => key.slice(0, 32);
 
 /** What the logs name a device by. */
 export const deviceOf = (key: string): string => key.slice(0, 12);
+
+/** The push service an alarm goes to: its endpoint's origin, which also signs its VAPID token's audience. */
+export const pushServiceOf = (alarm: Pick<Alarm, 'endpoint'>): string => new URL(alarm.endpoint).origin;

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { defaultPushHosts, type EndpointRules } from './http/pushEndpoint.js';
+import { defaultSendLimits, type SendLimits } from './push/sendSlots.js';
 
 /** How a relay runs, from its environment (README, "The relay": every variable and its default). */
 export interface RelayConfig {
@@ -11,15 +12,23 @@ export interface RelayConfig {
   redisUrl: string | null;
   endpoints: EndpointRules;
   rateLimitPerMinute: number;
+  /** Connections one client address may hold open at once; 0 for no cap. */
+  connectionsPerClient: number;
   /** The reverse proxies whose X-Forwarded-For names the client: false for none. */
   trustProxy: false | string;
   logLevel: string;
+  /** How long a request may take to come in whole, its body included. */
+  requestTimeoutMs: number;
+  sendLimits: SendLimits;
 }
 
-/** A variable set to something the relay cannot run with. */
+/** A variable set to something the relay cannot run with, or a start-up refusal that says what to set. */
 export class ConfigError extends Error {}
 
 const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+/** The subject of a relay that serves loopback alone: for development, never sent to a real push service. */
+const loopbackSubject = 'mailto:relay@localhost';
 
 export function configFromEnv(env: NodeJS.ProcessEnv): RelayConfig {
   const pushHosts = list(env.RELAY_PUSH_HOSTS) ?? [...defaultPushHosts];
@@ -30,17 +39,22 @@ export function configFromEnv(env: NodeJS.ProcessEnv): RelayConfig {
   }
   const logLevel = env.RELAY_LOG_LEVEL ?? 'info';
   if (!logLevels.includes(logLevel)) throw new ConfigError(`RELAY_LOG_LEVEL must be one of ${logLevels.join(', ')}`);
+  const host = env.RELAY_HOST ?? '127.0.0.1';
+  const origins = (list(env.RELAY_ORIGINS) ?? []).map(origin);
   return {
-    host: env.RELAY_HOST ?? '127.0.0.1',
+    host,
     port: integer('RELAY_PORT', env.RELAY_PORT, 8787, 65_535),
     dataDir: resolve(env.RELAY_DATA ?? 'relay-data'),
-    origins: (list(env.RELAY_ORIGINS) ?? []).map(origin),
-    vapidSubject: vapidSubject(env.RELAY_VAPID_SUBJECT ?? 'mailto:relay@localhost'),
+    origins,
+    vapidSubject: vapidSubject(env.RELAY_VAPID_SUBJECT, isLoopbackHost(host) && origins.every(isLoopbackOrigin)),
     redisUrl: env.REDIS_URL || null,
-    endpoints: { pushHosts, allowInsecureLoopback: env.RELAY_ALLOW_INSECURE_ENDPOINTS === '1' },
+    endpoints: { pushHosts, allowInsecure: env.RELAY_ALLOW_INSECURE_ENDPOINTS === '1' },
     rateLimitPerMinute: integer('RELAY_RATE_LIMIT', env.RELAY_RATE_LIMIT, 60, Number.MAX_SAFE_INTEGER),
+    connectionsPerClient: integer('RELAY_CLIENT_CONNECTIONS', env.RELAY_CLIENT_CONNECTIONS, 32, 65_535),
     trustProxy: trustProxy(env.RELAY_TRUST_PROXY),
     logLevel,
+    requestTimeoutMs: 10_000,
+    sendLimits: defaultSendLimits,
   };
 }
 
@@ -67,9 +81,39 @@ function origin(value: string): string {
   return value;
 }
 
-function vapidSubject(value: string): string {
+const isLoopbackHost = (host: string): boolean =>
+  host === 'localhost' || host === '::1' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host);
+
+const isLoopbackOrigin = (value: string): boolean => isLoopbackHost(new URL(value).hostname);
+
+/** Names that no one receives mail or serves pages at (RFC 2606, RFC 6761, RFC 6762). */
+function isReservedName(host: string): boolean {
+  const name = host.toLowerCase().replace(/\.$/, '');
+  const reserved = ['localhost', 'local', 'test', 'invalid', 'example', 'example.com', 'example.net', 'example.org'];
+  return reserved.some((suffix) => name === suffix || name.endsWith(`.${suffix}`));
+}
+
+/**
+ * The contact that each VAPID token names. Push services write to it about a misbehaving
+ * sender, and Apple's refuses every token whose subject is a placeholder (403 BadJwtToken):
+ * a relay that serves devices must be given a real one.
+ */
+function vapidSubject(value: string | undefined, servesLoopbackOnly: boolean): string {
+  if (value === undefined || value === '') {
+    if (servesLoopbackOnly) return loopbackSubject;
+    throw new ConfigError(
+      "RELAY_VAPID_SUBJECT must be set when the relay serves devices (RELAY_HOST or RELAY_ORIGINS off loopback): a mailto: or https:// address of yours; Apple's push service refuses a placeholder",
+    );
+  }
   if (!/^(mailto:|https:\/\/)/.test(value) || !URL.canParse(value)) {
     throw new ConfigError('RELAY_VAPID_SUBJECT must be a mailto: or https:// URL');
+  }
+  const url = new URL(value);
+  const host = url.protocol === 'mailto:' ? (decodeURIComponent(url.pathname).split('@').at(-1) ?? '') : url.hostname;
+  if (host === '' || isReservedName(host)) {
+    throw new ConfigError(
+      `RELAY_VAPID_SUBJECT: "${host}" is a reserved name that nobody can be reached at, and Apple's push service refuses it: give an address at a domain of yours`,
+    );
   }
   return value;
 }

@@ -1,33 +1,52 @@
-import type { FastifyInstance } from 'fastify';
-import type { RelayConfig } from './config.js';
-import { delivery } from './delivery.js';
-import { addRoutes, createServer } from './http/server.js';
+import { buildApp } from './app.js';
+import { ConfigError, type RelayConfig } from './config.js';
+import { isCode } from './errorCode.js';
 import { SenderPool } from './push/senderPool.js';
-import { openFileStore } from './store/fileStore.js';
 import { loadVapidKeys } from './vapidKeys.js';
 
-/** A relay serving its API; `close` lets the requests under way finish, then the store go. */
+/** A relay serving its API; `close` stops taking requests, lets those under way finish, then the store go. */
 export interface Relay {
   url: string;
   close(): Promise<void>;
 }
 
+/** The relay of `npm run relay`: its key pair from RELAY_DATA, messages sent from threads, listening. */
 export async function startRelay(config: RelayConfig): Promise<Relay> {
-  const app: FastifyInstance = await createServer(config);
-  const keys = await loadVapidKeys(config.dataDir);
-  const senders = new SenderPool({ keys, subject: config.vapidSubject }, app.log);
-  const deliver = delivery(senders.send, app.log);
-  // BullMQ and its Redis client are loaded only for a relay that uses them (they weigh some 25 MB).
-  const store = config.redisUrl
-    ? await (await import('./store/redisStore.js')).openRedisStore(config.redisUrl, keys.publicKey, deliver, app.log)
-    : await openFileStore(config.dataDir, deliver, app.log);
-  // The store first: it waits for the messages under way, which the threads send.
-  app.addHook('onClose', async () => {
-    await store.close();
-    await senders.close();
+  const keys = await startStep(() => loadVapidKeys(config.dataDir), `RELAY_DATA (${config.dataDir})`);
+  const threadData = { keys, subject: config.vapidSubject, publicOnly: !config.endpoints.allowInsecure };
+  const app = await buildApp(config, {
+    publicKey: keys.publicKey,
+    openSender: (log) => new SenderPool(threadData, log),
   });
-  addRoutes(app, config, keys.publicKey, store);
-  const url = await app.listen({ host: config.host, port: config.port });
-  app.log.info({ url, store: config.redisUrl ? 'redis' : 'file' }, 'relay listening');
-  return { url, close: () => app.close() };
+  try {
+    const url = await startStep(
+      () => app.listen({ host: config.host, port: config.port }),
+      `RELAY_HOST and RELAY_PORT (${config.host}:${config.port})`,
+    );
+    app.log.info({ url, store: config.redisUrl ? 'redis' : 'file' }, 'relay listening');
+    return { url, close: () => app.close() };
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+}
+
+/** A start-up step whose failure on the system's part (a folder not writable, a port taken) says what to set. */
+async function startStep<T>(step: () => Promise<T>, setting: string): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    for (const [code, meaning] of [
+      ['EACCES', 'permission denied'],
+      ['EPERM', 'not permitted'],
+      ['EROFS', 'the file system is read-only'],
+      ['ENOSPC', 'the disk is full'],
+      ['EADDRINUSE', 'the address is in use'],
+      ['EADDRNOTAVAIL', 'no such address on this machine'],
+      ['ENOTDIR', 'not a folder'],
+    ] as const) {
+      if (isCode(error, code)) throw new ConfigError(`${meaning}: check ${setting}`, { cause: error });
+    }
+    throw error;
+  }
 }

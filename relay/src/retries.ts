@@ -8,11 +8,12 @@ export const maxAttempts = retryDelaysMs.length + 1;
 
 /**
  * When to try again after `failedAttempts` failed attempts, or null when the alarm is given
- * up: no retry is left, or the next one would come after the message is worth sending.
+ * up: no retry is left, or the next one would come after the message is worth sending. A push
+ * service that asked for a wait (Retry-After) gets at least that.
  */
-export function nextAttemptAt(alarm: Alarm, failedAttempts: number, now: number): number | null {
+export function nextAttemptAt(alarm: Alarm, failedAttempts: number, now: number, askedWaitMs = 0): number | null {
   const delay = retryDelaysMs[failedAttempts - 1];
   if (delay === undefined) return null;
-  const at = now + delay;
+  const at = now + Math.max(delay, askedWaitMs);
   return at <= sendableUntil(alarm) ? at : null;
 }

@@ -1,45 +1,88 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { alarmBody, newAlarmId, putAlarm } from './support/alarms.js';
-import { startMockPushService, type MockPushService } from './support/mockPushService.js';
+import { describe, expect, test } from 'vitest';
+import { ConfigError, configFromEnv } from '../src/config.js';
 import { refusedStart, startRelay } from './support/relayProcess.js';
 
-let push: MockPushService;
+const refusal = (env: Record<string, string>): string => {
+  try {
+    configFromEnv(env);
+  } catch (error) {
+    if (error instanceof ConfigError) return error.message;
+    throw error;
+  }
+  throw new Error('the variables were taken');
+};
 
-beforeAll(async () => {
-  push = await startMockPushService();
-});
-
-afterAll(async () => {
-  await push.close();
-});
-
-describe('a relay refuses to start on a variable it cannot run with, and says which', () => {
-  test.concurrent.each([
+describe('a relay refuses a variable it cannot run with, and says which', () => {
+  test.each([
     { variable: 'RELAY_PORT', value: 'eighty', told: /RELAY_PORT/ },
     { variable: 'RELAY_PORT', value: '70000', told: /RELAY_PORT/ },
-    { variable: 'RELAY_ORIGINS', value: 'https://zelvora.example/app', told: /RELAY_ORIGINS.*not an origin/ },
+    { variable: 'RELAY_ORIGINS', value: 'http://127.0.0.1:4173/app', told: /RELAY_ORIGINS.*not an origin/ },
     { variable: 'RELAY_PUSH_HOSTS', value: 'fcm.googleapis.com,Push_Host', told: /RELAY_PUSH_HOSTS.*Push_Host/ },
-    { variable: 'RELAY_VAPID_SUBJECT', value: 'ops@zelvora.example', told: /RELAY_VAPID_SUBJECT/ },
+    { variable: 'RELAY_VAPID_SUBJECT', value: 'ops@zelvora.app', told: /RELAY_VAPID_SUBJECT/ },
     { variable: 'RELAY_RATE_LIMIT', value: '-1', told: /RELAY_RATE_LIMIT/ },
+    { variable: 'RELAY_CLIENT_CONNECTIONS', value: 'many', told: /RELAY_CLIENT_CONNECTIONS/ },
     { variable: 'RELAY_LOG_LEVEL', value: 'loud', told: /RELAY_LOG_LEVEL/ },
-  ])('$variable=$value', async ({ variable, value, told }) => {
-    expect(await refusedStart({ [variable]: value })).toMatch(told);
+  ])('$variable=$value', ({ variable, value, told }) => {
+    expect(refusal({ [variable]: value })).toMatch(told);
+  });
+});
+
+describe('the VAPID subject: Apple’s push service refuses a placeholder, so a relay that serves devices needs a real one', () => {
+  test.each([
+    ['off loopback', { RELAY_HOST: '0.0.0.0' }],
+    ['for an app off loopback', { RELAY_ORIGINS: 'https://zelvora.app' }],
+  ])('unset %s: refused, saying why', (_case, env) => {
+    expect(refusal(env)).toMatch(/RELAY_VAPID_SUBJECT must be set .*Apple's push service refuses a placeholder/);
+  });
+
+  test.each([
+    'mailto:relay@localhost',
+    'mailto:ops@zelvora.local',
+    'mailto:ops@push.zelvora.test',
+    'mailto:ops@zelvora.invalid',
+    'mailto:ops@zelvora.example',
+    'https://dev.localhost/contact',
+    'mailto:ops@example.com',
+  ])('%s is a reserved name: refused', (subject) => {
+    expect(refusal({ RELAY_HOST: '0.0.0.0', RELAY_VAPID_SUBJECT: subject })).toMatch(/reserved name/);
+  });
+
+  test.each(['mailto:ops@zelvora.app', 'https://zelvora.app/contact'])('%s is taken', (subject) => {
+    expect(configFromEnv({ RELAY_HOST: '0.0.0.0', RELAY_VAPID_SUBJECT: subject }).vapidSubject).toBe(subject);
+  });
+
+  test('on loopback alone, for development, it may stay unset', () => {
+    expect(configFromEnv({ RELAY_ORIGINS: 'http://127.0.0.1:4173' }).vapidSubject).toBe('mailto:relay@localhost');
+  });
+});
+
+describe('a start-up refusal is one line that says what to set', () => {
+  test.concurrent.each([
+    [{ RELAY_HOST: '0.0.0.0' }, /^relay: RELAY_VAPID_SUBJECT must be set/],
+    [{ RELAY_DATA: '/etc/hostname/relay' }, /^relay: not a folder: check RELAY_DATA \(\/etc\/hostname\/relay\)\n$/],
+  ])('%o', async (env, told) => {
+    const output = await refusedStart(env);
+    expect(output).toMatch(told);
+    expect(output.split('\n')).toHaveLength(2);
+  });
+
+  test('a port in use', async () => {
+    const relay = await startRelay();
+    try {
+      const output = await refusedStart({ RELAY_PORT: new URL(relay.url).port });
+      expect(output).toMatch(/^relay: the address is in use: check RELAY_HOST and RELAY_PORT \(127\.0\.0\.1:\d+\)\n$/);
+    } finally {
+      await relay.stop();
+    }
   });
 });
 
 test('RELAY_PUSH_HOSTS replaces the push services an endpoint may name', async () => {
-  const relay = await startRelay({ RELAY_PUSH_HOSTS: 'push.zelvora.test,*.wns.zelvora.test' });
-  try {
-    const status = async (endpoint: string) => {
-      const body = alarmBody(push.subscribe(), Date.now() + 3_600_000);
-      return (await putAlarm(relay.url, newAlarmId(), { ...body, subscription: { ...body.subscription, endpoint } }))
-        .status;
-    };
-    expect(await status('https://push.zelvora.test/x')).toBe(204);
-    expect(await status('https://eu.wns.zelvora.test/x')).toBe(204);
-    expect(await status('https://wns.zelvora.test/x')).toBe(400);
-    expect(await status('https://fcm.googleapis.com/fcm/send/x')).toBe(400);
-  } finally {
-    await relay.stop();
-  }
+  const { endpointRefusal } = await import('../src/http/pushEndpoint.js');
+  const { endpoints } = configFromEnv({ RELAY_PUSH_HOSTS: 'push.zelvora.app,*.wns.zelvora.app' });
+  const refused = (endpoint: string) => endpointRefusal(endpoint, endpoints) !== null;
+  expect(refused('https://push.zelvora.app/x')).toBe(false);
+  expect(refused('https://eu.wns.zelvora.app/x')).toBe(false);
+  expect(refused('https://wns.zelvora.app/x')).toBe(true);
+  expect(refused('https://fcm.googleapis.com/fcm/send/x')).toBe(true);
 });

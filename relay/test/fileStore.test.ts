@@ -1,19 +1,49 @@
-import { appendFile, readFile } from 'node:fs/promises';
+import { appendFile, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { alarmKey } from '../src/alarm.js';
+import { fileHeader, setLine, unsetLine } from '../src/store/alarmFile.js';
+import { openFileStore } from '../src/store/fileStore.js';
 import { alarmBody, deleteAlarm, newAlarmId, putAlarm, sleepUntil } from './support/alarms.js';
+import { FullDisk } from './support/fullDisk.js';
+import { injected, testApp, type TestApp } from './support/inProcess.js';
 import { startMockPushService, type MockPushService } from './support/mockPushService.js';
 import { startRelay, tempDataDir } from './support/relayProcess.js';
 
 let push: MockPushService;
+let slowPush: MockPushService;
 
 beforeAll(async () => {
-  push = await startMockPushService();
+  [push, slowPush] = await Promise.all([startMockPushService(), startMockPushService({ delayMs: 3_000 })]);
 });
 
 afterAll(async () => {
-  await push.close();
+  await Promise.all([push.close(), slowPush.close()]);
 });
+
+const alarmFileOf = (dataDir: string) => join(dataDir, 'alarms.jsonl');
+
+/** A relay in this process on `dataDir`, its alarm file on `disk`. */
+function appOnDisk(dataDir: string, disk: FullDisk): Promise<TestApp> {
+  return testApp(
+    { RELAY_DATA: dataDir, RELAY_RATE_LIMIT: '0' },
+    { openAlarmStore: (delivery, log) => openFileStore(dataDir, delivery, log, disk.files) },
+  );
+}
+
+const put = (relay: TestApp, id: string, body: unknown) =>
+  injected(relay.app, { method: 'PUT', url: `/v1/alarms/${id}`, payload: body as object });
+const remove = (relay: TestApp, id: string) => injected(relay.app, { method: 'DELETE', url: `/v1/alarms/${id}` });
+const health = (relay: TestApp) => injected(relay.app, { url: '/v1/health' });
+
+/** Resolves once `check` holds, looking every 50 ms; rejects after `withinMs`. */
+async function eventually(check: () => Promise<boolean>, withinMs = 5_000): Promise<void> {
+  const deadline = Date.now() + withinMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('it did not come to hold');
+    await sleepUntil(Date.now() + 50);
+  }
+}
 
 const publicKeyOf = async (url: string) =>
   ((await (await fetch(`${url}/v1/key`)).json()) as { publicKey: string }).publicKey;
@@ -63,12 +93,29 @@ describe.concurrent('an acknowledged alarm survives a relay killed right after t
     const second = await startRelay({}, dataDir);
     try {
       const [message] = await push.waitFor(subscription, 1, 2_000);
-      expect(message?.payload).toMatchObject({ body: 'late' });
+      expect(message?.payload).toMatchObject({ notification: { body: 'late' } });
       await second.stop();
       // Sent means done with: a further restart sends nothing.
       const third = await startRelay({}, dataDir);
       await third.stop();
       expect(push.requests(subscription)).toHaveLength(1);
+    } finally {
+      await second.stop();
+    }
+  });
+
+  test('killed in the middle of a send: sent again at the start, at once', async () => {
+    const dataDir = await tempDataDir();
+    const first = await startRelay({}, dataDir);
+    const subscription = slowPush.subscribe();
+    await putAlarm(first.url, newAlarmId(), alarmBody(subscription, Date.now()));
+    await slowPush.waitFor(subscription, 1);
+    await first.kill();
+    const restartedAt = Date.now();
+    const second = await startRelay({}, dataDir);
+    try {
+      const [, again] = await slowPush.waitFor(subscription, 2);
+      expect((again?.receivedAt ?? 0) - restartedAt).toBeLessThan(2_000);
     } finally {
       await second.stop();
     }
@@ -88,8 +135,8 @@ describe.concurrent('an acknowledged alarm survives a relay killed right after t
     try {
       expect((await second.waitForLog('unreadable lines of the alarm file were skipped')).lines).toBe(1);
       await push.waitFor(subscription, 1);
-      // The file was written anew at the start, without the broken line.
-      expect(await readFile(file, 'utf8')).not.toContain('cut-sh');
+      // Cut off before the next line was written (the removal of the alarm sent).
+      await eventually(async () => !(await readFile(file, 'utf8')).includes('cut-sh'));
     } finally {
       await second.stop();
     }
@@ -114,11 +161,128 @@ describe.concurrent('an acknowledged alarm survives a relay killed right after t
       expect(lines).toBeLessThan(1_000);
 
       const [[before], [after]] = await Promise.all([push.waitFor(early, 1, 8_000), push.waitFor(late, 1, 8_000)]);
-      expect(before?.payload).toMatchObject({ body: 'put before' });
-      expect(after?.payload).toMatchObject({ body: 'put after' });
+      expect(before?.payload).toMatchObject({ notification: { body: 'put before' } });
+      expect(after?.payload).toMatchObject({ notification: { body: 'put after' } });
       expect(push.requests(churn)).toHaveLength(0);
     } finally {
       await relay.stop();
     }
   });
+});
+
+describe('a full disk costs no acknowledged change, and the store recovers once there is room', () => {
+  test('a write the disk takes only part of is refused (503), cut off, undone; health says so; the next one succeeds', async () => {
+    const dataDir = await tempDataDir();
+    const disk = new FullDisk();
+    const relay = await appOnDisk(dataDir, disk);
+    try {
+      const [kept, refused, later] = [push.subscribe(), push.subscribe(), push.subscribe()];
+      const keptId = newAlarmId();
+      const fireAt = Date.now() + 1_500;
+      expect((await put(relay, keptId, alarmBody(kept, fireAt))).status).toBe(204);
+      const before = await readFile(alarmFileOf(dataDir), 'utf8');
+
+      disk.room = 150;
+      const answer = await put(relay, newAlarmId(), alarmBody(refused, fireAt));
+      expect(answer).toMatchObject({ status: 503, body: { error: 'the relay cannot store alarms right now' } });
+      expect((await remove(relay, keptId)).status).toBe(503);
+      expect(await health(relay)).toMatchObject({
+        status: 503,
+        body: { ok: false, store: 'the alarm file cannot be written (ENOSPC)' },
+      });
+
+      disk.room = null;
+      expect((await put(relay, newAlarmId(), alarmBody(later, fireAt))).status).toBe(204);
+      expect(await health(relay)).toMatchObject({ status: 200, body: { ok: true } });
+      const after = await readFile(alarmFileOf(dataDir), 'utf8');
+      expect(after.startsWith(before)).toBe(true);
+      expect(after.slice(before.length).split('\n')).toHaveLength(2);
+
+      // The refused delete left its alarm set; the refused put set nothing.
+      await Promise.all([push.waitFor(kept, 1), push.waitFor(later, 1)]);
+      await sleepUntil(fireAt + 1_000);
+      expect(push.requests(refused)).toHaveLength(0);
+    } finally {
+      await relay.close();
+    }
+    const reopened = await appOnDisk(dataDir, new FullDisk());
+    await reopened.close();
+    expect(reopened.logged('unreadable lines of the alarm file were skipped')).toEqual([]);
+  });
+
+  test('a full disk at the start: the relay starts from the file as it is, sends its alarms, and writes again once there is room', async () => {
+    const dataDir = await tempDataDir();
+    const subscription = push.subscribe();
+    const fireAt = Date.now() + 1_000;
+    const first = await appOnDisk(dataDir, new FullDisk());
+    await put(first, newAlarmId(), alarmBody(subscription, fireAt));
+    await first.close();
+
+    const disk = new FullDisk();
+    disk.room = 0;
+    const relay = await appOnDisk(dataDir, disk);
+    try {
+      expect((await put(relay, newAlarmId(), alarmBody(push.subscribe(), fireAt))).status).toBe(503);
+      await push.waitFor(subscription, 1);
+      expect((await health(relay)).status).toBe(503);
+      disk.room = null;
+      // Tried again on its own: the removal of the alarm sent, which nobody waits for.
+      await eventually(async () => (await health(relay)).status === 200);
+      expect((await put(relay, newAlarmId(), alarmBody(push.subscribe(), fireAt + 60_000))).status).toBe(204);
+    } finally {
+      await relay.close();
+    }
+  });
+});
+
+test('what is gone from the relay is gone from its disk: a deleted or sent alarm’s record is overwritten at once', async () => {
+  const dataDir = await tempDataDir();
+  const relay = await appOnDisk(dataDir, new FullDisk());
+  try {
+    const [deleted, sent] = [push.subscribe(), push.subscribe()];
+    const deletedId = newAlarmId();
+    await put(relay, deletedId, alarmBody(deleted, Date.now() + 60_000));
+    await put(relay, newAlarmId(), alarmBody(sent, Date.now()));
+    await remove(relay, deletedId);
+    await push.waitFor(sent, 1);
+    await eventually(async () => {
+      const text = await readFile(alarmFileOf(dataDir), 'utf8');
+      return !text.includes(deleted.endpoint) && !text.includes(sent.endpoint);
+    }, 1_000);
+  } finally {
+    await relay.close();
+  }
+});
+
+test('a damaged line is skipped, and one that still names its alarm ends it rather than bring it back', async () => {
+  const dataDir = await tempDataDir();
+  const [deleted, replaced, intact] = [push.subscribe(), push.subscribe(), push.subscribe()];
+  const fireAt = Date.now() + 1_000;
+  const alarmOf = (subscription: typeof intact, id: string) => {
+    const { subscription: sent, ...texts } = alarmBody(subscription, fireAt);
+    return { key: alarmKey(id), endpoint: sent.endpoint, ...sent.keys, ...texts };
+  };
+  const [deletedId, replacedId, intactId] = [newAlarmId(), newAlarmId(), newAlarmId()];
+  const replacement = setLine({ ...alarmOf(replaced, replacedId), body: 'new' });
+  await writeFile(
+    alarmFileOf(dataDir),
+    [
+      fileHeader,
+      setLine(alarmOf(deleted, deletedId)),
+      setLine(alarmOf(replaced, replacedId)),
+      setLine(alarmOf(intact, intactId)),
+      unsetLine(alarmKey(deletedId)).replace('"}', '"'),
+      replacement.replace('"body":"new"', '"body":"ne'),
+    ].join(''),
+  );
+  const relay = await appOnDisk(dataDir, new FullDisk());
+  try {
+    expect(relay.logged('unreadable lines of the alarm file were skipped')[0]?.lines).toBe(2);
+    await push.waitFor(intact, 1);
+    await sleepUntil(fireAt + 1_000);
+    expect(push.requests(deleted)).toHaveLength(0);
+    expect(push.requests(replaced)).toHaveLength(0);
+  } finally {
+    await relay.close();
+  }
 });

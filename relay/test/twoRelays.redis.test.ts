@@ -44,12 +44,12 @@ describe('two relays on one Redis', () => {
 
     for (const [index, { subscription }] of plain.entries()) {
       const [message] = await push.waitFor(subscription, 1);
-      expect(message?.payload).toMatchObject({ body: `alarm ${index}` });
+      expect(message?.payload).toMatchObject({ notification: { body: `alarm ${index}` } });
       expect(message?.receivedAt).toBeGreaterThanOrEqual(fireAt);
       expect(message?.receivedAt).toBeLessThanOrEqual(fireAt + 1_000);
     }
     const [message] = await push.waitFor(replaced, 1);
-    expect(message?.payload).toMatchObject({ body: 'new' });
+    expect(message?.payload).toMatchObject({ notification: { body: 'new' } });
     expect(message?.receivedAt).toBeGreaterThanOrEqual(fireAt + 500);
     await sleepUntil(fireAt + 2_000);
     for (const { subscription } of plain) expect(push.requests(subscription)).toHaveLength(1);

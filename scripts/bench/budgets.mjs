@@ -21,6 +21,8 @@ export const budgets = {
   longListKeyboardLiftMs: 50,
   relayAlarmLateS: 1,
   relayBurstDeliveredS: 5,
+  relayRealisticBurstLateS: 2,
+  relaySlowPushFastLateS: 1,
   relayPendingRssMb: 200,
   syncFoldMs: 200,
 };

@@ -3,10 +3,11 @@
 import { spawn } from 'node:child_process';
 import { createECDH, randomBytes } from 'node:crypto';
 import { once } from 'node:events';
+import { existsSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { Agent, createServer, request } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { delimiter, join } from 'node:path';
 
 /** Compiles the relay into relay/dist/; rejects with the compiler's output when it fails. */
 export async function buildRelay(projectRoot) {
@@ -47,12 +48,14 @@ async function answering(url, child, output) {
 }
 
 /**
- * A relay on a free loopback port with a data folder of its own, sending to loopback, with no
- * rate limit (every request of the bench comes from one address) and warnings only in its log.
- * `stop` ends it and removes the folder; `memory` reads its resident memory, now and at its peak.
+ * A relay on a free loopback port with a data folder of its own (or `dataDir`, kept), sending
+ * to loopback, with no rate limit and no cap on a client's connections (every request of the
+ * bench comes from one address) and warnings only in its log; `env` adds to its variables.
+ * `stop` ends it and removes a folder of its own; `memory` reads its resident memory, now and
+ * at its peak.
  */
-export async function startRelay(projectRoot) {
-  const dataDir = await mkdtemp(join(tmpdir(), 'zelvora-bench-relay-'));
+export async function startRelay(projectRoot, { env = {}, dataDir: sharedDir } = {}) {
+  const dataDir = sharedDir ?? (await mkdtemp(join(tmpdir(), 'zelvora-bench-relay-')));
   const port = await freePort();
   const child = spawn(process.execPath, ['relay/dist/main.js'], {
     cwd: projectRoot,
@@ -63,7 +66,9 @@ export async function startRelay(projectRoot) {
       RELAY_DATA: dataDir,
       RELAY_ALLOW_INSECURE_ENDPOINTS: '1',
       RELAY_RATE_LIMIT: '0',
+      RELAY_CLIENT_CONNECTIONS: '0',
       RELAY_LOG_LEVEL: 'warn',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -77,7 +82,7 @@ export async function startRelay(projectRoot) {
       child.kill('SIGTERM');
       await once(child, 'exit');
     }
-    await rm(dataDir, { recursive: true, force: true });
+    if (sharedDir === undefined) await rm(dataDir, { recursive: true, force: true });
   };
   try {
     await answering(url, child, () => output);
@@ -87,6 +92,7 @@ export async function startRelay(projectRoot) {
   }
   return {
     url,
+    dataDir,
     async memory() {
       const status = await readFile(`/proc/${child.pid}/status`, 'utf8');
       const bytes = (name) => Number(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(status)?.[1]) * 1024;
@@ -105,9 +111,10 @@ export function subscriptionKeys() {
 
 /**
  * PUTs `count` alarms, `concurrency` at a time over kept-alive connections; `alarmFor(index)`
- * makes each body. Resolves with the seconds it took; rejects on the first answer other than 204.
+ * makes each body, and each has an id of its own, counted from `firstId`. Resolves with the
+ * seconds it took; rejects on the first answer other than 204.
  */
-export async function putAlarms(relayUrl, count, alarmFor, concurrency = 64) {
+export async function putAlarms(relayUrl, count, alarmFor, concurrency = 64, firstId = 0) {
   const agent = new Agent({ keepAlive: true, maxSockets: concurrency });
   const { hostname, port } = new URL(relayUrl);
   let next = 0;
@@ -120,7 +127,7 @@ export async function putAlarms(relayUrl, count, alarmFor, concurrency = 64) {
           hostname,
           port,
           method: 'PUT',
-          path: `/v1/alarms/bench${String(index).padStart(20, '0')}`,
+          path: `/v1/alarms/bench${String(firstId + index).padStart(20, '0')}`,
           headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
         },
         (response) => {
@@ -143,4 +150,40 @@ export async function putAlarms(relayUrl, count, alarmFor, concurrency = 64) {
     agent.destroy();
   }
   return (performance.now() - startedAt) / 1000;
+}
+
+/** A Redis of the bench's own on a free loopback port, nothing saved; `stop` ends it. Null without redis-server. */
+export async function startRedis() {
+  const program = (process.env.PATH ?? '')
+    .split(delimiter)
+    .map((folder) => join(folder, 'redis-server'))
+    .find((path) => existsSync(path));
+  if (program === undefined) return null;
+  const dir = await mkdtemp(join(tmpdir(), 'zelvora-bench-redis-'));
+  const port = await freePort();
+  const child = spawn(
+    program,
+    ['--port', String(port), '--bind', '127.0.0.1', '--dir', dir, '--save', '', '--appendonly', 'no'],
+    {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  let output = '';
+  await new Promise((resolve, reject) => {
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      if (output.includes('Ready to accept connections')) resolve();
+    });
+    child.once('exit', () => reject(new Error(`redis-server ended before it was ready:\n${output}`)));
+  });
+  return {
+    url: `redis://127.0.0.1:${port}`,
+    async stop() {
+      if (child.exitCode === null) {
+        child.kill('SIGTERM');
+        await once(child, 'exit');
+      }
+      await rm(dir, { recursive: true, force: true });
+    },
+  };
 }

@@ -1,3 +1,4 @@
+import { parseJson } from './parseJson';
 import { PlatformFailure } from './platformFailure';
 import type { DeviceSubscription } from './pushSubscriptions';
 
@@ -10,18 +11,37 @@ export interface PhaseAlarm {
   tag: string;
 }
 
-/** The request did not reach the relay, or the relay could not take it now: worth trying again later. */
+/**
+ * The request did not reach the relay, or the relay could not take it now: worth trying again
+ * later, no sooner than `retryAfterMs` when the relay said so (Retry-After).
+ */
 export class RelayUnreachable extends PlatformFailure {
-  constructor(message: string, options?: ErrorOptions) {
+  constructor(
+    message: string,
+    options?: ErrorOptions,
+    readonly retryAfterMs: number | null = null,
+  ) {
     super(message, options);
     this.name = 'RelayUnreachable';
+  }
+}
+
+/** The relay refused the request, for `reason` (its own words): the same request would be refused again. */
+export class RelayRefusal extends PlatformFailure {
+  constructor(
+    message: string,
+    readonly reason: string,
+  ) {
+    super(message);
+    this.name = 'RelayRefusal';
   }
 }
 
 /**
  * Zelvora's relay, which holds one alarm per device, named by the device's alarm id. Each call
  * rejects with RelayUnreachable when it is worth trying again (no network, no answer, the relay
- * busy or failing), and with another PlatformFailure when the relay refused the request.
+ * busy or failing), with RelayRefusal when the relay refused the request, and with another
+ * PlatformFailure when its answer made no sense.
  */
 export interface AlarmRelay {
   /** The relay's public key, the `applicationServerKey` to subscribe with (base64url). */
@@ -34,8 +54,11 @@ export interface AlarmRelay {
   onOnline(listener: () => void): () => void;
 }
 
-/** The relay at `baseUrl` (the app's VITE_RELAY_URL; a path under it is kept), over fetch. */
-export function fetchAlarmRelay(baseUrl: string): AlarmRelay {
+/**
+ * The relay at `baseUrl` (the app's VITE_RELAY_URL; a path under it is kept), over fetch; each
+ * alarm names `appUrl`, the page a tap on its notification opens.
+ */
+export function fetchAlarmRelay(baseUrl: string, appUrl: string): AlarmRelay {
   const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
   const alarmUrl = (deviceId: string) => new URL(`v1/alarms/${encodeURIComponent(deviceId)}`, base);
 
@@ -45,8 +68,11 @@ export function fetchAlarmRelay(baseUrl: string): AlarmRelay {
     );
     if (response.ok) return response;
     const told = `The relay answered ${response.status} to ${init.method ?? 'GET'} ${url.pathname}`;
-    if (response.status === 429 || response.status >= 500) throw new RelayUnreachable(told);
-    throw new PlatformFailure(`${told}: ${await reach(() => response.text())}`);
+    if (response.status === 429 || response.status >= 500) {
+      throw new RelayUnreachable(told, undefined, retryAfterMs(response.headers.get('Retry-After')));
+    }
+    const reason = errorOf(await reach(() => response.text())) ?? `${response.status} ${response.statusText}`.trim();
+    throw new RelayRefusal(`${told}: ${reason}`, reason);
   }
 
   return {
@@ -60,7 +86,7 @@ export function fetchAlarmRelay(baseUrl: string): AlarmRelay {
       await request(alarmUrl(deviceId), {
         method: 'PUT',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ subscription, ...alarm }),
+        body: JSON.stringify({ subscription, ...alarm, navigate: appUrl }),
       });
     },
     async deleteAlarm(deviceId) {
@@ -71,6 +97,22 @@ export function fetchAlarmRelay(baseUrl: string): AlarmRelay {
       return () => window.removeEventListener('online', listener);
     },
   };
+}
+
+/** Retry-After as seconds or as an HTTP date, in ms from now; null when absent or unreadable. */
+function retryAfterMs(value: string | null): number | null {
+  if (value === null) return null;
+  if (/^\d+$/.test(value.trim())) return Number(value.trim()) * 1000;
+  const at = Date.parse(value);
+  return Number.isNaN(at) ? null : Math.max(0, at - Date.now());
+}
+
+/** The relay's `{"error": "..."}`, or null when the answer is not one. */
+function errorOf(text: string): string | null {
+  const answer = parseJson(text);
+  return typeof answer === 'object' && answer !== null && 'error' in answer && typeof answer.error === 'string'
+    ? answer.error
+    : null;
 }
 
 /** A step of a request that fails only when the exchange with the relay breaks off. */

@@ -91,7 +91,11 @@ export function browserPlatform(
       notifications: browserNotifications(assetUrl('icons/icon-192.png'), debugLog),
       // Given at build time; without it the build holds no code of these ports.
       relay: import.meta.env.VITE_RELAY_URL
-        ? { alarms: fetchAlarmRelay(import.meta.env.VITE_RELAY_URL), push: browserPushSubscriptions() }
+        ? {
+            // A tap on the relay's notification opens the app where it is served.
+            alarms: fetchAlarmRelay(import.meta.env.VITE_RELAY_URL, assetUrl('./')),
+            push: browserPushSubscriptions(),
+          }
         : null,
       pageVisibility: documentVisibility,
       // Absent in some browsers and outside secure contexts.

@@ -36,6 +36,18 @@ describe("the relay's push message", () => {
   });
 
   it.each([
+    [
+      'a Declarative Web Push message',
+      '{"web_push":8030,"notification":{"title":"Zelvora","body":"Break over!","tag":"zelvora-phase","navigate":"https://zelvora.app/","silent":false}}',
+    ],
+    ['the form relays sent before', '{"title":"Zelvora","body":"Break over!","tag":"zelvora-phase"}'],
+  ])('reads the texts of %s', async (_case, text) => {
+    const { shown, handled } = pushed(text);
+    await handled;
+    expect(shown).toHaveBeenCalledWith('Zelvora', phaseEnd('Break over!'));
+  });
+
+  it.each([
     ['no data', null],
     ['data that is not JSON', 'Break over!'],
     ['JSON without the texts', '{"title":7}'],

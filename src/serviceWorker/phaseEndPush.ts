@@ -2,7 +2,14 @@ import { appName } from '../platform/appName';
 import { phaseEndTag, type ReplacingNotificationOptions } from '../platform/systemNotifications';
 import type { ServiceWorkerScope } from './serviceWorkerScope';
 
-/** The title and body the relay sent; a message that does not read so still shows the app's name. */
+const asRecord = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+
+/**
+ * The title and body the relay sent: under `notification` in a Declarative Web Push message
+ * (`{"web_push": 8030, "notification": {...}}`), at the top in the form relays sent before. A
+ * message that does not read so still shows the app's name.
+ */
 function textsOf(data: { json(): unknown } | null): { title: string; body: string } {
   let payload: unknown = null;
   try {
@@ -10,7 +17,8 @@ function textsOf(data: { json(): unknown } | null): { title: string; body: strin
   } catch (error) {
     if (!(error instanceof SyntaxError)) throw error;
   }
-  const { title, body } = typeof payload === 'object' && payload !== null ? (payload as Record<string, unknown>) : {};
+  const message = asRecord(payload);
+  const { title, body } = 'notification' in message ? asRecord(message.notification) : message;
   return { title: typeof title === 'string' ? title : appName, body: typeof body === 'string' ? body : '' };
 }
 

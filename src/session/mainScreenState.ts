@@ -46,6 +46,8 @@ const keptByReload = new Set<string>([
   '_dayTimer',
   '_phaseAlarmAtRelay',
   '_phaseAlarmSyncing',
+  '_phaseAlarmRetry',
+  '_phaseAlarmUnsetTold',
   '_storageDurable',
   '_storageDurableAsked',
   '_achievementDialogShown',
@@ -108,6 +110,10 @@ export class _MainScreenState {
   _phaseAlarmAtRelay: PhaseAlarm | null | undefined = null;
   /** Whether a request to the relay is under way. */
   _phaseAlarmSyncing = false;
+  /** The next try of a request that did not reach the relay, and how many tries failed in a row. */
+  _phaseAlarmRetry: { timer: PeriodicTimer; failures: number } | null = null;
+  /** The alarm whose failure to reach the relay the user was told of. */
+  _phaseAlarmUnsetTold: PhaseAlarm | null = null;
   /** Whether the browser lets the app notify, as last asked. */
   _notificationsGranted = false;
   /** The phase end a system notification will tell of once the ticks under way have run. */
@@ -185,7 +191,12 @@ export class _MainScreenState {
       }),
     );
     const { relay } = this.platform;
-    if (relay) this.stopAtTeardown.push(relay.alarms.onOnline(() => detach(this._syncPhaseAlarm())));
+    if (relay) {
+      this.stopAtTeardown.push(
+        relay.alarms.onOnline(() => detach(this._syncPhaseAlarm())),
+        () => this._phaseAlarmRetry?.timer.cancel(),
+      );
+    }
   }
 
   /**

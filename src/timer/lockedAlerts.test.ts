@@ -8,6 +8,7 @@ import { PomodoroMode } from './pomodoroMode';
 const deviceId = 'Qm9vdHN0cmFwcGVkLWRldmljZS1pZA';
 const focusOver = 'Pomodoro session complete! Take a break.';
 const breakOver = "Break over! Let's get back to work.";
+const alertMayNotCome = 'The alert server cannot be reached: the alert for this phase may not come.';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -43,6 +44,7 @@ async function sessionWithAlerts(stored: Stored = {}, prepare: (session: TestSes
   const session = await startedWithAlerts(stored, prepare);
   session.relay.requests.length = 0;
   session.journal.length = 0;
+  session.notices.shown.length = 0;
   return session;
 }
 
@@ -226,15 +228,82 @@ describe('with the relay out of reach', () => {
     expect(relay.requests).toEqual(sent);
   });
 
-  it('a refused alarm is logged and not sent again', async () => {
+  it('a put that does not reach the relay is tried again with backoff until it does; the user is told once', async () => {
     const session = await sessionWithAlerts();
-    session.relay.refusing = true;
+    const { state, relay, notices } = session;
+    relay.reachable = false;
+    await state._toggleTimer();
+    await settle();
+    const puts = () => relayCalls(session).filter((call) => call.startsWith('relay.put')).length;
+    expect(puts()).toBe(1);
+    expect(notices.messages()).toEqual([alertMayNotCome]);
+    // Tried again 1, 2, 4 and 8 s after each failure.
+    for (const [seconds, tries] of [
+      [1, 2],
+      [2, 3],
+      [3.9, 3],
+      [0.1, 4],
+      [8, 5],
+    ] as const) {
+      await runSeconds(seconds);
+      expect(puts()).toBe(tries);
+    }
+    relay.reachable = true;
+    await runSeconds(16);
+    expect(relay.alarm()).toEqual(state._phaseAlarm);
+    await runSeconds(120);
+    expect(puts()).toBe(6);
+    expect(notices.messages()).toEqual([alertMayNotCome]);
+  });
+
+  it("a busy relay's Retry-After is waited for", async () => {
+    const session = await sessionWithAlerts();
+    session.relay.reachable = false;
+    session.relay.retryAfterMs = 30_000;
     await session.state._toggleTimer();
     await settle();
-    session.relay.comeOnline();
-    await runSeconds(5);
-    expect(relayCalls(session)).toEqual([expect.stringMatching(/^relay\.put /)]);
-    expect(session.debugLines).toEqual(['The relay refused the alarm: 400 refused']);
+    session.relay.reachable = true;
+    await runSeconds(29);
+    expect(session.relay.alarm()).toBeNull();
+    await runSeconds(1);
+    expect(session.relay.alarm()).toEqual(session.state._phaseAlarm);
+  });
+
+  it("tries stop at the phase's end, when its alarm no longer matters", async () => {
+    const session = await sessionWithAlerts();
+    session.relay.reachable = false;
+    await session.state._setMode(PomodoroMode.sprint);
+    await session.state._toggleTimer();
+    await settle();
+    const fireAt = session.state._phaseAlarm?.fireAt ?? 0;
+    const tries = () => relayCalls(session).filter((call) => call === `relay.put ${fireAt}`).length;
+    // A step a second, so that each try's requests settle before the next.
+    const runSecondBySecond = async (seconds: number) => {
+      for (let second = 0; second < seconds; second += 1) await runSeconds(1);
+    };
+    await runSecondBySecond(Math.floor((fireAt - Date.now()) / 1000) - 1);
+    const before = tries();
+    expect(before).toBeGreaterThan(15);
+    await runSecondBySecond(300);
+    expect(tries()).toBe(before);
+  });
+
+  it("a put the relay refuses turns the switch off, with the relay's reason", async () => {
+    const session = await sessionWithAlerts();
+    session.relay.refusing = 'subscription.endpoint must be on a known push service';
+    await session.state._toggleTimer();
+    await settle();
+    expect(session.state._lockedAlerts).toBe(false);
+    expect(session.backend.stored('lockedAlerts')).toBe(false);
+    expect(session.journal).toContain('push.unsubscribe');
+    expect(session.notices.messages()).toEqual([
+      "The alert server refused this device's alerts (subscription.endpoint must be on a known push service), so they are off.",
+    ]);
+    session.relay.refusing = null;
+    await session.state._toggleTimer();
+    await session.state._toggleTimer();
+    await settle();
+    expect(relayCalls(session).filter((call) => call.startsWith('relay.put'))).toHaveLength(1);
   });
 });
 

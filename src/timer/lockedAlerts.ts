@@ -1,4 +1,4 @@
-import { type PhaseAlarm, RelayUnreachable } from '../platform/alarmRelay';
+import { type PhaseAlarm, RelayRefusal, RelayUnreachable } from '../platform/alarmRelay';
 import { appName } from '../platform/appName';
 import { PlatformFailure } from '../platform/platformFailure';
 import { phaseEndTag } from '../platform/systemNotifications';
@@ -6,6 +6,14 @@ import { detach } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
 import type { TimerSession } from './timerSession';
 import { phaseEndNotice } from './sessionControl';
+import { settingsNotices } from './timerSettings';
+import { settingsTable } from '../session/kernel/settingsTable';
+
+/** The waits between tries of a request that did not reach the relay: doubling from a second, at most a minute. */
+const firstRetryMs = 1_000;
+const longestRetryMs = 60_000;
+/** An alarm that a run before this start may have left at the relay is due within the longest phase. */
+const longestPhaseMs = settingsTable.customFocusMinutes.control.most * 60_000;
 
 /**
  * The running phase's end, told to the relay, which sends it to this device as a push message at
@@ -43,54 +51,6 @@ export const lockedAlerts = operations<TimerSession>()({
     detach(this._syncPhaseAlarm());
   },
 
-  /**
-   * Brings the relay to hold the alarm wanted, one request at a time, each for the alarm wanted
-   * when it goes out: a put superseded before it went out is not sent. A request that does not
-   * reach the relay is sent again once the device is back online, or with the next change.
-   */
-  async _syncPhaseAlarm(): Promise<void> {
-    const { relay } = this.platform;
-    if (relay === null || this._phaseAlarmSyncing) return;
-    this._phaseAlarmSyncing = true;
-    try {
-      for (;;) {
-        const deviceId = this._relayDevice;
-        const wanted = this._phaseAlarmWanted();
-        if (deviceId === null || wanted === this._phaseAlarmAtRelay) return;
-        if (wanted === null) {
-          if (!(await this._reachedRelay(relay.alarms.deleteAlarm(deviceId)))) return;
-        } else {
-          const subscription = await relay.push.current();
-          if (wanted !== this._phaseAlarmWanted()) continue;
-          if (subscription === null) {
-            this._onPushSubscriptionLost();
-            continue;
-          }
-          if (!(await this._reachedRelay(relay.alarms.putAlarm(deviceId, subscription, wanted)))) return;
-        }
-        this._phaseAlarmAtRelay = wanted;
-      }
-    } finally {
-      this._phaseAlarmSyncing = false;
-    }
-  },
-
-  /**
-   * Whether the request is done with: taken, or refused (a refusal would come again, so it is
-   * only logged). False when it did not reach the relay, which then holds what it held.
-   */
-  async _reachedRelay(request: Promise<void>): Promise<boolean> {
-    try {
-      await request;
-      return true;
-    } catch (error) {
-      if (error instanceof RelayUnreachable) return false;
-      if (!(error instanceof PlatformFailure)) throw error;
-      this.platform.debugLog(`The relay refused the alarm: ${error.message}`);
-      return true;
-    }
-  },
-
   /** Whether the relay alerts this device: built with a relay, the switch on, and all it needs at hand. */
   _lockedAlertsOn(): boolean {
     return (
@@ -115,6 +75,92 @@ export const lockedAlerts = operations<TimerSession>()({
     if (!this._lockedAlertsOn()) return;
     this._phaseAlarmAtRelay = undefined;
     if (!runsOn) detach(this._syncPhaseAlarm());
+  },
+
+  /**
+   * Brings the relay to hold the alarm wanted, one request at a time, each for the alarm wanted
+   * when it goes out: a put superseded before it went out is not sent. A request that does not
+   * reach the relay is tried again with backoff (and at once when the device is back online, or
+   * with the next change) while its alarm still matters; a put the relay refuses turns the
+   * switch off.
+   */
+  async _syncPhaseAlarm(): Promise<void> {
+    const { relay } = this.platform;
+    if (relay === null || this._phaseAlarmSyncing) return;
+    this._phaseAlarmSyncing = true;
+    try {
+      for (;;) {
+        const deviceId = this._relayDevice;
+        const wanted = this._phaseAlarmWanted();
+        if (deviceId === null || wanted === this._phaseAlarmAtRelay) {
+          this._phaseAlarmRetry?.timer.cancel();
+          this._phaseAlarmRetry = null;
+          return;
+        }
+        let request: Promise<void>;
+        if (wanted === null) request = relay.alarms.deleteAlarm(deviceId);
+        else {
+          const subscription = await relay.push.current();
+          if (wanted !== this._phaseAlarmWanted()) continue;
+          if (subscription === null) {
+            this._onPushSubscriptionLost();
+            continue;
+          }
+          request = relay.alarms.putAlarm(deviceId, subscription, wanted);
+        }
+        const failure = await this._askRelay(request);
+        if (failure instanceof RelayUnreachable) {
+          this._retryPhaseAlarmSync(wanted, failure);
+          return;
+        }
+        if (failure !== null && wanted !== null) this._onPhaseAlarmRefused(failure.reason);
+        else this._phaseAlarmAtRelay = wanted;
+      }
+    } finally {
+      this._phaseAlarmSyncing = false;
+    }
+  },
+
+  /** What kept the request from being done with: null once the relay took it. */
+  async _askRelay(request: Promise<void>): Promise<RelayUnreachable | RelayRefusal | null> {
+    try {
+      await request;
+      return null;
+    } catch (error) {
+      if (error instanceof RelayUnreachable || error instanceof RelayRefusal) return error;
+      if (!(error instanceof PlatformFailure)) throw error;
+      // An answer that makes no sense would come again: taken as done, and logged.
+      this.platform.debugLog(`The relay's answer made no sense: ${error.message}`);
+      return null;
+    }
+  },
+
+  /**
+   * A request that did not reach the relay: tried again later, no sooner than the relay asked,
+   * while its alarm is still ahead. The first time the running phase's alarm could not be set,
+   * the user is told that its alert may not come.
+   */
+  _retryPhaseAlarmSync(wanted: PhaseAlarm | null, failure: RelayUnreachable): void {
+    const failures = (this._phaseAlarmRetry?.failures ?? 0) + 1;
+    this._phaseAlarmRetry?.timer.cancel();
+    this._phaseAlarmRetry = null;
+    if (wanted !== null && this._phaseAlarmUnsetTold !== wanted) {
+      this._phaseAlarmUnsetTold = wanted;
+      this.platform.notices.show(settingsNotices.alertMayNotCome);
+    }
+    const now = this.platform.timers.now();
+    const waitMs = Math.max(Math.min(firstRetryMs * 2 ** (failures - 1), longestRetryMs), failure.retryAfterMs ?? 0);
+    const mattersUntil = (wanted ?? this._phaseAlarmAtRelay)?.fireAt ?? now + longestPhaseMs;
+    if (now + waitMs >= mattersUntil) return;
+    const timer = this.platform.timers.startOnce(waitMs, () => detach(this._syncPhaseAlarm()));
+    this._phaseAlarmRetry = { timer, failures };
+  },
+
+  /** The relay refused the running phase's alarm (its push service not one it sends to, ...): the switch goes off, saying why. */
+  _onPhaseAlarmRefused(reason: string): void {
+    this.platform.debugLog(`The relay refused the alarm: ${reason}`);
+    this.platform.notices.show(settingsNotices.alertsRefused(reason));
+    detach(this._changeSetting('lockedAlerts', false));
   },
 
   /** The browser dropped the app's push subscription (as when notifications were blocked): the switch goes off. */

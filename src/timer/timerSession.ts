@@ -31,7 +31,9 @@ type TimerFields =
   | '_relayDevice'
   | '_phaseAlarm'
   | '_phaseAlarmAtRelay'
-  | '_phaseAlarmSyncing';
+  | '_phaseAlarmSyncing'
+  | '_phaseAlarmRetry'
+  | '_phaseAlarmUnsetTold';
 
 type TimerOperations = keyof (SessionControl & TimerState & PhaseSignals & LockedAlerts & TimerSettings);
 
@@ -40,7 +42,8 @@ type TimerOperations = keyof (SessionControl & TimerState & PhaseSignals & Locke
  * player and its ask for durable storage (at the first completed focus phase), and of the other
  * subsystems only what the timer uses of them: the missions' titles (a mission made active is
  * named in a notice, a stored one is active again after a reload), and progression's count of a
- * phase's end (the Flight Log's minutes at a focus phase's end, the reward at a break's end).
+ * phase's end (the Flight Log's minutes at a focus phase's end, the reward at a break's end), and
+ * the change of a setting (the relay's refusal turns the locked alerts off).
  */
 export interface TimerSession
   extends
@@ -54,4 +57,5 @@ export interface TimerSession
       | '_tasks'
       | '_recordFocusPhase'
       | '_onFullCycleComplete'
+      | '_changeSetting'
     > {}

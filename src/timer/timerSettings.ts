@@ -15,7 +15,12 @@ export const settingsNotices = {
   notificationsBlocked: lightNotice('Notifications are blocked for Zelvora in this browser.'),
   notificationsNotAllowed: lightNotice('Notifications were not allowed for Zelvora.'),
   relayUnreachable: lightNotice('The alert server cannot be reached.'),
-} satisfies Record<string, Notice>;
+  alertMayNotCome: lightNotice('The alert server cannot be reached: the alert for this phase may not come.'),
+  alertsRefused: (reason: string) => ({
+    ...lightNotice(`The alert server refused this device's alerts (${reason}), so they are off.`),
+    seconds: 6,
+  }),
+} satisfies Record<string, Notice | ((reason: string) => Notice)>;
 
 /**
  * What the timer's settings ask of the browser and of the relay, and what follows their changes

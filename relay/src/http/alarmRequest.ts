@@ -1,80 +1,46 @@
 import { ECDH } from 'node:crypto';
 import { alarmKey, type Alarm } from '../alarm.js';
 import { isCode } from '../errorCode.js';
-import { endpointRefusal, type EndpointRules } from './pushEndpoint.js';
-
-/** The body of `PUT /v1/alarms/{id}`, once its schema has passed. */
-export interface AlarmBody {
-  subscription: { endpoint: string; expirationTime?: number | null; keys: { p256dh: string; auth: string } };
-  fireAt: number;
-  title: string;
-  body: string;
-  tag: string;
-}
-
-export interface AlarmParams {
-  id: string;
-}
-
-export const alarmParamsSchema = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'string', pattern: '^[A-Za-z0-9_-]{22,64}$' } },
-} as const;
-
-export const alarmBodySchema = {
-  type: 'object',
-  additionalProperties: false,
-  required: ['subscription', 'fireAt', 'title', 'body', 'tag'],
-  properties: {
-    subscription: {
-      type: 'object',
-      additionalProperties: false,
-      required: ['endpoint', 'keys'],
-      properties: {
-        endpoint: { type: 'string', maxLength: 2048 },
-        // PushSubscription.toJSON() includes it; the relay has no use for it.
-        expirationTime: { type: ['number', 'null'] },
-        keys: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['p256dh', 'auth'],
-          properties: {
-            // 65 and 16 bytes, in URL-safe base64 with or without padding.
-            p256dh: { type: 'string', pattern: '^[A-Za-z0-9_-]{87}=?$' },
-            auth: { type: 'string', pattern: '^[A-Za-z0-9_-]{22}(==)?$' },
-          },
-        },
-      },
-    },
-    fireAt: { type: 'integer' },
-    title: { type: 'string', maxLength: 100 },
-    body: { type: 'string', maxLength: 200 },
-    tag: { type: 'string', maxLength: 64 },
-  },
-} as const;
-
-/** What a schema's pattern stands for, told in words. */
-export const patternMeanings: Record<string, string> = {
-  'params/id': 'the alarm id must be 22 to 64 characters of A-Z, a-z, 0-9, _ and -',
-  'body/subscription/keys/p256dh': 'subscription.keys.p256dh must be a P-256 public key in URL-safe base64',
-  'body/subscription/keys/auth': 'subscription.keys.auth must be 16 bytes in URL-safe base64',
-};
+import type { AlarmBody } from './alarmSchemas.js';
+import { addressRefusal, endpointRefusal, type EndpointRules, type ResolveHost } from './pushEndpoint.js';
 
 const earliestMs = 60_000;
 const latestMs = 24 * 60 * 60 * 1000;
 
+/** What an alarm request is checked with beyond its schema. */
+export interface AlarmChecks {
+  endpoints: EndpointRules;
+  resolveHost: ResolveHost;
+  now: number;
+  /** The page that asked (the request's Origin), the notification's link when the app gave none. */
+  origin: string | undefined;
+}
+
 /** The alarm a request asks for, or what is wrong with it beyond its schema. */
-export function alarmFrom(id: string, request: AlarmBody, rules: EndpointRules, now: number): Alarm | string {
+export async function alarmFrom(id: string, request: AlarmBody, checks: AlarmChecks): Promise<Alarm | string> {
   const { subscription, fireAt, title, body, tag } = request;
-  if (fireAt < now - earliestMs) return 'fireAt must be no more than 60 s in the past';
-  if (fireAt > now + latestMs) return 'fireAt must be no more than 24 h ahead';
-  const refusal = endpointRefusal(subscription.endpoint, rules);
+  if (fireAt < checks.now - earliestMs) return 'fireAt must be no more than 60 s in the past';
+  if (fireAt > checks.now + latestMs) return 'fireAt must be no more than 24 h ahead';
+  const navigate = request.navigate ?? (checks.origin === undefined ? undefined : `${checks.origin}/`);
+  if (navigate !== undefined && !isPageUrl(navigate)) return 'navigate must be an http:// or https:// URL';
+  const refusal = endpointRefusal(subscription.endpoint, checks.endpoints);
   if (refusal !== null) return refusal;
   const p256dh = subscription.keys.p256dh.replace(/=+$/, '');
   if (!isCurvePoint(p256dh)) return 'subscription.keys.p256dh is not a point of the P-256 curve';
+  if (!checks.endpoints.allowInsecure) {
+    const addressed = await addressRefusal(new URL(subscription.endpoint).hostname, checks.resolveHost);
+    if (addressed !== null) return addressed;
+  }
   const auth = subscription.keys.auth.replace(/=+$/, '');
-  return { key: alarmKey(id), endpoint: subscription.endpoint, p256dh, auth, fireAt, title, body, tag };
+  const alarm: Alarm = { key: alarmKey(id), endpoint: subscription.endpoint, p256dh, auth, fireAt, title, body, tag };
+  if (navigate !== undefined) alarm.navigate = navigate;
+  return alarm;
+}
+
+function isPageUrl(value: string): boolean {
+  if (!URL.canParse(value)) return false;
+  const url = new URL(value);
+  return (url.protocol === 'https:' || url.protocol === 'http:') && url.username === '' && url.password === '';
 }
 
 /** An uncompressed point (0x04, x, y) that lies on the curve. */

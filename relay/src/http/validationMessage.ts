@@ -1,5 +1,5 @@
 import type { FastifySchemaValidationError } from 'fastify';
-import { patternMeanings } from './alarmRequest.js';
+import { patternMeanings } from './alarmSchemas.js';
 
 /** The first thing wrong with a request's body or path, told as a sentence about its field. */
 export function validationMessage(errors: FastifySchemaValidationError[], dataVar: string): Error {

@@ -21,24 +21,48 @@ const threadCount = Math.max(1, Math.min(4, availableParallelism() - 1));
 /** Sending is short-lived work: small heaps keep an idle relay small. */
 const resourceLimits = { maxYoungGenerationSizeMb: 8, maxOldGenerationSizeMb: 64 };
 
+/** The threads start this long before the first message they are told of (a thread starts in some 100 ms). */
+const startAheadMs = 60_000;
+
 /**
  * Push messages sent from worker threads, so that a burst of alarms due together uses several
- * cores. Each message goes to the thread with the fewest under way. A thread that stops fails
- * its messages' attempts (they are tried again) and is replaced a second later.
+ * cores. Each message goes to the thread with the fewest under way. The threads (some 10 MB
+ * each) start a minute before the first message the pool is told of (`prepare`), or with the
+ * first message, so that a relay whose alarms are all far ahead, as after a restart, holds none.
+ * A thread that stops fails its messages' attempts (they are tried again) and is replaced a
+ * second later.
  */
 export class SenderPool {
   readonly #threads: Thread[] = [];
   #lastId = 0;
   #closing = false;
+  #started = false;
+  #startTimer: NodeJS.Timeout | null = null;
+  #startAt = Infinity;
 
   constructor(
     private readonly data: SenderThreadData,
     private readonly log: FastifyBaseLogger,
-  ) {
-    for (let index = 0; index < threadCount; index += 1) this.#threads.push(this.#startThread());
+  ) {}
+
+  /** A message is due at `at`: the threads are running by then. */
+  prepare(at: number): void {
+    if (this.#started || this.#closing) return;
+    const startAt = at - startAheadMs;
+    if (startAt <= Date.now()) {
+      this.#start();
+      return;
+    }
+    if (startAt >= this.#startAt) return;
+    this.#startAt = startAt;
+    if (this.#startTimer !== null) clearTimeout(this.#startTimer);
+    // setTimeout's longest wait is some 24 days; an alarm is at most 24 h ahead.
+    this.#startTimer = setTimeout(() => this.#start(), startAt - Date.now());
+    this.#startTimer.unref();
   }
 
   readonly send: SendPush = (alarm: Alarm) => {
+    this.#start();
     const [first, ...others] = this.#threads;
     if (first === undefined) return Promise.resolve({ outcome: 'failed', reason: 'no sending thread is running' });
     const thread = others.reduce((least, other) => (other.waiting.size < least.waiting.size ? other : least), first);
@@ -51,7 +75,16 @@ export class SenderPool {
 
   async close(): Promise<void> {
     this.#closing = true;
+    if (this.#startTimer !== null) clearTimeout(this.#startTimer);
     await Promise.all(this.#threads.map(({ worker }) => worker.terminate()));
+  }
+
+  #start(): void {
+    if (this.#started || this.#closing) return;
+    this.#started = true;
+    if (this.#startTimer !== null) clearTimeout(this.#startTimer);
+    this.#startTimer = null;
+    for (let index = 0; index < threadCount; index += 1) this.#threads.push(this.#startThread());
   }
 
   #startThread(): Thread {

@@ -2,12 +2,15 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import type { Alarm } from '../alarm.js';
 import type { VapidKeys } from '../vapidKeys.js';
+import { messagePoster } from './pushRequest.js';
 import { pushSender, type Delivery } from './pushSender.js';
 import { VapidTokens } from './vapidTokens.js';
 
 export interface SenderThreadData {
   keys: VapidKeys;
   subject: string;
+  /** Whether the messages go to public addresses only (see messagePoster). */
+  publicOnly: boolean;
 }
 
 export interface SendOrder {
@@ -20,8 +23,8 @@ export type SendReport = { id: number } & ({ delivery: Delivery } | { error: str
 
 const port = parentPort;
 if (port === null) throw new Error('senderThread runs as a worker thread');
-const { keys, subject } = workerData as SenderThreadData;
-const send = pushSender(new VapidTokens(keys, subject));
+const { keys, subject, publicOnly } = workerData as SenderThreadData;
+const send = pushSender(new VapidTokens(keys, subject), messagePoster(publicOnly));
 
 port.on('message', ({ id, alarm }: SendOrder) => {
   send(alarm).then(

@@ -3,8 +3,10 @@ import type { Alarm } from '../alarm.js';
 import { isCode } from '../errorCode.js';
 
 // The embedded store's file: a first line that names the format, then one JSON record a line,
-// each setting or unsetting one alarm; the last record of a key is its state. A newline byte
-// only ever ends a line (JSON escapes it inside strings), so lines are found in the raw bytes.
+// each setting or unsetting one alarm; the last record of a key is its state. A record that is
+// no longer its key's state is overwritten with spaces once its successor is on disk, and a
+// line of spaces is skipped. A newline byte only ever ends a line (JSON escapes it inside
+// strings), so lines are found in the raw bytes.
 
 export const fileHeader = `${JSON.stringify({ zelvoraRelayAlarms: 1 })}\n`;
 
@@ -23,54 +25,90 @@ export interface FiledAlarm extends Place {
   fireAt: number;
 }
 
+/** What a file holds, as read at the start. */
+export interface FileContents {
+  alarms: Map<string, FiledAlarm>;
+  /** Lines that could not be read: cut short by a crash while written, or damaged. */
+  unreadable: number;
+  /** The records the file holds, live or not. */
+  records: number;
+  /** The bytes of its whole lines; a last line without its newline (a write cut short) lies beyond. */
+  size: number;
+}
+
+/** A store's key (SHA-256 in URL-safe base64) where a damaged line still names it. */
+const namedKey = /^\{"(?:unset":"|set":\{"key":")([A-Za-z0-9_-]{43})"/;
+
 /**
- * The alarms a file holds, by key, and how many of its lines could not be read (a line cut
- * short by a crash while it was written: its change had not been acknowledged).
+ * The alarms a file holds, by key. A line that cannot be read is skipped; if it still names
+ * its key, that key's earlier record is no longer trusted either (the line may have removed or
+ * replaced it), so the alarm is dropped rather than brought back.
  */
-export async function readAlarmFile(path: string): Promise<{ alarms: Map<string, FiledAlarm>; unreadable: number }> {
+export async function readAlarmFile(path: string): Promise<FileContents | null> {
   const alarms = new Map<string, FiledAlarm>();
   let unreadable = 0;
+  let records = 0;
+  let size = 0;
   let file: FileHandle;
   try {
     file = await open(path, 'r');
   } catch (error) {
-    if (isCode(error, 'ENOENT')) return { alarms, unreadable };
+    if (isCode(error, 'ENOENT')) return null;
     throw error;
   }
   try {
     let first = true;
-    for await (const { text, offset, length } of linesOf(file)) {
+    for await (const { text, offset, length, whole } of linesOf(file)) {
       if (first) {
         if (`${text}\n` !== fileHeader) throw new Error(`${path} is not a relay's alarm file`);
         first = false;
+        size = length;
         continue;
       }
+      if (!whole) {
+        unreadable += 1;
+        continue;
+      }
+      size = offset + length;
+      records += 1;
+      if (text.trim() === '') continue;
       const record = parseRecord(text);
-      if (record === null) unreadable += 1;
-      else if ('set' in record) alarms.set(record.set.key, { fireAt: record.set.fireAt, offset, length });
+      if (record === null) {
+        unreadable += 1;
+        const key = namedKey.exec(text)?.[1];
+        if (key !== undefined) alarms.delete(key);
+      } else if ('set' in record) alarms.set(record.set.key, { fireAt: record.set.fireAt, offset, length });
       else alarms.delete(record.unset);
     }
+    if (first) throw new Error(`${path} is not a relay's alarm file`);
   } finally {
     await file.close();
   }
-  return { alarms, unreadable };
+  return { alarms, unreadable, records, size };
 }
 
-/** Each line of the file with its place; a last line without its newline too. */
-async function* linesOf(file: FileHandle): AsyncGenerator<{ text: string } & Place> {
+/** Each line of the file with its place; a last line without its newline too, as not whole. */
+async function* linesOf(file: FileHandle): AsyncGenerator<{ text: string; whole: boolean } & Place> {
   let carried: Buffer = Buffer.alloc(0);
   let carriedFrom = 0;
   for await (const chunk of file.createReadStream({ autoClose: false, highWaterMark: 1 << 20 })) {
     const bytes = carried.length > 0 ? Buffer.concat([carried, chunk as Buffer]) : (chunk as Buffer);
     let start = 0;
     for (let end = bytes.indexOf(10); end !== -1; end = bytes.indexOf(10, start)) {
-      yield { text: bytes.toString('utf8', start, end), offset: carriedFrom + start, length: end + 1 - start };
+      yield {
+        text: bytes.toString('utf8', start, end),
+        offset: carriedFrom + start,
+        length: end + 1 - start,
+        whole: true,
+      };
       start = end + 1;
     }
     carriedFrom += start;
     carried = bytes.subarray(start);
   }
-  if (carried.length > 0) yield { text: carried.toString('utf8'), offset: carriedFrom, length: carried.length };
+  if (carried.length > 0) {
+    yield { text: carried.toString('utf8'), offset: carriedFrom, length: carried.length, whole: false };
+  }
 }
 
 type AlarmRecord = { set: Alarm } | { unset: string };
@@ -80,7 +118,7 @@ function parseRecord(line: string): AlarmRecord | null {
   try {
     record = JSON.parse(line);
   } catch (error) {
-    // A line cut short counts as unreadable; the caller tells how many there were.
+    // A damaged line counts as unreadable; the caller tells how many there were.
     if (error instanceof SyntaxError) return null;
     throw error;
   }
@@ -98,10 +136,13 @@ export function parseSetLine(line: string): Alarm | null {
 
 function asAlarm(value: unknown): { set: Alarm } | null {
   if (typeof value !== 'object' || value === null) return null;
-  const { key, endpoint, p256dh, auth, fireAt, title, body, tag } = value as Record<string, unknown>;
+  const { key, endpoint, p256dh, auth, fireAt, title, body, tag, navigate } = value as Record<string, unknown>;
   if (!isText(key) || !isText(endpoint) || !isText(p256dh) || !isText(auth)) return null;
   if (!isText(title) || !isText(body) || !isText(tag) || typeof fireAt !== 'number') return null;
-  return { set: { key, endpoint, p256dh, auth, fireAt, title, body, tag } };
+  if (navigate !== undefined && !isText(navigate)) return null;
+  const alarm: Alarm = { key, endpoint, p256dh, auth, fireAt, title, body, tag };
+  if (navigate !== undefined) alarm.navigate = navigate;
+  return { set: alarm };
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';

@@ -1,10 +1,12 @@
 import { join } from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 import { deviceOf, type Alarm } from '../alarm.js';
-import type { Deliver } from '../delivery.js';
+import type { Delivery } from '../delivery.js';
+import { SendingStopped } from '../push/sendSlots.js';
+import { storeUnavailable } from '../unavailable.js';
 import type { AlarmStore } from './alarmStore.js';
-import { parseSetLine, readAlarmFile, setLine, unsetLine, type FiledAlarm } from './alarmFile.js';
-import { Journal, type Held } from './journal.js';
+import { fileHeader, parseSetLine, readAlarmFile, setLine, unsetLine, type FiledAlarm } from './alarmFile.js';
+import { Journal, nodeFiles, type Change, type Held, type JournalFiles } from './journal.js';
 import { Schedule } from './schedule.js';
 
 /**
@@ -16,10 +18,21 @@ interface Entry extends Held {
   key: string;
   at: number;
   attempt: number;
+  scheduled: boolean;
+  /** An attempt is under way: the entry is not handed out again meanwhile. */
+  sending: boolean;
 }
 
-/** Messages in flight at once; the rest of what is due waits its turn. */
-const maxInFlight = 256;
+const entryOf = (key: string, at: number, line: string | null, offset: number, length: number): Entry => ({
+  key,
+  at,
+  attempt: 1,
+  scheduled: false,
+  sending: false,
+  line,
+  offset,
+  length,
+});
 
 /**
  * The embedded store: the pending alarms in a file of `dataDir` (see Journal), read back at the
@@ -28,13 +41,20 @@ const maxInFlight = 256;
  * removal is written to the file after it, so that a crash in between sends it again at the
  * next start rather than never.
  */
-export async function openFileStore(dataDir: string, deliver: Deliver, log: FastifyBaseLogger): Promise<AlarmStore> {
+export async function openFileStore(
+  dataDir: string,
+  delivery: Delivery,
+  log: FastifyBaseLogger,
+  files: JournalFiles = nodeFiles,
+): Promise<AlarmStore> {
   const path = join(dataDir, 'alarms.jsonl');
-  const { alarms, unreadable } = await readAlarmFile(path);
-  if (unreadable > 0) log.warn({ lines: unreadable }, 'unreadable lines of the alarm file were skipped');
-  const store = new FileStore(path, deliver, log);
-  await store.start(alarms);
-  log.info({ pending: alarms.size }, 'alarms read from the file');
+  const contents = await readAlarmFile(path);
+  if (contents !== null && contents.unreadable > 0) {
+    log.warn({ lines: contents.unreadable }, 'unreadable lines of the alarm file were skipped');
+  }
+  const store = new FileStore(path, delivery, log, files);
+  await store.start(contents);
+  log.info({ pending: contents?.alarms.size ?? 0 }, 'alarms read from the file');
   return store;
 }
 
@@ -42,45 +62,63 @@ class FileStore implements AlarmStore {
   readonly #entries = new Map<string, Entry>();
   readonly #journal: Journal;
   readonly #schedule: Schedule<Entry>;
-  #due: Entry[] = [];
-  #nextDue = 0;
   #inFlight = 0;
   #closing = false;
   #settled: (() => void) | null = null;
 
   constructor(
     path: string,
-    private readonly deliver: Deliver,
+    private readonly delivery: Delivery,
     private readonly log: FastifyBaseLogger,
+    files: JournalFiles,
   ) {
     const entries = this.#entries;
-    this.#journal = new Journal(path, { count: () => entries.size, copy: () => Array.from(entries.values()) }, log);
+    const live = { count: () => entries.size, copy: () => Array.from(entries.values()) };
+    this.#journal = new Journal(path, fileHeader, live, log, files);
     this.#schedule = new Schedule<Entry>(
-      (due) => this.#queue(due),
+      (due) => this.#sendAll(due),
       (entry) => this.#isCurrent(entry),
       () => entries.size,
+      (at) => delivery.expect(at),
     );
   }
 
-  /** Takes the file's alarms, writes the file anew, then schedules them (they are read from it when due). */
-  async start(filed: Map<string, FiledAlarm>): Promise<void> {
-    for (const [key, { fireAt, offset, length }] of filed) {
-      this.#entries.set(key, { key, at: fireAt, attempt: 1, line: null, offset, length });
+  /** Takes the file's alarms as the file holds them, then schedules them (they are read from it when due). */
+  async start(contents: { alarms: Map<string, FiledAlarm>; size: number; records: number } | null): Promise<void> {
+    for (const [key, { fireAt, offset, length }] of contents?.alarms ?? []) {
+      this.#entries.set(key, entryOf(key, fireAt, null, offset, length));
     }
-    await this.#journal.start();
+    await this.#journal.start(contents);
     for (const entry of this.#entries.values()) this.#schedule.add(entry);
   }
 
-  put(alarm: Alarm): Promise<void> {
-    const entry = { key: alarm.key, at: alarm.fireAt, attempt: 1, line: setLine(alarm), offset: -1, length: 0 };
-    this.#add(entry);
-    return this.#journal.commit(entry);
+  async put(alarm: Alarm): Promise<void> {
+    const before = this.#entries.get(alarm.key) ?? null;
+    const entry = entryOf(alarm.key, alarm.fireAt, setLine(alarm), -1, 0);
+    this.#setCurrent(alarm.key, entry);
+    await this.#commit({
+      text: entry.line ?? '',
+      held: entry,
+      ends: before,
+      undo: () => this.#putBack(alarm.key, entry, before),
+    });
   }
 
-  delete(key: string): Promise<void> {
-    if (this.#entries.delete(key)) return this.#journal.commitLine(unsetLine(key));
+  async delete(key: string): Promise<void> {
+    const before = this.#entries.get(key);
     // Nothing to remove, but a removal of it may still be on its way to the disk.
-    return this.#journal.sync();
+    if (before === undefined) return this.#unavailableOnFailure(this.#journal.sync());
+    this.#entries.delete(key);
+    await this.#commit({
+      text: unsetLine(key),
+      held: null,
+      ends: before,
+      undo: () => this.#putBack(key, null, before),
+    });
+  }
+
+  trouble(): Promise<string | null> {
+    return Promise.resolve(this.#journal.trouble());
   }
 
   async close(): Promise<void> {
@@ -90,49 +128,69 @@ class FileStore implements AlarmStore {
     await this.#journal.close();
   }
 
-  #add(entry: Entry): void {
-    this.#entries.set(entry.key, entry);
+  #commit(change: Change): Promise<void> {
+    return this.#unavailableOnFailure(this.#journal.commit(change));
+  }
+
+  /** A write the journal could not make is one the store cannot take now. */
+  async #unavailableOnFailure(written: Promise<void>): Promise<void> {
+    try {
+      await written;
+    } catch (error) {
+      throw storeUnavailable('alarms', error);
+    }
+  }
+
+  #setCurrent(key: string, entry: Entry | null): void {
+    if (entry === null) {
+      this.#entries.delete(key);
+      return;
+    }
+    this.#entries.set(key, entry);
     this.#schedule.add(entry);
+  }
+
+  /** A change that could not be written: the key's entry goes back to what it was, unless something has changed it since. */
+  #putBack(key: string, after: Entry | null, before: Entry | null): void {
+    if ((this.#entries.get(key) ?? null) === after) this.#setCurrent(key, before);
   }
 
   #isCurrent(entry: Entry): boolean {
     return this.#entries.get(entry.key) === entry;
   }
 
-  #queue(due: Entry[]): void {
-    for (const entry of due) this.#due.push(entry);
-    this.#sendWaiting();
-  }
-
-  #sendWaiting(): void {
-    while (!this.#closing && this.#inFlight < maxInFlight && this.#nextDue < this.#due.length) {
-      const entry = this.#due[this.#nextDue++] as Entry;
-      if (!this.#isCurrent(entry)) continue;
+  #sendAll(due: Entry[]): void {
+    for (const entry of due) {
+      if (this.#closing) return;
+      if (entry.sending) continue;
+      entry.sending = true;
       this.#inFlight += 1;
       void this.#attempt(entry);
-    }
-    if (this.#nextDue === this.#due.length) {
-      this.#due = [];
-      this.#nextDue = 0;
     }
   }
 
   async #attempt(entry: Entry): Promise<void> {
-    const alarm = this.#alarmOf(entry);
-    const nextAt = alarm === null ? null : await this.deliver(alarm, entry.attempt);
-    this.#inFlight -= 1;
-    // An entry replaced or deleted while it was being sent is done with already.
-    if (this.#isCurrent(entry) && nextAt !== null) {
-      entry.at = nextAt;
-      entry.attempt += 1;
-      this.#schedule.add(entry);
-    } else if (this.#isCurrent(entry)) {
-      this.#entries.delete(entry.key);
-      // An alarm that could not be read stays in the file, for the next start to try again.
-      if (alarm !== null) this.#journal.record(unsetLine(entry.key));
+    try {
+      const alarm = this.#alarmOf(entry);
+      const nextAt = alarm === null ? null : await this.delivery.deliver(alarm, entry.attempt);
+      // An entry replaced or deleted while it was being sent is done with already.
+      if (this.#isCurrent(entry) && nextAt !== null) {
+        entry.at = nextAt;
+        entry.attempt += 1;
+        this.#schedule.add(entry);
+      } else if (this.#isCurrent(entry)) {
+        this.#entries.delete(entry.key);
+        // An alarm that could not be read stays in the file, for the next start to try again.
+        if (alarm !== null) this.#journal.record({ text: unsetLine(entry.key), held: null, ends: entry });
+      }
+    } catch (error) {
+      // Stopped before its turn came: the alarm stays in the file, for the next start.
+      if (!(error instanceof SendingStopped)) throw error;
+    } finally {
+      entry.sending = false;
+      this.#inFlight -= 1;
+      if (this.#closing && this.#inFlight === 0) this.#settled?.();
     }
-    if (this.#closing && this.#inFlight === 0) this.#settled?.();
-    this.#sendWaiting();
   }
 
   /** The entry's alarm, from memory or the file; null (and logged) when it cannot be read. */

@@ -1,21 +1,20 @@
 import { randomUUID } from 'node:crypto';
-import { Queue, Worker, type Job } from 'bullmq';
+import { DelayedError, Queue, Worker, type Job } from 'bullmq';
 import type { FastifyBaseLogger } from 'fastify';
-import { Redis } from 'ioredis';
-import { sendableUntil, type Alarm } from '../alarm.js';
-import type { Deliver } from '../delivery.js';
-import { maxAttempts } from '../retries.js';
+import { Redis, type RedisOptions } from 'ioredis';
+import { deviceOf, sendableUntil, type Alarm } from '../alarm.js';
+import { ConfigError } from '../config.js';
+import type { Delivery } from '../delivery.js';
+import { storeUnavailable } from '../unavailable.js';
 import type { AlarmStore } from './alarmStore.js';
 
 const prefix = 'zelvora';
 const queueName = 'alarms';
-/** Messages one relay sends at once. */
-const concurrency = 64;
 
 /**
  * Each key's current job. A put adds a new job and points the key at it; a job that finds the
  * key pointing elsewhere (replaced or deleted) sends nothing. So whichever relay runs a job,
- * only the alarm's latest version is ever sent, and BullMQ runs each job once.
+ * only the alarm's latest version is ever sent.
  */
 const currentJobKey = (key: string) => `${prefix}:alarm:${key}`;
 /** The pointer outlives the alarm's last retry, then Redis drops it. */
@@ -25,92 +24,206 @@ const releaseScript = "if redis.call('get', KEYS[1]) == ARGV[1] then return redi
 /** The public VAPID key every relay on this Redis signs with. */
 const sharedKeyKey = `${prefix}:vapid-public-key`;
 
-/** A failed attempt with one more to come, at `at`. */
+/**
+ * A job's lock, renewed every half of it while its relay lives: the job of a relay killed in
+ * the middle of a send is taken up again by a relay's stalled-job check (every `stalledCheckMs`)
+ * within some seven seconds, well within the alarm's 60 s.
+ */
+const lockMs = 5_000;
+const stalledCheckMs = 2_000;
+/** Attempts are bounded by the alarm's TTL, not by a count (an interrupted one is not the push service's answer). */
+const jobAttempts = 1_000;
+/** An attempt that something other than the push service interrupted is made again this much later. */
+const interruptedRetryMs = 1_000;
+/** A job for a push service with a full queue of messages waits this long in Redis, leaving its slot to others. */
+const backlogWaitMs = 500;
+
+/** The job's data: the alarm, and how many of its sends the push service failed so far. */
+type AlarmJob = Alarm & { failedSends?: number };
+
+/** The next attempt is due at `at`. */
 class RetryLater extends Error {
   constructor(readonly at: number) {
-    super('the push service did not take the message');
+    super('the alarm is tried again later');
   }
 }
+
+export interface RedisStoreOptions {
+  url: string;
+  publicKey: string;
+  /** Jobs one relay runs at once (each waits for its push service's turn). */
+  concurrency: number;
+  /** Makes the client of the store's commands; a test's may fail on purpose. */
+  connect?: (url: string, options: RedisOptions) => Redis;
+}
+
+/** The URL without its password, for logs and errors. */
+export function redactedUrl(url: string): string {
+  if (!URL.canParse(url)) return 'REDIS_URL';
+  const parsed = new URL(url);
+  if (parsed.password !== '') parsed.password = '***';
+  return parsed.href;
+}
+
+/** Reconnects quickly after an outage: at most a second between tries. */
+const retryStrategy = (times: number) => Math.min(times * 100, 1_000);
 
 /**
  * Alarms as BullMQ delayed jobs in Redis, shared by every relay process on it. The 204 of a put
  * or delete follows Redis's acknowledgement; that it survives a restart of Redis itself is up
- * to Redis's persistence (appendonly).
+ * to Redis's persistence (appendonly). A job whose attempt was cut short by anything but the
+ * push service's answer (Redis away, the relay stopped or killed) is run again within the
+ * alarm's TTL, so that it may be sent twice, never past its TTL, and never not at all.
  */
 export async function openRedisStore(
-  url: string,
-  publicKey: string,
-  deliver: Deliver,
+  { url, publicKey, concurrency, connect = (address, options) => new Redis(address, options) }: RedisStoreOptions,
+  delivery: Delivery,
   log: FastifyBaseLogger,
 ): Promise<AlarmStore> {
+  const where = redactedUrl(url);
   // Requests fail at once while Redis is away, rather than hang; the worker's own connection waits.
-  const commands = new Redis(url, { lazyConnect: true, enableOfflineQueue: false, maxRetriesPerRequest: 1 });
-  commands.on('error', (error: unknown) => log.warn({ err: error }, 'Redis connection error'));
-  await commands.connect();
+  const commands = connect(url, {
+    lazyConnect: true,
+    enableOfflineQueue: false,
+    maxRetriesPerRequest: 1,
+    connectTimeout: 5_000,
+    retryStrategy,
+  });
+  watchConnection(commands, where, 'commands', log);
+  try {
+    await commands.connect();
+  } catch (error) {
+    commands.disconnect();
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new ConfigError(`Redis at ${where} cannot be reached (${reason}): check REDIS_URL`, { cause: error });
+  }
   try {
     await checkSharedKey(commands, publicKey);
   } catch (error) {
     commands.disconnect();
     throw error;
   }
-  const queue = new Queue<Alarm>(queueName, { connection: commands, prefix });
-  queue.on('error', (error) => log.warn({ err: error }, 'Redis queue error'));
-  const workerConnection = new Redis(url, { maxRetriesPerRequest: null });
-  const worker = new Worker<Alarm>(
-    queueName,
-    async (job: Job<Alarm>) => {
-      const alarm = job.data;
+  const queue = new Queue<AlarmJob>(queueName, { connection: commands, prefix });
+  queue.on('error', (error) => log.debug({ err: error }, 'Redis queue error'));
+  const workerConnection = new Redis(url, { maxRetriesPerRequest: null, retryStrategy });
+  watchConnection(workerConnection, where, 'worker', log);
+
+  async function run(job: Job<AlarmJob>, token: string | undefined): Promise<void> {
+    const alarm = job.data;
+    const about = { device: deviceOf(alarm.key) };
+    try {
       if ((await commands.get(currentJobKey(alarm.key))) !== job.id) return;
-      const nextAt = await deliver(alarm, job.attemptsMade + 1);
-      if (nextAt !== null) throw new RetryLater(nextAt);
-      await commands.eval(releaseScript, 1, currentJobKey(alarm.key), job.id ?? '');
+      if (delivery.isBacklogged(alarm) && Date.now() + backlogWaitMs < sendableUntil(alarm)) {
+        await job.moveToDelayed(Date.now() + backlogWaitMs, token);
+        throw new DelayedError();
+      }
+      const attempt = (alarm.failedSends ?? 0) + 1;
+      const nextAt = await delivery.deliver(alarm, attempt);
+      if (nextAt !== null) {
+        await job.updateData({ ...alarm, failedSends: attempt });
+        throw new RetryLater(nextAt);
+      }
+    } catch (error) {
+      if (error instanceof RetryLater || error instanceof DelayedError) throw error;
+      const at = Date.now() + interruptedRetryMs;
+      if (at > sendableUntil(alarm)) {
+        log.warn({ ...about, err: error }, 'alarm dropped: too late to send');
+        return;
+      }
+      log.warn({ ...about, err: error }, 'alarm attempt interrupted; it will be tried again');
+      throw new RetryLater(at);
+    }
+    // Sent or done with: a pointer left behind (Redis away now) expires on its own.
+    await commands.eval(releaseScript, 1, currentJobKey(alarm.key), job.id ?? '').catch((error: unknown) => {
+      log.debug({ ...about, err: error }, 'the pointer of a done alarm is left to expire');
+    });
+  }
+
+  const worker = new Worker<AlarmJob>(queueName, run, {
+    connection: workerConnection,
+    prefix,
+    concurrency,
+    lockDuration: lockMs,
+    stalledInterval: stalledCheckMs,
+    maxStalledCount: jobAttempts,
+    settings: {
+      backoffStrategy: (_attempts, _type, error) =>
+        Math.max(0, error instanceof RetryLater ? error.at - Date.now() : interruptedRetryMs),
     },
-    {
-      connection: workerConnection,
-      prefix,
-      concurrency,
-      settings: {
-        backoffStrategy: (_attempts, _type, error) =>
-          error instanceof RetryLater ? Math.max(0, error.at - Date.now()) : -1,
-      },
-    },
-  );
-  worker.on('error', (error) => log.warn({ err: error }, 'Redis worker error'));
+  });
+  worker.on('error', (error) => log.debug({ err: error }, 'Redis worker error'));
+  worker.on('failed', (job, error) => {
+    if (job && job.attemptsMade >= jobAttempts) {
+      log.warn({ device: deviceOf(job.data.key), err: error }, 'alarm dropped: too many attempts');
+    }
+  });
 
   const removeJob = async (jobId: string | null) => {
     // A job already running (locked) cannot be removed; it finds itself replaced and sends nothing.
     if (jobId !== null) await queue.remove(jobId);
   };
+  const unavailable = async (change: () => Promise<void>) => {
+    try {
+      await change();
+    } catch (error) {
+      throw storeUnavailable('alarms', error);
+    }
+  };
   return {
-    async put(alarm) {
-      const jobId = `${alarm.key}.${randomUUID()}`;
-      const previous = await commands.set(
-        currentJobKey(alarm.key),
-        jobId,
-        'PXAT',
-        sendableUntil(alarm) + keepPointerMs,
-        'GET',
-      );
-      await queue.add('alarm', alarm, {
-        jobId,
-        delay: Math.max(0, alarm.fireAt - Date.now()),
-        attempts: maxAttempts,
-        backoff: { type: 'custom' },
-        removeOnComplete: true,
-        removeOnFail: true,
-      });
-      await removeJob(previous);
-    },
-    async delete(key) {
-      await removeJob(await commands.getdel(currentJobKey(key)));
+    put: (alarm) =>
+      unavailable(async () => {
+        // Any relay on this Redis may send it; this one is ready to.
+        delivery.expect(alarm.fireAt);
+        const jobId = `${alarm.key}.${randomUUID()}`;
+        const previous = await commands.set(
+          currentJobKey(alarm.key),
+          jobId,
+          'PXAT',
+          sendableUntil(alarm) + keepPointerMs,
+          'GET',
+        );
+        await queue.add('alarm', alarm, {
+          jobId,
+          delay: Math.max(0, alarm.fireAt - Date.now()),
+          attempts: jobAttempts,
+          backoff: { type: 'custom' },
+          removeOnComplete: true,
+          removeOnFail: true,
+        });
+        await removeJob(previous);
+      }),
+    delete: (key) => unavailable(async () => removeJob(await commands.getdel(currentJobKey(key)))),
+    async trouble() {
+      try {
+        await commands.ping();
+        return null;
+      } catch (error) {
+        return `Redis at ${where} cannot be reached (${error instanceof Error ? error.message : String(error)})`;
+      }
     },
     async close() {
       await worker.close();
       await queue.close();
-      await workerConnection.quit();
-      await commands.quit();
+      // A connection that is down has nothing to say goodbye to.
+      await workerConnection.quit().catch(() => workerConnection.disconnect());
+      await commands.quit().catch(() => commands.disconnect());
     },
   };
+}
+
+/** Logs once when a connection is lost, and once when it is back, rather than each reconnect's error. */
+function watchConnection(client: Redis, where: string, role: string, log: FastifyBaseLogger): void {
+  let lost = false;
+  client.on('error', (error: unknown) => {
+    if (lost) return;
+    lost = true;
+    log.warn({ err: error, redis: where, connection: role }, 'Redis connection lost; reconnecting');
+  });
+  client.on('ready', () => {
+    if (!lost) return;
+    lost = false;
+    log.info({ redis: where, connection: role }, 'Redis connection back');
+  });
 }
 
 /** Refuses to join relays that sign with another key: their subscriptions would reject this one's pushes. */
@@ -118,7 +231,7 @@ async function checkSharedKey(redis: Redis, publicKey: string): Promise<void> {
   await redis.set(sharedKeyKey, publicKey, 'NX');
   const shared = await redis.get(sharedKeyKey);
   if (shared !== publicKey) {
-    throw new Error(
+    throw new ConfigError(
       'The relays on this Redis sign with another VAPID key: give every relay the same vapid.json in its RELAY_DATA.',
     );
   }

@@ -1,6 +1,7 @@
-/** Something due at a time, in epoch milliseconds. */
+/** Something due at a time, in epoch milliseconds; `scheduled` is the schedule's own mark of it. */
 export interface Timed {
   at: number;
+  scheduled?: boolean;
 }
 
 /** setTimeout's longest wait; a later item is looked at again then. */
@@ -9,7 +10,9 @@ const longestWaitMs = 2 ** 31 - 1;
 /**
  * Items by the time they are due: a binary min-heap with one timer, set for the earliest item
  * only, so that any number of items costs one timer. Items may go stale (an alarm replaced or
- * deleted): they are skipped when due, and swept out when they outnumber the live ones.
+ * deleted): they are skipped when due, and swept out when they outnumber the live ones. An item
+ * is in the schedule once at most: adding it again while it waits changes nothing, and its time
+ * must not change while it waits.
  */
 export class Schedule<T extends Timed> {
   #heap: T[] = [];
@@ -21,9 +24,13 @@ export class Schedule<T extends Timed> {
     private readonly onDue: (due: T[]) => void,
     private readonly isLive: (item: T) => boolean,
     private readonly liveCount: () => number,
+    /** Told the time of the earliest item each time it changes. */
+    private readonly onEarliest: (at: number) => void = () => undefined,
   ) {}
 
   add(item: T): void {
+    if (item.scheduled === true) return;
+    item.scheduled = true;
     this.#heap.push(item);
     this.#siftUp(this.#heap.length - 1);
     if (this.#heap.length > 2 * this.liveCount() + 1024) this.#sweep();
@@ -43,6 +50,7 @@ export class Schedule<T extends Timed> {
     const first = this.#heap[0];
     this.#timerAt = first?.at ?? Infinity;
     if (first === undefined || this.#stopped) return;
+    this.onEarliest(first.at);
     const wait = Math.min(Math.max(0, first.at - Date.now()), longestWaitMs);
     this.#timer = setTimeout(() => this.#handOut(), wait);
   }
@@ -53,6 +61,7 @@ export class Schedule<T extends Timed> {
     const due: T[] = [];
     for (let first = this.#heap[0]; first !== undefined && first.at <= now; first = this.#heap[0]) {
       this.#pop();
+      first.scheduled = false;
       if (this.isLive(first)) due.push(first);
     }
     this.#arm();
@@ -60,7 +69,11 @@ export class Schedule<T extends Timed> {
   }
 
   #sweep(): void {
-    this.#heap = this.#heap.filter((item) => this.isLive(item));
+    this.#heap = this.#heap.filter((item) => {
+      const live = this.isLive(item);
+      if (!live) item.scheduled = false;
+      return live;
+    });
     for (let index = (this.#heap.length >> 1) - 1; index >= 0; index -= 1) this.#siftDown(index);
   }
 

@@ -19,31 +19,40 @@ export interface MockPushService {
   origin: string;
   /** A new subscription whose messages come to this service, each under a path of its own. */
   subscribe(): TestSubscription;
-  /** Answers the subscription's next requests with these statuses, in order; then 201 again. */
-  answer(subscription: TestSubscription, statuses: number[]): void;
+  /** Answers the subscription's next requests with these statuses (and headers), in order; then 201 again. */
+  answer(subscription: TestSubscription, answers: Answer[]): void;
   requests(subscription: TestSubscription): PushRequest[];
   /** Resolves once the subscription has had `count` requests; rejects after `withinMs`. */
   waitFor(subscription: TestSubscription, count: number, withinMs?: number): Promise<PushRequest[]>;
   close(): Promise<void>;
 }
 
+/** A status, or a status with headers (a 429's Retry-After). */
+export type Answer = number | { status: number; headers: Record<string, string> };
+
 interface Inbox {
   subscription: TestSubscription;
-  statuses: number[];
+  statuses: Answer[];
   requests: PushRequest[];
   onRequest: (() => void)[];
 }
 
-/** A push service on loopback, as a browser vendor's would take a message: POST /push/<token>. */
-export async function startMockPushService(): Promise<MockPushService> {
+/**
+ * A push service on loopback, as a browser vendor's would take a message: POST /push/<token>.
+ * Each request is recorded as it comes in; its answer comes `delayMs` later (a slow service).
+ */
+export async function startMockPushService({ delayMs = 0 } = {}): Promise<MockPushService> {
   const inboxes = new Map<string, Inbox>();
   const server = createServer((request, response) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
       const inbox = inboxes.get(request.url ?? '');
-      const status = inbox === undefined ? 404 : (inbox.statuses.shift() ?? 201);
-      response.writeHead(status).end();
+      const answer = inbox === undefined ? 404 : (inbox.statuses.shift() ?? 201);
+      const { status, headers } = typeof answer === 'number' ? { status: answer, headers: {} } : answer;
+      const respond = () => response.writeHead(status, headers).end();
+      if (delayMs > 0) setTimeout(respond, delayMs);
+      else respond();
       if (inbox === undefined) return;
       inbox.requests.push({
         receivedAt: Date.now(),
@@ -72,8 +81,8 @@ export async function startMockPushService(): Promise<MockPushService> {
       inboxes.set(path, { subscription, statuses: [], requests: [], onRequest: [] });
       return subscription;
     },
-    answer(subscription, statuses) {
-      inboxOf(subscription).statuses.push(...statuses);
+    answer(subscription, answers) {
+      inboxOf(subscription).statuses.push(...answers);
     },
     requests: (subscription) => [...inboxOf(subscription).requests],
     async waitFor(subscription, count, withinMs = 5_000) {

@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import { once } from 'node:events';
 import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -31,32 +31,62 @@ function freePort(): Promise<number> {
   });
 }
 
-/** A Redis of the test's own: a free port on loopback, a temporary folder, nothing saved. */
-export async function startRedis(): Promise<{ url: string; stop(): Promise<void> }> {
+export interface TestRedis {
+  url: string;
+  /** Kills the server at once (SIGKILL), as a crash would; `start` brings it back on the same port and data. */
+  kill(): Promise<void>;
+  start(): Promise<void>;
+  /** Ends the server and removes its folder. */
+  stop(): Promise<void>;
+}
+
+/**
+ * A Redis of the test's own: a free port on loopback, a temporary folder; with `persistent`,
+ * every write is in its append-only file before it is acknowledged, so that a kill loses none.
+ */
+export async function startRedis({ persistent = false } = {}): Promise<TestRedis> {
   const program = findRedisServer();
   if (program === undefined) throw new Error(redisInstallHint);
   const dir = await mkdtemp(join(tmpdir(), 'zelvora-redis-'));
   const port = await freePort();
-  const child = spawn(
-    program,
-    ['--port', String(port), '--bind', '127.0.0.1', '--dir', dir, '--save', '', '--appendonly', 'no'],
-    { stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  let output = '';
-  await new Promise<void>((resolve, reject) => {
-    child.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes('Ready to accept connections')) resolve();
+  const persistence = persistent ? ['--appendonly', 'yes', '--appendfsync', 'always'] : ['--appendonly', 'no'];
+  let child: ChildProcessWithoutNullStreams | null = null;
+  const start = async () => {
+    const started = spawn(program, [
+      '--port',
+      String(port),
+      '--bind',
+      '127.0.0.1',
+      '--dir',
+      dir,
+      '--save',
+      '',
+      ...persistence,
+    ]);
+    child = started;
+    let output = '';
+    await new Promise<void>((resolve, reject) => {
+      started.stdout.on('data', (chunk: Buffer) => {
+        output += chunk.toString();
+        if (output.includes('Ready to accept connections')) resolve();
+      });
+      started.once('exit', () => reject(new Error(`redis-server ended before it was ready:\n${output}`)));
     });
-    child.once('exit', () => reject(new Error(`redis-server ended before it was ready:\n${output}`)));
-  });
+  };
+  const end = async (signal: NodeJS.Signals) => {
+    const running = child;
+    if (running !== null && running.exitCode === null && running.signalCode === null) {
+      running.kill(signal);
+      await once(running, 'exit');
+    }
+  };
+  await start();
   return {
     url: `redis://127.0.0.1:${port}`,
+    kill: () => end('SIGKILL'),
+    start,
     async stop() {
-      if (child.exitCode === null) {
-        child.kill('SIGTERM');
-        await once(child, 'exit');
-      }
+      await end('SIGTERM');
       await rm(dir, { recursive: true, force: true });
     },
   };

@@ -22,6 +22,8 @@ export interface RelayProcess {
   stop(): Promise<void>;
   /** Kills the relay with no chance to tidy up (SIGKILL), as a crash or power cut would. */
   kill(): Promise<void>;
+  /** How the process ended: its exit code, null while it runs or when a signal ended it. */
+  exitCode(): number | null;
 }
 
 const running = new Set<ChildProcess>();
@@ -99,6 +101,7 @@ export async function startRelay(env: Record<string, string> = {}, dataDir?: str
     waitForLog,
     stop: () => end('SIGTERM'),
     kill: () => end('SIGKILL'),
+    exitCode: () => child.exitCode,
   };
 }
 

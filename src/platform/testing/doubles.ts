@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import type { PersistedKey } from '../../session/kernel/persistedKeys';
-import { type AlarmRelay, type PhaseAlarm, RelayUnreachable } from '../alarmRelay';
+import { type AlarmRelay, type PhaseAlarm, RelayRefusal, RelayUnreachable } from '../alarmRelay';
 import type { AudioPlayer } from '../audioPlayer';
 import type { DialogHost } from '../dialogHost';
 import { ChangeListeners } from '../changeListeners';
@@ -213,13 +213,15 @@ export type RelayRequest =
 
 /**
  * The relay in memory, which keeps the requests that reached it. While `reachable` is false
- * every call fails as with no network; `comeOnline` ends that, as the browser's `online` event.
- * With `refusing`, it answers every request as a bad one.
+ * every call fails as with no network (or, with `retryAfterMs`, as a busy relay that says when
+ * to come back); `comeOnline` ends that, as the browser's `online` event. With `refusing`, it
+ * answers every request as a bad one, for that reason.
  */
 export class RecordingRelay implements AlarmRelay {
   static readonly key = 'the-relays-public-key';
   reachable = true;
-  refusing = false;
+  retryAfterMs: number | null = null;
+  refusing: string | null = null;
   readonly requests: RelayRequest[] = [];
   private readonly online = new ChangeListeners();
 
@@ -256,8 +258,8 @@ export class RecordingRelay implements AlarmRelay {
 
   private answer<T>(call: string, take: () => T): Promise<T> {
     this.journal.push(call);
-    if (!this.reachable) return Promise.reject(new RelayUnreachable('offline'));
-    if (this.refusing) return Promise.reject(new PlatformFailure('400 refused'));
+    if (!this.reachable) return Promise.reject(new RelayUnreachable('offline', undefined, this.retryAfterMs));
+    if (this.refusing !== null) return Promise.reject(new RelayRefusal(`400 ${this.refusing}`, this.refusing));
     return Promise.resolve(take());
   }
 }

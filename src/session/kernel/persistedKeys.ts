@@ -1,3 +1,4 @@
+import { alarmIdPattern } from '../../../relay/src/api/alarmId';
 import { type SettingKey, settingKeys, settingRow, settingsTable, storedTypeOfControl } from './settingsTable';
 
 /**
@@ -129,7 +130,7 @@ const reachOf: Partial<Record<KeyOfType<'int'>, { least: number; most?: number }
 };
 
 /** The device's alarm id at the relay: the one capability over its alarm there. */
-export const alarmIdForm = /^[A-Za-z0-9_-]{22,64}$/;
+export const alarmIdForm = new RegExp(alarmIdPattern);
 
 /** The texts that have a form of their own, by key; every other text may hold anything. */
 const formOf: Partial<Record<KeyOfType<'string'>, RegExp>> = {
