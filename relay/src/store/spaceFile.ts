@@ -35,6 +35,8 @@ export const snapshotLineOverhead = (upTo: number): number => 33 + String(upTo).
 const headerForm = /^\{"zelvoraSyncSpace":1,"owner":"([A-Za-z0-9_-]{43})","epoch":"([A-Za-z0-9_-]{11})"\}$/;
 const eventStart = /^\{"n":(\d{1,15}),"id":"([A-Za-z0-9_-]{22,64})","data":"/;
 const snapshotStart = /^\{"snapshot":\{"upTo":(\d{1,15}),"data":"/;
+const eventEnd = Buffer.from('"}');
+const snapshotEnd = Buffer.from('"}}');
 /** Enough of a line's first bytes to hold its number and id. */
 const startBytes = 120;
 
@@ -97,11 +99,11 @@ export async function readSpaceFile(path: string): Promise<SpaceFileContents> {
 
 /** Adds the line's event or snapshot to the space; false when it is neither (damaged, or out of order). */
 function takeLine(contents: SpaceFileContents, bytes: Buffer, offset: number, length: number): boolean {
-  if (bytes.at(-1) !== 0x7d || bytes.at(-2) !== 0x22) return false;
   const start = bytes.toString('latin1', 0, Math.min(bytes.length, startBytes));
   const last = contents.seqs.at(-1) ?? contents.snapshot?.upTo ?? 0;
   const event = eventStart.exec(start);
   if (event !== null) {
+    if (!bytes.subarray(-2).equals(eventEnd)) return false;
     const seq = Number(event[1]);
     if (seq <= last) return false;
     const idStart = event[0].length - (event[2] ?? '').length - '","data":"'.length;
@@ -114,6 +116,7 @@ function takeLine(contents: SpaceFileContents, bytes: Buffer, offset: number, le
   }
   const snapshot = snapshotStart.exec(start);
   if (snapshot === null || contents.snapshot !== null || contents.seqs.length > 0) return false;
+  if (!bytes.subarray(-3).equals(snapshotEnd)) return false;
   const upTo = Number(snapshot[1]);
   contents.snapshot = { upTo, offset, length };
   contents.bytes += length - snapshotLineOverhead(upTo);

@@ -153,8 +153,8 @@ class SyncFileStore implements SyncStore {
     await Promise.all(Array.from({ length: filesReadAtOnce }, loadNext));
     if (unreadable > 0) this.log.warn({ lines: unreadable }, 'unreadable lines of sync space files were skipped');
     this.log.info({ spaces: this.#spaces.size }, 'sync spaces read from their files');
-    this.#dropUntouched();
-    this.#sweep = setInterval(() => this.#dropUntouched(), sweepEveryMs);
+    await this.#dropUntouched();
+    this.#sweep = setInterval(() => void this.#dropUntouched(), sweepEveryMs);
     this.#sweep.unref();
   }
 
@@ -521,16 +521,18 @@ class SyncFileStore implements SyncStore {
     });
   }
 
-  #dropUntouched(): void {
+  async #dropUntouched(): Promise<void> {
     const before = Date.now() - lifetimeMs;
-    for (const [spaceId, space] of this.#spaces) {
-      if (space.touchedAt >= before) continue;
-      void this.#change(spaceId, async () => {
-        if ((this.#spaces.get(spaceId)?.touchedAt ?? Infinity) >= before) return;
-        await this.#remove(spaceId, null);
-        this.log.info({ space: spaceOf(spaceId) }, `sync space dropped: untouched for ${spaceLifetimeDays} days`);
-      }).catch((error: unknown) => this.log.warn({ err: error }, 'an untouched sync space could not be dropped'));
-    }
+    const untouched = [...this.#spaces].filter(([, space]) => space.touchedAt < before);
+    await Promise.all(
+      untouched.map(([spaceId]) =>
+        this.#change(spaceId, async () => {
+          if ((this.#spaces.get(spaceId)?.touchedAt ?? Infinity) >= before) return;
+          await this.#remove(spaceId, null);
+          this.log.info({ space: spaceOf(spaceId) }, `sync space dropped: untouched for ${spaceLifetimeDays} days`);
+        }).catch((error: unknown) => this.log.warn({ err: error }, 'an untouched sync space could not be dropped')),
+      ),
+    );
   }
 
   #failed(error: unknown): void {
