@@ -1,4 +1,5 @@
 import { open } from 'node:fs/promises';
+import { EventIdIndex } from './eventIdIndex.js';
 import { linesOf } from './fileLines.js';
 import type { SpaceEvent } from './syncStore.js';
 
@@ -45,10 +46,10 @@ export interface SpaceFileContents {
   owner: string;
   epoch: string;
   snapshot: { upTo: number; offset: number; length: number } | null;
-  /** Each event's number, in order, the place of its line, and its id. */
+  /** Each event's number, in order, and the place of its line. */
   seqs: number[];
   offsets: number[];
-  ids: string[];
+  ids: EventIdIndex;
   /** The size the space counts: its events' ids and data, and its snapshot's data. */
   bytes: number;
   /** The bytes of its whole lines: anything past them is a write cut short, cut off before the next. */
@@ -76,7 +77,7 @@ export async function readSpaceFile(path: string): Promise<SpaceFileContents> {
           snapshot: null,
           seqs: [],
           offsets: [],
-          ids: [],
+          ids: new EventIdIndex(),
           bytes: 0,
           size: length,
           unreadable: 0,
@@ -106,11 +107,9 @@ function takeLine(contents: SpaceFileContents, bytes: Buffer, offset: number, le
     if (!bytes.subarray(-2).equals(eventEnd)) return false;
     const seq = Number(event[1]);
     if (seq <= last) return false;
-    const idStart = event[0].length - (event[2] ?? '').length - '","data":"'.length;
     contents.seqs.push(seq);
     contents.offsets.push(offset);
-    // Copied out of the bytes: a slice of a line's text would keep the whole line in memory.
-    contents.ids.push(bytes.toString('latin1', idStart, idStart + (event[2] ?? '').length));
+    contents.ids.add(event[2] ?? '', seq);
     contents.bytes += length - eventLineOverhead(seq);
     return true;
   }

@@ -20,6 +20,7 @@ import {
   type SpaceFileContents,
 } from './spaceFile.js';
 import { SpaceWatchers } from './spaceWatchers.js';
+import { EventIdIndex } from './eventIdIndex.js';
 import {
   refused,
   spaceOf,
@@ -41,7 +42,8 @@ const filesReadAtOnce = 8;
 
 /**
  * A space as the store holds it in memory: where its file is, and for each event its number,
- * the place of its line and its id (its data stays on disk, read back when asked for).
+ * the place of its line and a hash of its id (its id and data stay on disk, read back when
+ * asked for).
  */
 interface Space {
   generation: number;
@@ -55,8 +57,7 @@ interface Space {
   snapshot: { offset: number; length: number } | null;
   seqs: number[];
   offsets: number[];
-  ids: string[];
-  held: Set<string>;
+  ids: EventIdIndex;
   /** The bytes of its file's whole lines. */
   size: number;
   /** The file holds a write cut short past `size`, to be cut off before the next write. */
@@ -310,7 +311,7 @@ class SyncFileStore implements SyncStore {
       const fresh = new Map<string, SpaceEvent>();
       let size = 0;
       for (const event of post.events) {
-        if (space?.held.has(event.id) || taken.has(event.id) || fresh.has(event.id)) continue;
+        if (taken.has(event.id) || fresh.has(event.id) || (space !== null && holds(space, event.id))) continue;
         fresh.set(event.id, event);
         size += event.id.length + event.data.length;
       }
@@ -345,8 +346,7 @@ class SyncFileStore implements SyncStore {
     for (const { seq, id, length } of added) {
       written.seqs.push(seq);
       written.offsets.push(offset);
-      written.ids.push(id);
-      written.held.add(id);
+      written.ids.add(id, seq);
       offset += length;
     }
     written.size = offset;
@@ -374,8 +374,7 @@ class SyncFileStore implements SyncStore {
       snapshot: null,
       seqs: [],
       offsets: [],
-      ids: [],
-      held: new Set(),
+      ids: new EventIdIndex(),
       size: header.length,
       cutNeeded: false,
       bytes: 0,
@@ -450,7 +449,8 @@ class SyncFileStore implements SyncStore {
     const old = space.path;
     let offset = header.length + snapshot.length;
     const offsets = keptLines.map((line) => (offset += line.length) - line.length);
-    for (const id of space.ids.slice(0, keptFrom)) space.held.delete(id);
+    const ids = new EventIdIndex(kept.length);
+    kept.forEach(({ id }, index) => ids.add(id, keptSeqs[index] ?? 0));
     Object.assign(space, {
       generation,
       path,
@@ -458,7 +458,7 @@ class SyncFileStore implements SyncStore {
       snapshot: { offset: header.length, length: snapshot.length },
       seqs: keptSeqs,
       offsets,
-      ids: space.ids.slice(keptFrom),
+      ids,
       size: offset,
       cutNeeded: false,
       bytes,
@@ -579,12 +579,28 @@ function spaceFrom(generation: number, path: string, contents: SpaceFileContents
     seqs: contents.seqs,
     offsets: contents.offsets,
     ids: contents.ids,
-    held: new Set(contents.ids),
     size: contents.size,
     cutNeeded: contents.cutShort,
     bytes: contents.bytes,
     touchedAt: contents.touchedAt,
   };
+}
+
+/** Whether the space holds an event of this id: each event its hash names is read back and its id compared. */
+function holds(space: Space, id: string): boolean {
+  const candidates = space.ids.candidates(id);
+  if (candidates.length === 0) return false;
+  const file = openSync(space.path, 'r');
+  try {
+    return candidates.some((seq) => {
+      const index = firstAfter(space.seqs, seq) - 1;
+      const start = space.offsets[index] ?? 0;
+      const [event] = eventsOf(readAt(file, start, (space.offsets[index + 1] ?? space.size) - start), [seq]);
+      return event?.id === id;
+    });
+  } finally {
+    closeSync(file);
+  }
 }
 
 function readAt(file: number, position: number, length: number): Buffer {
