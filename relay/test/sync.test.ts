@@ -211,6 +211,27 @@ describe('the file store on disk', () => {
     }
   });
 
+  test('two events whose ids share the hash the store keeps of them are both stored, after a restart too', async () => {
+    // The same FNV-1a hash, 3118466149.
+    const [one, other] = [newEvent(), newEvent()];
+    one.id = 'UyMZ3n6aYDBSN0gOKK7g6w';
+    other.id = 'LnNleJ-6HSSDJ6uPCRRSHg';
+    const dataDir = await tempDataDir();
+    const space = newSpace();
+    const first = await testApp({ RELAY_DATA: dataDir });
+    await injectedClient(first.app).post(space, { events: [one] });
+    await injectedClient(first.app).post(space, { events: [other, one] });
+    await first.close();
+    const second = await testApp({ RELAY_DATA: dataDir });
+    try {
+      const client = injectedClient(second.app);
+      await client.post(space, { events: [other, one] });
+      expect(eventsOf(await client.read(space))).toEqual([one, other]);
+    } finally {
+      await second.close();
+    }
+  });
+
   test('a space untouched for 400 days is dropped at the start; a read counts as a touch', async () => {
     const dataDir = await tempDataDir();
     const first = await testApp({ RELAY_DATA: dataDir });

@@ -538,7 +538,10 @@ class SyncFileStore implements SyncStore {
   #failed(error: unknown): void {
     if (this.#failure === null) this.log.error({ err: error }, 'the sync folder could not be written');
     this.#failure = error;
-    if (this.#probe === null && !this.#closed) this.#probe = setTimeout(() => void this.#tryFolder(), probeEveryMs);
+    if (this.#probe === null && !this.#closed) {
+      this.#probe = setTimeout(() => void this.#tryFolder(), probeEveryMs);
+      this.#probe.unref();
+    }
   }
 
   #succeeded(): void {
