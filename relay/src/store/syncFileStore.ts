@@ -98,8 +98,8 @@ function firstAfter(seqs: readonly number[], seq: number): number {
  * while a write is under way go together in the next one (one write and one fdatasync for all),
  * each answered once its events are on disk. A snapshot writes the space's file anew without the
  * events it covers, and a deleted space's file is removed, both before the answer: what a space
- * drops is gone from the disk at once. Memory holds each event's number, place and id, not its
- * data, which is read from the file (almost always the page cache) when asked for.
+ * drops is gone from the disk at once. Memory holds each event's number, place and a hash of its
+ * id; the id and data are read from the file (almost always the page cache) when asked for.
  */
 export async function openSyncFileStore(
   dataDir: string,
@@ -278,7 +278,12 @@ class SyncFileStore implements SyncStore {
       if (change.kind === 'post') {
         const posts: PendingPost[] = [];
         while (lane[0]?.kind === 'post') posts.push(lane.shift() as PendingPost);
-        await this.#writePosts(space, posts);
+        try {
+          await this.#writePosts(space, posts);
+        } catch (error) {
+          // A fault of the relay (the file store holding other than it wrote): those not answered yet get it.
+          for (const post of posts) post.reject(error);
+        }
       } else {
         lane.shift();
         try {
