@@ -14,16 +14,22 @@ import { delivery, type Delivery } from './delivery.js';
 import { alarmRoutes } from './http/alarmRoutes.js';
 import { limitedServer, type LimitedServer } from './http/connectionLimits.js';
 import { resolveWithDns, type ResolveHost } from './http/pushEndpoint.js';
+import { syncRoutes } from './http/syncRoutes.js';
 import { validationMessage } from './http/validationMessage.js';
 import type { SendPush } from './push/pushSender.js';
 import { SendSlots } from './push/sendSlots.js';
 import type { AlarmStore } from './store/alarmStore.js';
 import { openFileStore } from './store/fileStore.js';
+import { openSyncFileStore } from './store/syncFileStore.js';
+import type { SyncStore } from './store/syncStore.js';
 
 const bodyLimitBytes = 4096;
 
 /** Opens the alarm store, which hands each alarm to `delivery` at its time. */
 export type OpenAlarmStore = (delivery: Delivery, log: FastifyBaseLogger) => Promise<AlarmStore>;
+
+/** Opens the store of sync spaces. */
+export type OpenSyncStore = (log: FastifyBaseLogger) => Promise<SyncStore>;
 
 /** What the relay is built with beyond its configuration: real ones in `startRelay`, doubles in tests. */
 export interface RelayDeps {
@@ -33,6 +39,8 @@ export interface RelayDeps {
   openSender: (log: FastifyBaseLogger) => Sender;
   /** The store of pending alarms: by default the file store in RELAY_DATA, or Redis at REDIS_URL. */
   openAlarmStore?: OpenAlarmStore;
+  /** The store of sync spaces: by default files in RELAY_DATA/sync, or Redis at REDIS_URL. */
+  openSyncStore?: OpenSyncStore;
   /** Resolves a push service's host for the check of its addresses: by default the system's DNS. */
   resolveHost?: ResolveHost;
   /** Where the log's JSON lines go: by default the standard output. */
@@ -50,14 +58,15 @@ export interface Sender {
 /** A store's check for `GET /v1/health`: what is wrong with it now, or null. */
 export type StoreCheck = () => Promise<string | null>;
 
-/** Request lines name a device only by a hash: an alarm's id is the device's capability. */
-const withoutAlarmId = (url: string) => url.replace(/^\/v1\/alarms\/[^/?#]*/, '/v1/alarms/…');
+/** Request lines name no alarm (an alarm's id is the device's capability) and no sync space. */
+const withoutIds = (url: string) =>
+  url.replace(/^\/v1\/alarms\/[^/?#]*/, '/v1/alarms/…').replace(/^\/v1\/spaces\/[^/?#]*/, '/v1/spaces/…');
 
 /**
  * The relay as a Fastify app, not yet listening: its API (README, "The relay"), JSON errors
  * `{"error": ...}` for every bad request, CORS for the app's origins only, a rate limit per
  * client, and its stores, opened by `ready()` and closed by `close()`, which stops sending
- * first. Each kind of record (alarms today) brings its store and its routes as one plugin.
+ * first. Each kind of record (alarms, sync spaces) brings its store and its routes as one plugin.
  */
 export async function buildApp(config: RelayConfig, deps: RelayDeps): Promise<FastifyInstance> {
   let limited: LimitedServer | null = null;
@@ -67,7 +76,7 @@ export async function buildApp(config: RelayConfig, deps: RelayDeps): Promise<Fa
       serializers: {
         req: (request: { method: string; url: string }) => ({
           method: request.method,
-          url: withoutAlarmId(request.url),
+          url: withoutIds(request.url),
         }),
       },
       ...(deps.logStream ? { stream: deps.logStream } : {}),
@@ -100,7 +109,9 @@ export async function buildApp(config: RelayConfig, deps: RelayDeps): Promise<Fa
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     const status = error.statusCode ?? 500;
     if (error.validation) return reply.code(400).send({ error: error.message });
-    if (status === 413) return reply.code(413).send({ error: `the body must be at most ${bodyLimitBytes} bytes` });
+    if (status === 413) {
+      return reply.code(413).send({ error: `the body must be at most ${request.routeOptions.bodyLimit} bytes` });
+    }
     if (status === 415)
       return reply.code(400).send({ error: 'the body must be JSON (Content-Type: application/json)' });
     if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY')
@@ -118,8 +129,10 @@ export async function buildApp(config: RelayConfig, deps: RelayDeps): Promise<Fa
   if (config.origins.length > 0) {
     await app.register(cors, {
       origin: config.origins,
-      methods: ['GET', 'PUT', 'DELETE'],
-      allowedHeaders: ['Content-Type'],
+      methods: ['GET', 'PUT', 'POST', 'DELETE'],
+      allowedHeaders: ['Content-Type', 'Authorization'],
+      // The app waits as long as a 429 or 503 asks.
+      exposedHeaders: ['Retry-After'],
       maxAge: 600,
     });
   }
@@ -139,14 +152,16 @@ export async function buildApp(config: RelayConfig, deps: RelayDeps): Promise<Fa
   );
 
   const slots = new SendSlots(config.sendLimits);
-  // Stopping comes first: no new connection, the requests under way answered, no message started while the stores close.
+  const stopping = new AbortController();
+  // Stopping comes first: no new connection, the requests under way answered (a read that waits
+  // for a sync event at once), no message started while the stores close.
   app.addHook('preClose', async () => {
+    stopping.abort();
     slots.stop();
     const answered = limited?.stopTaking();
     app.log.info('relay stopping');
     await answered;
   });
-  const storeChecks: StoreCheck[] = [];
   const openAlarms =
     deps.openAlarmStore ??
     (config.redisUrl === null
@@ -158,27 +173,38 @@ export async function buildApp(config: RelayConfig, deps: RelayDeps): Promise<Fa
             alarmDelivery,
             log,
           ));
+  const openSync =
+    deps.openSyncStore ??
+    (config.redisUrl === null
+      ? (log) => openSyncFileStore(config.dataDir, log)
+      : async (log) => (await import('./store/syncRedisStore.js')).openSyncRedisStore(config.redisUrl ?? '', log));
   const sender = deps.openSender(app.log);
   let store: AlarmStore;
+  let syncStore: SyncStore;
   try {
     store = await openAlarms(delivery(sender, slots, config.sendLimits.perPushService, app.log), app.log);
   } catch (error) {
     await sender.close();
     throw error;
   }
-  // The store first: it waits for the messages under way, which the sender sends.
+  try {
+    syncStore = await openSync(app.log);
+  } catch (error) {
+    await store.close();
+    await sender.close();
+    throw error;
+  }
+  // The alarm store before the sender: it waits for the messages under way, which the sender sends.
   app.addHook('onClose', async () => {
+    await syncStore.close();
     await store.close();
     await sender.close();
   });
-  storeChecks.push(() => store.trouble());
+  const storeChecks: StoreCheck[] = [() => store.trouble(), () => syncStore.trouble()];
 
   app.get('/v1/health', async (_request, reply) => {
-    for (const check of storeChecks) {
-      const trouble = await check();
-      if (trouble !== null) return reply.code(503).send({ ok: false, store: trouble });
-    }
-    return { ok: true };
+    const troubles = new Set((await Promise.all(storeChecks.map((check) => check()))).filter((told) => told !== null));
+    return troubles.size === 0 ? { ok: true } : reply.code(503).send({ ok: false, store: [...troubles].join('; ') });
   });
   app.get('/v1/key', () => ({ publicKey: deps.publicKey }));
   await app.register(alarmRoutes, {
@@ -186,5 +212,6 @@ export async function buildApp(config: RelayConfig, deps: RelayDeps): Promise<Fa
     endpoints: config.endpoints,
     resolveHost: deps.resolveHost ?? resolveWithDns,
   });
+  await app.register(syncRoutes, { store: syncStore, stopping: stopping.signal });
   return app;
 }

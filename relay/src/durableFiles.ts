@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { link, open, rm } from 'node:fs/promises';
+import { link, open, rm, type FileHandle } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { isCode } from './errorCode.js';
 
@@ -39,4 +39,14 @@ export async function createFileOnce(path: string, text: string, mode: number): 
   }
   await syncDirectory(dirname(path));
   return true;
+}
+
+/** Writes all of `bytes` at `position`: a disk that takes part of them fails the write. */
+export async function writeWhole(file: FileHandle, bytes: Buffer, position: number): Promise<void> {
+  let written = 0;
+  while (written < bytes.length) {
+    const { bytesWritten } = await file.write(bytes, written, bytes.length - written, position + written);
+    if (bytesWritten === 0) throw Object.assign(new Error('the disk took none of the bytes'), { code: 'ENOSPC' });
+    written += bytesWritten;
+  }
 }

@@ -24,5 +24,8 @@ export const budgets = {
   relayRealisticBurstLateS: 2,
   relaySlowPushFastLateS: 1,
   relayPendingRssMb: 200,
+  relaySyncRssMb: 300,
+  /** A change on one device seen by another: the relay's part of it, and the app's figure when it comes. */
+  syncChangeSeenS: 2,
   syncFoldMs: 200,
 };

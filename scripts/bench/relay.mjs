@@ -3,14 +3,15 @@
 // that answers in 100 ms, as a real one does, on the embedded store and on Redis with two
 // relays), how late the alarms for a fast push service come behind many for a slow one, the
 // relay's memory with 100,000 alarms pending and in the first seconds after a restart with
-// them, and the PUTs a relay takes per second. Each runs on relays of its own, against push
-// services on loopback.
+// them, and the PUTs a relay takes per second; then the figures of its sync API (relaySync.mjs).
+// Each runs on relays of its own, against push services on loopback.
 import { rm } from 'node:fs/promises';
 import { budgets } from './budgets.mjs';
 import { measured, notMeasured } from './rows.mjs';
 import { median, sleep } from './stats.mjs';
 import { startArrivals } from './relayArrivals.mjs';
 import { buildRelay, putAlarms, startRedis, startRelay, subscriptionKeys } from './relayProcesses.mjs';
+import { measureRelaySync, relaySyncFigures } from './relaySync.mjs';
 
 const group = '10 Relay';
 const MB = 1e6;
@@ -36,7 +37,7 @@ const slowFigure = (store) => ({
   budget: budgets.relaySlowPushFastLateS,
 });
 
-export const relayFigures = [
+const alarmFigures = [
   { group, figure: `Alarm lateness, worst of ${lateAlarms}`, unit: 's', budget: budgets.relayAlarmLateS },
   {
     group,
@@ -57,6 +58,8 @@ export const relayFigures = [
   },
   { group, figure: 'PUT requests per second', unit: '/s' },
 ];
+
+export const relayFigures = [...alarmFigures, ...relaySyncFigures];
 
 /** Alarm bodies for subscriptions of a push service of their own, each due at `fireAtOf(index)`. */
 function alarmsFor(push, fireAtOf) {
@@ -129,7 +132,7 @@ function measurePending(projectRoot) {
     const pending = await relay.memory();
     // The same alarms, read by a relay that starts on them.
     const keptDir = relay.dataDir;
-    await relay.stop();
+    await relay.stop({ keepData: true });
     const restarted = await startRelay(projectRoot, { dataDir: keptDir });
     try {
       await sleep(afterRestartS * 1000);
@@ -208,7 +211,7 @@ const ms = (value) => `${Math.round(value)} ms`;
 
 async function pendingRows(projectRoot) {
   const pending = await measurePending(projectRoot);
-  const [memory, restart, rate] = relayFigures.slice(-3);
+  const [memory, restart, rate] = alarmFigures.slice(-3);
   const rows = [
     measured(group, memory.figure, pending.rss / MB, 'MB', {
       budget: memory.budget,
@@ -230,7 +233,7 @@ async function pendingRows(projectRoot) {
 
 async function latenessRow(projectRoot) {
   const lateness = await measureLateness(projectRoot);
-  const [late] = relayFigures;
+  const [late] = alarmFigures;
   return measured(group, late.figure, Math.max(...lateness) / 1000, 's', {
     budget: late.budget,
     digits: 3,
@@ -241,7 +244,7 @@ async function latenessRow(projectRoot) {
 
 async function burstRow(projectRoot, putRate) {
   const burst = await measureBurst(projectRoot, putRate);
-  const [, row] = relayFigures;
+  const [, row] = alarmFigures;
   return measured(group, row.figure, burst.deliveredS, 's', {
     budget: row.budget,
     digits: 2,
@@ -286,7 +289,7 @@ async function withRedis(figure, measure) {
  * measured when it fails, so that one figure's failure costs only its own rows.
  */
 export async function measureRelay(projectRoot, { progress, attempt }) {
-  const [late, burst, fileBurst, redisBurst, fileSlow, redisSlow, memory, restart, rate] = relayFigures;
+  const [late, burst, fileBurst, redisBurst, fileSlow, redisSlow, memory, restart, rate] = alarmFigures;
   progress('relay: compiling');
   try {
     await buildRelay(projectRoot);
@@ -322,6 +325,7 @@ export async function measureRelay(projectRoot, { progress, attempt }) {
     withRedis(redisSlow, (redis) => slowPushRow(projectRoot, rateOr(), redis, redisSlow)),
   );
   const [memoryRow, restartRow, rateRow] = pending;
+  const syncRows = await measureRelaySync(projectRoot, { progress, attempt });
   return [
     ...lateness,
     ...burstRows,
@@ -330,5 +334,6 @@ export async function measureRelay(projectRoot, { progress, attempt }) {
     ...fileSlowRows,
     ...redisSlowRows,
     ...[memoryRow, restartRow, rateRow].filter((row) => row !== undefined),
+    ...syncRows,
   ];
 }

@@ -51,8 +51,8 @@ async function answering(url, child, output) {
  * A relay on a free loopback port with a data folder of its own (or `dataDir`, kept), sending
  * to loopback, with no rate limit and no cap on a client's connections (every request of the
  * bench comes from one address) and warnings only in its log; `env` adds to its variables.
- * `stop` ends it and removes a folder of its own; `memory` reads its resident memory, now and
- * at its peak.
+ * `stop` ends it and removes a folder of its own (unless told `keepData`, for a relay to start
+ * on it again); `memory` reads its resident memory, now and at its peak.
  */
 export async function startRelay(projectRoot, { env = {}, dataDir: sharedDir } = {}) {
   const dataDir = sharedDir ?? (await mkdtemp(join(tmpdir(), 'zelvora-bench-relay-')));
@@ -77,12 +77,12 @@ export async function startRelay(projectRoot, { env = {}, dataDir: sharedDir } =
   child.stdout.on('data', keep);
   child.stderr.on('data', keep);
   const url = `http://127.0.0.1:${port}`;
-  const stop = async () => {
+  const stop = async ({ keepData = false } = {}) => {
     if (child.exitCode === null && child.signalCode === null) {
       child.kill('SIGTERM');
       await once(child, 'exit');
     }
-    if (sharedDir === undefined) await rm(dataDir, { recursive: true, force: true });
+    if (sharedDir === undefined && !keepData) await rm(dataDir, { recursive: true, force: true });
   };
   try {
     await answering(url, child, () => output);

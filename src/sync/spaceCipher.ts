@@ -1,3 +1,4 @@
+import { eventDataLimit, snapshotDataLimit } from '../../relay/src/api/syncSpace';
 import { parseJson } from '../platform/parseJson';
 import { fromBase64url, toBase64url, utf8 } from './bytes';
 import { decodeEvent, encodeEvent, type SyncEvent } from './events';
@@ -5,10 +6,7 @@ import type { Snapshot } from './replica';
 import { decodeSnapshot, encodeSnapshot } from './snapshotForm';
 import type { SpaceKeys } from './spaceKeys';
 
-/** The most characters of one event's data at the relay. */
-export const eventDataLimit = 4096;
-/** The most characters of a snapshot's data at the relay. */
-export const snapshotDataLimit = 1_000_000;
+export { eventDataLimit, snapshotDataLimit };
 
 const ivBytes = 12;
 const tagBytes = 16;

@@ -38,7 +38,7 @@ export type AlarmParams = Static<typeof alarmParams>;
 export type AlarmBody = Static<typeof alarmBody>;
 
 /** What a schema's pattern stands for, told in words. */
-export const patternMeanings: Record<string, string> = {
+export const alarmPatternMeanings: Record<string, string> = {
   'params/id': alarmIdRule,
   'body/subscription/keys/p256dh': 'subscription.keys.p256dh must be a P-256 public key in URL-safe base64',
   'body/subscription/keys/auth': 'subscription.keys.auth must be 16 bytes in URL-safe base64',

@@ -1,12 +1,12 @@
 import { open, type FileHandle } from 'node:fs/promises';
 import type { Alarm } from '../alarm.js';
 import { isCode } from '../errorCode.js';
+import { linesOf } from './fileLines.js';
 
 // The embedded store's file: a first line that names the format, then one JSON record a line,
 // each setting or unsetting one alarm; the last record of a key is its state. A record that is
 // no longer its key's state is overwritten with spaces once its successor is on disk, and a
-// line of spaces is skipped. A newline byte only ever ends a line (JSON escapes it inside
-// strings), so lines are found in the raw bytes.
+// line of spaces is skipped.
 
 export const fileHeader = `${JSON.stringify({ zelvoraRelayAlarms: 1 })}\n`;
 
@@ -58,7 +58,8 @@ export async function readAlarmFile(path: string): Promise<FileContents | null> 
   }
   try {
     let first = true;
-    for await (const { text, offset, length, whole } of linesOf(file)) {
+    for await (const { bytes, offset, length, whole } of linesOf(file)) {
+      const text = bytes.toString('utf8');
       if (first) {
         if (`${text}\n` !== fileHeader) throw new Error(`${path} is not a relay's alarm file`);
         first = false;
@@ -85,30 +86,6 @@ export async function readAlarmFile(path: string): Promise<FileContents | null> 
     await file.close();
   }
   return { alarms, unreadable, records, size };
-}
-
-/** Each line of the file with its place; a last line without its newline too, as not whole. */
-async function* linesOf(file: FileHandle): AsyncGenerator<{ text: string; whole: boolean } & Place> {
-  let carried: Buffer = Buffer.alloc(0);
-  let carriedFrom = 0;
-  for await (const chunk of file.createReadStream({ autoClose: false, highWaterMark: 1 << 20 })) {
-    const bytes = carried.length > 0 ? Buffer.concat([carried, chunk as Buffer]) : (chunk as Buffer);
-    let start = 0;
-    for (let end = bytes.indexOf(10); end !== -1; end = bytes.indexOf(10, start)) {
-      yield {
-        text: bytes.toString('utf8', start, end),
-        offset: carriedFrom + start,
-        length: end + 1 - start,
-        whole: true,
-      };
-      start = end + 1;
-    }
-    carriedFrom += start;
-    carried = bytes.subarray(start);
-  }
-  if (carried.length > 0) {
-    yield { text: carried.toString('utf8'), offset: carriedFrom, length: carried.length, whole: false };
-  }
 }
 
 type AlarmRecord = { set: Alarm } | { unset: string };

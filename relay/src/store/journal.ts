@@ -3,7 +3,7 @@ import * as fs from 'node:fs/promises';
 import type { FileHandle } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
-import { syncDirectory, tempPathFor } from '../durableFiles.js';
+import { syncDirectory, tempPathFor, writeWhole } from '../durableFiles.js';
 import type { Place } from './alarmFile.js';
 
 /**
@@ -325,16 +325,6 @@ export class Journal {
 
 /** What a retry writes when nothing else waits: a line the file's reader skips. */
 const probe: Change = { text: probeLine, held: null, ends: null };
-
-/** Writes all of `bytes` at `position`: a disk that takes part of them fails the write. */
-async function writeWhole(file: FileHandle, bytes: Buffer, position: number): Promise<void> {
-  let written = 0;
-  while (written < bytes.length) {
-    const { bytesWritten } = await file.write(bytes, written, bytes.length - written, position + written);
-    if (bytesWritten === 0) throw Object.assign(new Error('the disk took none of the bytes'), { code: 'ENOSPC' });
-    written += bytesWritten;
-  }
-}
 
 /** Spaces in place of a record, its newline kept. */
 const blanks = (length: number): Buffer => Buffer.alloc(length, ' ').fill('\n', length - 1);

@@ -7,6 +7,7 @@ import { ConfigError } from '../config.js';
 import type { Delivery } from '../delivery.js';
 import { storeUnavailable } from '../unavailable.js';
 import type { AlarmStore } from './alarmStore.js';
+import { commandClient, redactedUrl, retryStrategy, watchConnection } from './redisConnection.js';
 
 const prefix = 'zelvora';
 const queueName = 'alarms';
@@ -57,17 +58,6 @@ export interface RedisStoreOptions {
   connect?: (url: string, options: RedisOptions) => Redis;
 }
 
-/** The URL without its password, for logs and errors. */
-export function redactedUrl(url: string): string {
-  if (!URL.canParse(url)) return 'REDIS_URL';
-  const parsed = new URL(url);
-  if (parsed.password !== '') parsed.password = '***';
-  return parsed.href;
-}
-
-/** Reconnects quickly after an outage: at most a second between tries. */
-const retryStrategy = (times: number) => Math.min(times * 100, 1_000);
-
 /**
  * Alarms as BullMQ delayed jobs in Redis, shared by every relay process on it. The 204 of a put
  * or delete follows Redis's acknowledgement; that it survives a restart of Redis itself is up
@@ -81,22 +71,8 @@ export async function openRedisStore(
   log: FastifyBaseLogger,
 ): Promise<AlarmStore> {
   const where = redactedUrl(url);
-  // Requests fail at once while Redis is away, rather than hang; the worker's own connection waits.
-  const commands = connect(url, {
-    lazyConnect: true,
-    enableOfflineQueue: false,
-    maxRetriesPerRequest: 1,
-    connectTimeout: 5_000,
-    retryStrategy,
-  });
-  watchConnection(commands, where, 'commands', log);
-  try {
-    await commands.connect();
-  } catch (error) {
-    commands.disconnect();
-    const reason = error instanceof Error ? error.message : String(error);
-    throw new ConfigError(`Redis at ${where} cannot be reached (${reason}): check REDIS_URL`, { cause: error });
-  }
+  // The worker's own connection waits while Redis is away.
+  const commands = await commandClient(url, 'commands', log, connect);
   try {
     await checkSharedKey(commands, publicKey);
   } catch (error) {
@@ -209,21 +185,6 @@ export async function openRedisStore(
       await commands.quit().catch(() => commands.disconnect());
     },
   };
-}
-
-/** Logs once when a connection is lost, and once when it is back, rather than each reconnect's error. */
-function watchConnection(client: Redis, where: string, role: string, log: FastifyBaseLogger): void {
-  let lost = false;
-  client.on('error', (error: unknown) => {
-    if (lost) return;
-    lost = true;
-    log.warn({ err: error, redis: where, connection: role }, 'Redis connection lost; reconnecting');
-  });
-  client.on('ready', () => {
-    if (!lost) return;
-    lost = false;
-    log.info({ redis: where, connection: role }, 'Redis connection back');
-  });
 }
 
 /** Refuses to join relays that sign with another key: their subscriptions would reject this one's pushes. */
