@@ -6,6 +6,7 @@ import { renderToString } from 'preact-render-to-string';
 import { createServer, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { appName } from './src/platform/appName.ts';
 import { colors, cssColor, paletteCss } from './src/session/kernel/colors.ts';
 
 /**
@@ -177,10 +178,12 @@ export default defineConfig(({ mode }) => ({
       filename: 'sw.ts',
       // A new version waits until every window of the app has closed: it never reloads a running session.
       registerType: 'prompt',
-      injectRegister: 'script-defer',
+      // The app registers it itself once the page has loaded (`registerServiceWorker`), as it
+      // does again when the site's data was cleared: no script of its own to fetch.
+      injectRegister: false,
       manifest: {
-        name: 'Zelvora',
-        short_name: 'Zelvora',
+        name: appName,
+        short_name: appName,
         description: 'A focus timer dressed as a space game.',
         lang: 'en-US',
         dir: 'ltr',

@@ -278,4 +278,17 @@ export const screens: Screen[] = [
       return dialog;
     },
   },
+  {
+    name: 'the notice of a new deploy',
+    open: async (page) => {
+      // The Missions Log's chunk gone, as after a deploy of another build (for the service worker too).
+      await page.context().route(/\/assets\/TaskListScreen-[\w-]+\.js$/, (route) => route.fulfill({ status: 404 }));
+      await openApp(page, { clock: wednesday });
+      if ((await page.getByRole('tablist').count()) > 0) await page.getByRole('tab', { name: 'Missions Log' }).click();
+      const notice = page.locator('.notice', { hasText: 'Zelvora was updated. Reload to continue.' });
+      await expect(notice).toBeVisible();
+      await page.clock.runFor(1000);
+      return notice;
+    },
+  },
 ];

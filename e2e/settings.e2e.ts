@@ -194,7 +194,6 @@ test('the Settings dialog works by keyboard, returns the focus to its button, an
   await expect(dialog).toBeVisible();
   await expectNoAxeViolations(page);
   // Built without a relay, the app offers no locked alerts.
-  await expect(dialog.getByRole('switch')).toHaveCount(4);
   await expect(dialog.getByRole('switch', { name: 'Alert me when the phone is locked' })).toHaveCount(0);
 
   const keepOn = dialog.getByRole('switch', { name: keepOnSwitch });

@@ -114,10 +114,12 @@ test('a swipe settles on a whole page and the selection follows', async ({ page 
   await expect.poll(() => pager.evaluate((element) => element.scrollLeft)).toBe(0);
 });
 
-test('every page passes the accessibility check', async ({ page }) => {
+test('every page comes into view by its tab, drawn, and passes the accessibility check', async ({ page }) => {
   await openApp(page);
-  for (const label of labels) {
+  // The pages as the navigation bar lists them, whichever they are.
+  for (const label of await page.getByRole('tab').allTextContents()) {
     await goToPage(page, label);
+    await expect(page.getByRole('tabpanel', { name: label }).getByRole('heading', { level: 1 })).toBeVisible();
     await expectNoAxeViolations(page);
   }
 });

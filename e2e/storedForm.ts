@@ -1,4 +1,6 @@
 import { achievementIds } from '../src/progression/achievementList';
+import { isCarriedByBackup } from '../src/session/kernel/persistedKeys';
+import { settingKeys, settingRow } from '../src/session/kernel/settingsTable';
 
 /** Stored values by key, as the app keeps them (each under `zelvora:<key>` as JSON). */
 export type StoredValues = Record<string, unknown>;
@@ -47,11 +49,11 @@ export const playedProgress: StoredValues = {
  * never stored, as a session opened on it has them (paused, no mission active, notifications off).
  */
 export const exportedPlayedProgress: StoredValues = {
+  // The session's value of every setting the backup carries, the ones never changed at their defaults.
+  ...Object.fromEntries(settingKeys.filter(isCarriedByBackup).map((key) => [key, settingRow(key).control.default])),
   ...playedProgress,
   focusCompleted: true,
   areButtonsActive: true,
-  notifyPhaseEnd: false,
-  lockedAlerts: false,
   activeTaskIndex: -1,
   phaseEndsAt: 0,
 };

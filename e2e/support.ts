@@ -57,7 +57,7 @@ export function storedValues(page: Page): Promise<StoredValues> {
 }
 
 /** Moves to a page by its navigation tab and waits until it is selected. */
-export async function goToPage(page: Page, label: 'Pomodoro' | 'Missions Log' | 'Galactic Exploration') {
+export async function goToPage(page: Page, label: string) {
   await sessionRuns(page);
   const tab = page.getByRole('tab', { name: label });
   await tab.click();

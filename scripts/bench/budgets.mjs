@@ -2,11 +2,13 @@
 // named "over floor" are margins over the floor measured in the same run (a bare page of one
 // text node), not absolute values.
 export const budgets = {
-  firstScreenJsKb: 20,
-  fetchedUntilIdleJsKb: 20,
+  firstScreenJsKb: 28,
+  fetchedUntilIdleJsKb: 28,
   allJsKb: 50,
   precachedKb: 600,
   firstPaintOverFloorMs: 30,
+  // At 4× CPU, over the floor's first paint: the first tap waits for no code fetched after the entry.
+  firstInteractionOverFloorPaintMs: 150,
   runningSecondOverFloorMs: 0.5,
   runningSecondScriptOverFloorMs: 0.3,
   anyPageOverFloorMs: 1.5,

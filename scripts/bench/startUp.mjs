@@ -1,7 +1,7 @@
 // Figure 2, start-up: from navigation to the first contentful paint of the timer page, and to
 // the first interaction handled, as the median of cold loads (a fresh context each, so nothing
 // is cached, and no service worker). Each load of the app is followed by one of the floor page,
-// whose first paint is the floor of the app's.
+// whose first paint is the floor of the app's, and at 4× CPU of its first interaction too.
 // The functions passed to the page run there, with its globals.
 /* global document, MutationObserver, window */
 import { newPhoneContext } from './app.mjs';
@@ -14,10 +14,10 @@ const group = '2 Start-up';
 const loads = 10;
 const throttlings = [
   { rate: 1, label: 'unthrottled', paintMargin: budgets.firstPaintOverFloorMs },
-  { rate: 4, label: 'CPU 4× slower' },
+  { rate: 4, label: 'CPU 4× slower', interactionMargin: budgets.firstInteractionOverFloorPaintMs },
 ];
 
-export const startUpFigures = throttlings.flatMap(({ label, paintMargin }) => [
+export const startUpFigures = throttlings.flatMap(({ label, paintMargin, interactionMargin }) => [
   {
     group,
     figure: `First contentful paint, ${label}`,
@@ -25,7 +25,12 @@ export const startUpFigures = throttlings.flatMap(({ label, paintMargin }) => [
     budgetText: paintMargin === undefined ? undefined : `≤ floor + ${paintMargin} ms`,
   },
   { group, figure: `Floor: first contentful paint, ${label}`, unit: 'ms' },
-  { group, figure: `First interaction handled, ${label}`, unit: 'ms' },
+  {
+    group,
+    figure: `First interaction handled, ${label}`,
+    unit: 'ms',
+    budgetText: interactionMargin === undefined ? undefined : `≤ floor's first paint + ${interactionMargin} ms`,
+  },
 ]);
 
 /**
@@ -80,7 +85,7 @@ const spread = (values) =>
 
 export async function measureStartUp({ browser, origin }) {
   const rows = [];
-  for (const [index, { rate, label, paintMargin }] of throttlings.entries()) {
+  for (const [index, { rate, label, paintMargin, interactionMargin }] of throttlings.entries()) {
     const [paintFigure, floorFigure, interactionFigure] = startUpFigures.slice(index * 3, index * 3 + 3);
     const samples = [];
     const floorPaints = [];
@@ -109,9 +114,9 @@ export async function measureStartUp({ browser, origin }) {
         note: `a bare page of one text node, loaded after each load of the app; ${spread(floorPaints)}`,
         details: { paints: floorPaints },
       }),
-      measured(group, interactionFigure.figure, median(interactions), 'ms', {
+      measuredAgainstFloor(group, interactionFigure.figure, median(interactions), 'ms', floor, interactionMargin, {
         digits: 0,
-        note: spread(interactions),
+        note: `${spread(interactions)}; the ratio is to the floor's first paint`,
         details: { interactions },
       }),
     );

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { emptyFocusLog, withFocusPhase } from '../progression/focusLog';
 import { noPurchases } from '../progression/purchases';
 import { currentStreak } from '../progression/streak';
-import type { GalacticExplorationScreenInputs } from '../session/pageInputs';
+import type { GalacticExplorationScreenInputs } from './GalacticExplorationScreen';
 import { GalacticExplorationScreen } from './GalacticExplorationScreen';
 import { testRounds } from './testing/testRounds';
 import { flightLogTexts } from './flightLogTexts';

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/pre
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { emptyFocusLog } from '../progression/focusLog';
 import { streakStatus } from '../progression/streak';
-import type { GalacticExplorationScreenInputs } from '../session/pageInputs';
+import type { GalacticExplorationScreenInputs } from './GalacticExplorationScreen';
 import { GalacticExplorationScreen } from './GalacticExplorationScreen';
 import { testRounds } from './testing/testRounds';
 

@@ -1,7 +1,11 @@
 import { Coins, Download, Globe } from 'lucide-preact';
 import { useMemo, useState } from 'preact/hooks';
 import type { Live } from '../platform/changeListeners';
-import type { GalacticExplorationScreenInputs } from '../session/pageInputs';
+import type { AchievementUnlocks } from '../progression/achievementUnlocks';
+import type { DayKey, FocusLog } from '../progression/focusLog';
+import type { Purchases } from '../progression/purchases';
+import type { ShopItemId } from '../progression/shipyardItems';
+import type { StreakStatus } from '../progression/streak';
 import { harvesterLevel } from '../progression/ranks';
 import { FittedLine } from './FittedLine';
 import { InfoDialog } from './InfoDialog';
@@ -34,6 +38,28 @@ const planetsInfo = {
 };
 
 type PageDialog = { kind: 'info'; title: string; text: string } | { kind: 'planet'; planet: PlanetRecord };
+
+/** What the main screen hands the Galactic Exploration page at each redraw. */
+export interface GalacticExplorationScreenInputs {
+  planetsDiscovered: number;
+  level: number;
+  xp: number;
+  xpForNextLevel: number;
+  starDust: number;
+  onClaimStarDust: () => void;
+  focusLog: FocusLog;
+  /** The local day at this redraw. */
+  today: DayKey;
+  /** The streak of the Flight Log's days, with the shields bought. */
+  streak: StreakStatus;
+  /** What the Shipyard sold, oldest first. */
+  purchases: Purchases;
+  onBuyItem: (item: ShopItemId) => void;
+  /** The achievements reached, in the order they came. */
+  achievements: AchievementUnlocks;
+  /** The daily focus goal in minutes; null while the goal is off. */
+  dailyGoalMinutes: number | null;
+}
 
 export interface GalacticExplorationScreenProps extends GalacticExplorationScreenInputs {
   /** Changes at each redraw of the main screen that gives the planets new places. */

@@ -1,6 +1,6 @@
 import { Menu, Rocket, Trash, X } from 'lucide-preact';
 import type { ButtonHTMLAttributes, HTMLAttributes } from 'preact';
-import type { TaskListScreenInputs } from '../session/pageInputs';
+import type { TaskListScreenInputs } from './TaskListScreen';
 import { missionActionLook, runMissionAction } from './missionAction';
 import type { Task } from './task';
 import './MissionRow.css';

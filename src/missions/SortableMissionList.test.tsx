@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { TaskListScreenInputs } from '../session/pageInputs';
+import type { TaskListScreenInputs } from './TaskListScreen';
 import { SortableMissionList } from './SortableMissionList';
 import { Task } from './task';
 import { missionsPageInputs } from './testing/missionsPageInputs';

@@ -1,5 +1,5 @@
 import { useRef } from 'preact/hooks';
-import type { TaskListScreenInputs } from '../session/pageInputs';
+import type { TaskListScreenInputs } from './TaskListScreen';
 import { reorderInstructions } from './missionReorder';
 import { MissionRow, missionTitleId } from './MissionRow';
 import { rowGap, WindowedMissionList, type MissionWindow } from './MissionWindow';

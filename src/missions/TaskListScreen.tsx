@@ -1,8 +1,22 @@
 import { useState } from 'preact/hooks';
-import type { TaskListScreenInputs } from '../session/pageInputs';
 import { MissionEntry } from './MissionEntry';
 import { SortableMissionList } from './SortableMissionList';
+import type { Task } from './task';
 import './TaskListScreen.css';
+
+/** What the main screen hands the Missions Log page at each redraw. */
+export interface TaskListScreenInputs {
+  /** The session's own list, not a copy. */
+  tasks: Task[];
+  onAddTask: (title: string) => void;
+  onRemoveTask: (position: number) => void;
+  onReorderTasks: (oldIndex: number, newIndex: number) => void;
+  onSetActiveTask: (position: number) => void;
+  onDeactivateTask: () => void;
+  /** Activates a completed mission and clears its flag. */
+  onReactivateTask: (position: number) => void;
+  activeTaskIndex: number | null;
+}
 
 /** The Missions Log page: the entry for new missions and the list of missions. */
 export function TaskListScreen(inputs: TaskListScreenInputs) {

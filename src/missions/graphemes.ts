@@ -1,7 +1,12 @@
-/** Characters as the user sees them: an emoji or an accented letter of several code points is one. */
-const segmenter = new Intl.Segmenter('en-US', { granularity: 'grapheme' });
+let segmenter: Intl.Segmenter | null = null;
 
+/**
+ * Characters as the user sees them: an emoji or an accented letter of several code points is one.
+ * The segmenter is made at its first use: made as the app's code is evaluated, it would hold back
+ * the app's start (the backup's check counts a title's characters, and comes with the entry).
+ */
 function graphemes(text: string): string[] {
+  segmenter ??= new Intl.Segmenter('en-US', { granularity: 'grapheme' });
   return Array.from(segmenter.segment(text), ({ segment }) => segment);
 }
 

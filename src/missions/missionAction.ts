@@ -1,4 +1,3 @@
-import type { TaskListScreenInputs } from '../session/pageInputs';
 import type { Task } from './task';
 
 export interface MissionActionLook {
@@ -23,7 +22,11 @@ export function runMissionAction(
     onSetActiveTask,
     onDeactivateTask,
     onReactivateTask,
-  }: Pick<TaskListScreenInputs, 'onSetActiveTask' | 'onDeactivateTask' | 'onReactivateTask'>,
+  }: {
+    onSetActiveTask: (position: number) => void;
+    onDeactivateTask: () => void;
+    onReactivateTask: (position: number) => void;
+  },
 ): void {
   if (task.isCompleted) onReactivateTask(position);
   else if (isActive) onDeactivateTask();

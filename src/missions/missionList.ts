@@ -1,12 +1,13 @@
 import { detach } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
-import { encodeTask, isBlankTitle, Task } from './task';
+import type { MissionsSession } from './missionsSession';
+import { decodeTask, encodeTask, isBlankTitle, Task } from './task';
 
 /**
  * Adding, removing, reordering, saving and loading the missions. Missions are named by their
  * position; moving or removing them does not re-key the active position or the counts.
  */
-export const missionList = operations({
+export const missionList = operations<MissionsSession>()({
   /** A title of spaces only is refused, as an empty one. */
   _addTask(title: string): void {
     if (isBlankTitle(title)) return;
@@ -47,6 +48,15 @@ export const missionList = operations({
   async _saveTasks(): Promise<void> {
     const store = await this.platform.obtainStore();
     void store.setStringList('tasks', this._tasks.map(encodeTask));
+  },
+
+  /** At start-up. Each stored text is decoded on its own: a damaged one is skipped, the others are kept. */
+  async _loadTasks(): Promise<void> {
+    const store = await this.platform.obtainStore();
+    const texts = store.getStringList('tasks');
+    if (texts === null) return;
+    const tasks = texts.map(decodeTask).filter((task) => task !== null);
+    this.setState(() => (this._tasks = tasks));
   },
 });
 

@@ -9,7 +9,7 @@ import type { DurableStorage, PlatformPorts } from './platformPorts';
 import { type IsWithinReach, sharedPreferenceStore, type StorageBackend } from './preferenceStore';
 import { browserPushSubscriptions } from './pushSubscriptions';
 import { documentVisibility } from './pageVisibility';
-import { LaterScreenWakeLock } from './laterScreenWakeLock';
+import { BrowserScreenWakeLock } from './screenWakeLock';
 import { PagerElementSlot, ScrollPagerController } from './scrollPagerController';
 import { browserNotifications } from './systemNotifications';
 import { browserTimerHost, wallClockTimers } from './wallClockTimers';
@@ -17,7 +17,6 @@ import { browserTimerHost, wallClockTimers } from './wallClockTimers';
 /** The browser's ports, and the parts of them that the views draw. */
 export interface BrowserPlatform {
   ports: PlatformPorts;
-  notices: NoticeStack;
   dialogs: DialogQueue;
   pagerSlot: PagerElementSlot;
 }
@@ -28,8 +27,8 @@ function prefersReducedMotion(): boolean {
   return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
-/** The service worker the build makes, beside the page, as the page registers it at the first visit. */
-function registerServiceWorker(): void {
+/** The service worker the build makes, beside the page: registered once the page has loaded, and again after a cleared store. */
+export function registerServiceWorker(): void {
   // Absent in some browsers and outside secure contexts.
   const serviceWorker = navigator.serviceWorker as ServiceWorkerContainer | undefined;
   serviceWorker
@@ -44,6 +43,10 @@ function notDurable(error: unknown): boolean {
   return false;
 }
 
+/** The notices of the tab: one stack for its whole life, over every run of the session in it. */
+export function browserNotices(): NoticeStack {
+  return new NoticeStack(window, prefersReducedMotion() ? 200 : 1000);
+}
 /** `navigator.storage`'s durability; not durable where it is missing (outside secure contexts). */
 const browserDurableStorage: DurableStorage = {
   isDurable() {
@@ -59,15 +62,17 @@ const browserDurableStorage: DurableStorage = {
 };
 
 /** The ports on the given store backend, whose values out of `isWithinReach` read as damaged. */
-export function browserPlatform(backend: StorageBackend, isWithinReach: IsWithinReach): BrowserPlatform {
-  const notices = new NoticeStack(window, prefersReducedMotion() ? 200 : 1000);
+export function browserPlatform(
+  backend: StorageBackend,
+  isWithinReach: IsWithinReach,
+  notices: NoticeStack,
+): BrowserPlatform {
   const dialogs = new DialogQueue();
   const pagerSlot = new PagerElementSlot();
   const assetUrl = (path: string): string => new URL(path, document.baseURI).href;
   const storeRefusals = new ChangeListeners();
   const storeClearings = new ChangeListeners();
   return {
-    notices,
     dialogs,
     pagerSlot,
     ports: {
@@ -94,7 +99,7 @@ export function browserPlatform(backend: StorageBackend, isWithinReach: IsWithin
         : null,
       pageVisibility: documentVisibility,
       // Absent in some browsers and outside secure contexts.
-      screenWakeLock: new LaterScreenWakeLock(
+      screenWakeLock: new BrowserScreenWakeLock(
         'wakeLock' in navigator ? navigator.wakeLock : undefined,
         documentVisibility,
         debugLog,

@@ -1,4 +1,5 @@
 import { isReloadOfSessionTab, noteRunsSession, reloadGraceMs } from './sessionTab';
+import { HeldSession } from './heldSession';
 import type { SessionLock } from './sessionLock';
 
 /** One tab's claim of the session: the earliest wins, the nonce orders claims made in the same millisecond. */
@@ -32,9 +33,8 @@ type ChannelMessage =
  * later, so that a tab that went away to be reloaded has it first.
  */
 export class ChannelSessionLock implements SessionLock {
-  private held = false;
-  onLost: (() => void) | null = null;
-  onGained: (() => void) | null = null;
+  private readonly session = new HeldSession();
+  subscribe = this.session.subscribe;
   private readonly channel: BroadcastChannel;
   /** This tab's claim, from an acquire until a take-over makes the answers to it moot. */
   private claim: Claim | null = null;
@@ -60,12 +60,16 @@ export class ChannelSessionLock implements SessionLock {
   }
 
   get holds(): boolean {
-    return this.held;
+    return this.session.holds;
   }
 
   private set holds(held: boolean) {
-    this.held = held;
+    this.session.note(held);
     noteRunsSession(held);
+  }
+
+  get takings(): number {
+    return this.session.takings;
   }
 
   /**
@@ -73,8 +77,8 @@ export class ChannelSessionLock implements SessionLock {
    * the session stays, for its reload.
    */
   release(): void {
-    if (!this.held) return;
-    this.held = false;
+    if (!this.holds) return;
+    this.session.note(false);
     this.post({ kind: 'released' });
   }
 
@@ -122,16 +126,13 @@ export class ChannelSessionLock implements SessionLock {
 
   private lose(): void {
     this.holds = false;
-    this.onLost?.();
   }
 
   /** The tab that held the session went away: this one claims it a moment later, unless it holds or claims it by then. */
   private heardReleased(): void {
     setTimeout(() => {
       if (this.holds || this.pendingAcquire) return;
-      void this.acquire().then((held) => {
-        if (held) this.onGained?.();
-      });
+      void this.acquire();
     }, reloadGraceMs);
   }
 

@@ -1,12 +1,9 @@
-import type { Live } from './changeListeners';
-import type { SettingsInputs } from '../session/settingsInputs';
-
 /** Opens the session's modal dialogs; each returns at once, without waiting for the dialog to close. */
 export interface DialogHost {
   showLevelUp(rank: string, upgradeMessage: string): void;
   showSessionComplete(starDustGained: number): void;
   showResetConfirmation(onReset: () => void): void;
-  showSettings(settings: Live<SettingsInputs>): void;
+  showSettings(): void;
   /** `summary` says what the restore would put in place. */
   showRestoreConfirmation(summary: string, onRestore: () => void): void;
   /** An achievement reached, by its id and name. */

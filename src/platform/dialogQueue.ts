@@ -1,13 +1,11 @@
 import { ChangeListeners } from './changeListeners';
 import type { DialogHost } from './dialogHost';
-import type { Live } from './changeListeners';
-import type { SettingsInputs } from '../session/settingsInputs';
 
 export type SessionDialog =
   | { kind: 'levelUp'; rank: string; upgradeMessage: string }
   | { kind: 'sessionComplete'; starDustGained: number }
   | { kind: 'resetConfirmation'; onReset: () => void }
-  | { kind: 'settings'; settings: Live<SettingsInputs> }
+  | { kind: 'settings' }
   | { kind: 'restoreConfirmation'; summary: string; onRestore: () => void }
   | { kind: 'achievement'; achievement: string; name: string };
 
@@ -37,8 +35,8 @@ export class DialogQueue implements DialogHost {
     this.add({ kind: 'resetConfirmation', onReset });
   }
 
-  showSettings(settings: Live<SettingsInputs>): void {
-    this.add({ kind: 'settings', settings });
+  showSettings(): void {
+    this.add({ kind: 'settings' });
   }
 
   showRestoreConfirmation(summary: string, onRestore: () => void): void {

@@ -73,6 +73,23 @@ describe('NoticeStack', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('keeps a notice without an end until it is swiped away or its action taken, even while it slides in', () => {
+    stack.show(notice('Updated', Infinity));
+    stack.show(notice('Updated again', Infinity));
+    expect(at(600_000)).toEqual(['Updated shown', 'Updated again shown']);
+    const [first, second] = stack.notices;
+    if (!first || !second) throw new Error('no notice shown');
+    stack.dismiss(first.id);
+    expect(at(601_000)).toEqual(['Updated again shown']);
+
+    stack.show(notice('Updated once more', Infinity));
+    const newest = stack.notices.at(-1);
+    if (!newest) throw new Error('no notice shown');
+    stack.acted(newest.id);
+    expect(at(602_000)).toEqual(['Updated again shown']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('closes the newest notice on the back action only while that one is fully in place', () => {
     expect(stack.dismissNewest()).toBe(false);
     stack.show(notice('Planet', 8));

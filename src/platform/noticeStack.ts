@@ -46,13 +46,18 @@ export class NoticeStack implements NoticeBar {
     this.displayed = displayed.slice(-mostOnScreen);
     const stayMs = notice.seconds * 1000;
     if (stayMs > this.slideMs) this.after(id, this.slideMs, () => this.setPhase(id, 'shown'));
-    this.after(id, stayMs, () => this.leave(id));
+    if (Number.isFinite(stayMs)) this.after(id, stayMs, () => this.leave(id));
     this.listeners.notify();
   }
 
   /** A swipe upward: only a notice that is fully in place can be swiped away. */
   dismiss(id: number): void {
     if (this.displayed.find((notice) => notice.id === id)?.phase === 'shown') this.leave(id);
+  }
+
+  /** The notice's action was taken: it leaves, whether or not it is fully in place. */
+  acted(id: number): void {
+    if (this.displayed.find((notice) => notice.id === id)?.phase !== 'leaving') this.leave(id);
   }
 
   /** The back action closes the newest notice that is fully in place. */

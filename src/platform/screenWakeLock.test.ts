@@ -1,5 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
-import { LaterScreenWakeLock } from './laterScreenWakeLock';
+import { describe, expect, it } from 'vitest';
 import { BrowserScreenWakeLock } from './screenWakeLock';
 import { FakePageVisibility, settle } from './testing/doubles';
 
@@ -134,26 +133,5 @@ describe('BrowserScreenWakeLock', () => {
     expect(lock.available).toBe(false);
     lock.keepOn(true);
     expect(page.listenerCount).toBe(0);
-  });
-});
-
-describe('LaterScreenWakeLock', () => {
-  it('fetches the lock at the first keep-on, and holds what was last asked once it arrives', async () => {
-    const api = new FakeWakeLock();
-    const page = new FakePageVisibility();
-    const lock = new LaterScreenWakeLock(api, page, () => undefined);
-    expect(lock.available).toBe(true);
-    lock.keepOn(false);
-    lock.keepOn(true);
-    await vi.waitFor(() => expect(api.held).toBe(1));
-    lock.keepOn(false);
-    expect(api.held).toBe(0);
-
-    const offBeforeArrival = new LaterScreenWakeLock(api, page, () => undefined);
-    offBeforeArrival.keepOn(true);
-    offBeforeArrival.keepOn(false);
-    await settle();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(api.held).toBe(0);
   });
 });

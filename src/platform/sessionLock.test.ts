@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelSessionLock } from './channelSessionLock';
-import { browserSessionLock } from './sessionLock';
+import { browserSessionLock, type SessionLock } from './sessionLock';
 import { settle } from './testing/doubles';
 
 /**
@@ -68,20 +68,18 @@ describe('the session lock on Web Locks', () => {
     vi.stubGlobal('navigator', { locks });
     locks.takenElsewhere();
     const lock = browserSessionLock();
-    const onLost = vi.fn();
-    lock.onLost = onLost;
+    const told = followed(lock);
     expect(await lock.acquire()).toBe(false);
 
     const takeOvers = Promise.all([lock.takeOver(), lock.takeOver()]);
     await settle();
     expect(lock.holds).toBe(true);
-    expect(onLost).not.toHaveBeenCalled();
+    expect(told).toEqual([true]);
     expect(await takeOvers).toEqual([false, true]);
 
     locks.takenElsewhere();
     await settle();
-    expect(lock.holds).toBe(false);
-    expect(onLost).toHaveBeenCalledTimes(1);
+    expect(told).toEqual([true, false]);
   });
 
   it.each([
@@ -91,19 +89,18 @@ describe('the session lock on Web Locks', () => {
     const locks = new FakeLockManager();
     vi.stubGlobal('navigator', { locks });
     const lock = browserSessionLock();
-    const onGained = vi.fn();
-    lock.onGained = onGained;
     const refusingTab = heldFirst ? null : locks.takenElsewhere();
     expect(await lock.acquire()).toBe(heldFirst);
     const closeOther = refusingTab ?? locks.takenElsewhere();
     await settle();
-    expect([lock.holds, onGained.mock.calls.length]).toEqual([false, 0]);
+    const takings = lock.takings;
+    expect(lock.holds).toBe(false);
 
     closeOther();
     await settle();
-    expect([lock.holds, onGained.mock.calls.length]).toEqual([false, 0]);
+    expect(lock.holds).toBe(false);
     await vi.advanceTimersByTimeAsync(2000);
-    expect([lock.holds, onGained.mock.calls.length]).toEqual([true, 1]);
+    expect([lock.holds, lock.takings]).toEqual([true, takings + 1]);
   });
 
   it('leaves the session to a tab that went away to be reloaded, and takes it once no tab has it', async () => {
@@ -111,20 +108,26 @@ describe('the session lock on Web Locks', () => {
     vi.stubGlobal('navigator', { locks });
     const closeReloaded = locks.takenElsewhere();
     const lock = browserSessionLock();
-    const onGained = vi.fn();
-    lock.onGained = onGained;
+    const told = followed(lock);
     expect(await lock.acquire()).toBe(false);
 
     closeReloaded();
     const closeItsNextPage = locks.takenElsewhere();
     await vi.advanceTimersByTimeAsync(2000);
-    expect([lock.holds, onGained.mock.calls.length]).toEqual([false, 0]);
+    expect(told).toEqual([]);
 
     closeItsNextPage();
     await vi.advanceTimersByTimeAsync(2000);
-    expect([lock.holds, onGained.mock.calls.length]).toEqual([true, 1]);
+    expect(told).toEqual([true]);
   });
 });
+
+/** What the tab's lock told its listeners, in order: whether it holds the session at each change. */
+function followed(lock: SessionLock): boolean[] {
+  const told: boolean[] = [];
+  lock.subscribe(() => told.push(lock.holds));
+  return told;
+}
 
 /** The tabs' BroadcastChannels, each message held until `deliver` hands it to every other channel. */
 class ChannelHub {
@@ -201,8 +204,7 @@ describe('the session lock over a BroadcastChannel, where Web Locks are missing'
   it('gives the session back when the holder answered in time but is heard after the wait', async () => {
     const { hub, holder } = await holdingTab();
     const other = new ChannelSessionLock('zelvora-session');
-    const onLost = vi.fn();
-    other.onLost = onLost;
+    const told = followed(other);
     const acquired = other.acquire();
     hub.deliverPosted();
     await vi.advanceTimersByTimeAsync(250);
@@ -210,13 +212,12 @@ describe('the session lock over a BroadcastChannel, where Web Locks are missing'
 
     hub.deliver();
     expect([holder.holds, other.holds]).toEqual([true, false]);
-    expect(onLost).toHaveBeenCalledTimes(1);
+    expect(told).toEqual([true, false]);
   });
 
   it('leaves the session to the tab that took it while the holder was frozen: the holder, woken, yields', async () => {
     const { hub, holder } = await holdingTab();
-    const onLost = vi.fn();
-    holder.onLost = onLost;
+    const told = followed(holder);
     const other = new ChannelSessionLock('zelvora-session');
     const acquired = other.acquire();
     // The holder's page is frozen for ten minutes: the claim reaches it only as it wakes.
@@ -225,14 +226,13 @@ describe('the session lock over a BroadcastChannel, where Web Locks are missing'
 
     hub.deliver();
     expect([holder.holds, other.holds]).toEqual([false, true]);
-    expect(onLost).toHaveBeenCalledTimes(1);
+    expect(told).toEqual([false]);
   });
 
   it('is taken by a tab without it once the holder’s page goes away', async () => {
     const { hub, holder } = await holdingTab();
     const other = new ChannelSessionLock('zelvora-session');
-    const onGained = vi.fn();
-    other.onGained = onGained;
+    const told = followed(other);
     const refused = other.acquire();
     hub.deliver();
     expect(await refused).toBe(false);
@@ -243,7 +243,7 @@ describe('the session lock over a BroadcastChannel, where Web Locks are missing'
     hub.deliver();
     await vi.advanceTimersByTimeAsync(250);
     expect([holder.holds, other.holds]).toEqual([false, true]);
-    expect(onGained).toHaveBeenCalledTimes(1);
+    expect(told).toEqual([true]);
   });
 
   it.each([2, 3, 8])('elects exactly one of %i tabs that start together', async (count) => {

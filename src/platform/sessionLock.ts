@@ -1,3 +1,6 @@
+import { ChangeListeners } from './changeListeners';
+import { HeldSession } from './heldSession';
+import { laterCode } from './laterCode';
 import { isReloadOfSessionTab, noteRunsSession, reloadGraceMs } from './sessionTab';
 
 /**
@@ -5,19 +8,20 @@ import { isReloadOfSessionTab, noteRunsSession, reloadGraceMs } from './sessionT
  * overwrite each other's progress.
  */
 export interface SessionLock {
-  /** Whether this tab runs the session now. */
+  /**
+   * Whether this tab runs the session now. It changes as another tab takes the session from this
+   * one, and as this one takes it: by an acquire, a take-over, or by itself, once the tab that had
+   * it is gone (closed, or discarded by the browser).
+   */
   readonly holds: boolean;
+  /** How many times this tab has come to hold the session: each time, its session starts afresh from the store. */
+  readonly takings: number;
+  /** Calls `listener` whenever `holds` changes; returns the unsubscribe. */
+  subscribe: (listener: () => void) => () => void;
   /** Takes the session if no other tab has it; resolves with whether this tab now holds it. */
   acquire(): Promise<boolean>;
   /** Takes the session from the tab that has it; resolves with whether this tab now holds it. */
   takeOver(): Promise<boolean>;
-  /** Called when another tab takes the session from this one. */
-  onLost: (() => void) | null;
-  /**
-   * Called when this tab takes the session by itself: a tab that was refused it, or lost it,
-   * takes it once the tab that had it is gone (closed, or discarded by the browser).
-   */
-  onGained: (() => void) | null;
 }
 
 const lockName = 'zelvora-session';
@@ -34,21 +38,24 @@ function isStolen(error: unknown): boolean {
  * lock's queue, which the browser moves on as the tab that held it closes or is discarded.
  */
 class WebSessionLock implements SessionLock {
-  private held = false;
-  onLost: (() => void) | null = null;
-  onGained: (() => void) | null = null;
+  private readonly session = new HeldSession();
+  subscribe = this.session.subscribe;
   private latestRequest = 0;
   private waiting = false;
 
   constructor(private readonly locks: LockManager) {}
 
   get holds(): boolean {
-    return this.held;
+    return this.session.holds;
   }
 
   private set holds(held: boolean) {
-    this.held = held;
+    this.session.note(held);
     noteRunsSession(held);
+  }
+
+  get takings(): number {
+    return this.session.takings;
   }
 
   async acquire(): Promise<boolean> {
@@ -81,7 +88,7 @@ class WebSessionLock implements SessionLock {
   }
 
   private async takeIfFree(): Promise<void> {
-    if (!this.holds && (await this.acquire())) this.onGained?.();
+    if (!this.holds) await this.acquire();
   }
 
   private request(options: LockOptions): Promise<boolean> {
@@ -105,7 +112,6 @@ class WebSessionLock implements SessionLock {
           if (!isLatest()) return;
           this.holds = false;
           if (!isStolen(error)) throw error;
-          this.onLost?.();
           this.waitForRelease();
         });
     });
@@ -115,16 +121,27 @@ class WebSessionLock implements SessionLock {
 /**
  * Where Web Locks are missing (older browsers, outside secure contexts): the election over a
  * BroadcastChannel (`ChannelSessionLock`), fetched with the first request, as most browsers never
- * need it.
+ * need it; a failed fetch is tried again at the next request.
  */
 class FetchedChannelLock implements SessionLock {
-  onLost: (() => void) | null = null;
-  onGained: (() => void) | null = null;
   private lock: SessionLock | null = null;
-  private fetching: Promise<SessionLock> | null = null;
+  private readonly changes = new ChangeListeners();
+  subscribe = this.changes.subscribe;
+  private readonly fetched = laterCode(() =>
+    import('./channelSessionLock').then(({ ChannelSessionLock }) => {
+      const lock = new ChannelSessionLock(lockName);
+      lock.subscribe(() => this.changes.notify());
+      this.lock = lock;
+      return lock;
+    }),
+  );
 
   get holds(): boolean {
     return this.lock?.holds ?? false;
+  }
+
+  get takings(): number {
+    return this.lock?.takings ?? 0;
   }
 
   acquire(): Promise<boolean> {
@@ -133,17 +150,6 @@ class FetchedChannelLock implements SessionLock {
 
   takeOver(): Promise<boolean> {
     return this.fetched().then((lock) => lock.takeOver());
-  }
-
-  private fetched(): Promise<SessionLock> {
-    this.fetching ??= import('./channelSessionLock').then(({ ChannelSessionLock }) => {
-      const lock = new ChannelSessionLock(lockName);
-      lock.onLost = () => this.onLost?.();
-      lock.onGained = () => this.onGained?.();
-      this.lock = lock;
-      return lock;
-    });
-    return this.fetching;
   }
 }
 

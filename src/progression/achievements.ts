@@ -4,12 +4,17 @@ import type { PreferenceStore } from '../platform/preferenceStore';
 import { colors } from '../session/kernel/colors';
 import { absentIfDamaged, detach } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
+import type { PersistedKey } from '../session/kernel/persistedKeys';
+import type { ProgressionSession } from './progressionSession';
 import { writeInOrder } from '../session/kernel/writeInOrder';
 import { type AchievementId, achievementList, newlyReached, type ProgressFacts } from './achievementList';
-import { encodeUnlock, withUnlocks } from './achievementUnlocks';
+import { decodeUnlocks, encodeUnlock, withUnlocks } from './achievementUnlocks';
 import { type DayKey, decodeFocusLog, emptyFocusLog, sumOf } from './focusLog';
 import { decodePurchases } from './purchases';
 import { shieldDaysOf, streakStatus } from './streak';
+
+/** The keys whose values can prove an achievement reached. */
+const proofKeys: readonly PersistedKey[] = ['focusLog', 'fullCycles', 'level', 'planetsDiscovered', 'tasks'];
 
 export const achievementNotices = {
   reached: (name: string): Notice => ({
@@ -47,7 +52,25 @@ function storedFacts(store: PreferenceStore, today: DayKey): ProgressFacts {
  * The milestones of play: each reached once, with its date, told by a notice and, once a session,
  * a dialog.
  */
-export const achievements = operations({
+export const achievements = operations<ProgressionSession>()({
+  /**
+   * At start-up. A damaged list counts as none reached, until the next achievement writes it
+   * again. A store without the list (a player of the version before the achievements) is credited
+   * with those its other values prove, once: a new player's store proves nothing, and is left for
+   * the first achievement to write.
+   */
+  async _loadAchievements(): Promise<void> {
+    const store = await this.platform.obtainStore();
+    const texts = absentIfDamaged(() => store.getStringList('achievements'));
+    const fullCycles = absentIfDamaged(() => store.getInt('fullCycles')) ?? 0;
+    this.setState(() => {
+      this._achievements = decodeUnlocks(texts ?? []);
+      this._fullCycles = fullCycles;
+    });
+    const stored = store.storedTexts();
+    if (!stored.has('achievements') && proofKeys.some((key) => stored.has(key))) detach(this._creditAchievements());
+  },
+
   /**
    * A store without achievements (a player of the version before them, or a backup of one) is
    * credited with those its values prove, dated today, and with the full cycles its Flight Log

@@ -1,5 +1,7 @@
+import { appName } from '../platform/appName';
 import { parseJson } from '../platform/parseJson';
 import {
+  isCarriedByBackup,
   isWithinReach,
   keyDefaults,
   type KeyOfType,
@@ -17,7 +19,8 @@ import { decodeFocusLog, encodeFocusLog } from './focusLog';
 /** The largest backup file that is read. */
 export const maxBackupBytes = 5 * 1024 * 1024;
 
-const appName = 'zelvora';
+/** The file's `app`, and the start of its name. */
+const backupApp = appName.toLowerCase();
 const formatVersion = 1;
 
 /** A checked backup: its time and, for each key it holds, the JSON text to store. */
@@ -37,19 +40,21 @@ const pastTimes = ['lastClaimTime', 'lastHarvesterCheck'] as const satisfies rea
 /** `zelvora-backup-YYYY-MM-DD.json`, by the local date. */
 export function backupFileName(date: Date): string {
   const pad = (value: number): string => String(value).padStart(2, '0');
-  return `zelvora-backup-${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}.json`;
+  return `${backupApp}-backup-${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}.json`;
 }
 
 /**
  * The backup file of the stored values (JSON texts by key), pretty-printed for a person to read.
- * It holds what the start-up loads would take of each value: the readable missions, purchases and
- * achievements, in order, the readable counts and flight log days; a damaged value, having nothing
- * to restore, is left out. A harvester time later than the export (the clock was set back since) is
- * held as the export's time, so that the file is one its import takes.
+ * It holds every key that a backup carries, with what the start-up loads would take of its value:
+ * the readable missions, purchases and achievements, in order, the readable counts and flight log
+ * days; a damaged value, having nothing to restore, is left out. A harvester time later than the
+ * export (the clock was set back since) is held as the export's time, so that the file is one its
+ * import takes.
  */
 export function encodeBackup(stored: ReadonlyMap<PersistedKey, string>, exportedAt: Date): string {
   const data: Record<string, unknown> = {};
   for (const [key, text] of stored) {
+    if (!isCarriedByBackup(key)) continue;
     const value = loadedValue(key, parseJson(text));
     if (value !== undefined) data[key] = value;
   }
@@ -57,7 +62,7 @@ export function encodeBackup(stored: ReadonlyMap<PersistedKey, string>, exported
     const time = data[key];
     if (typeof time === 'number' && time > exportedAt.getTime()) data[key] = exportedAt.getTime();
   }
-  return `${JSON.stringify({ app: appName, version: formatVersion, exportedAt: exportedAt.toISOString(), data }, null, 2)}\n`;
+  return `${JSON.stringify({ app: backupApp, version: formatVersion, exportedAt: exportedAt.toISOString(), data }, null, 2)}\n`;
 }
 
 /**
@@ -67,7 +72,7 @@ export function encodeBackup(stored: ReadonlyMap<PersistedKey, string>, exported
  */
 export function checkBackup(text: string): BackupCheck {
   const file = parseJson(text);
-  if (!isRecord(file) || file.app !== appName || file.version !== formatVersion || !isRecord(file.data)) {
+  if (!isRecord(file) || file.app !== backupApp || file.version !== formatVersion || !isRecord(file.data)) {
     return { ok: false, problem: 'notABackup' };
   }
   const exportedAt = fullIsoTime(file.exportedAt);
@@ -106,8 +111,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A key that a backup may hold. */
 function isPersistedKey(key: string): key is PersistedKey {
-  return Object.hasOwn(persistedKeys, key);
+  return Object.hasOwn(persistedKeys, key) && isCarriedByBackup(key as PersistedKey);
 }
 
 /**
@@ -175,7 +181,13 @@ function isOfType(type: StoredType, value: unknown): boolean {
   }
 }
 
-const dateOfBackup = new Intl.DateTimeFormat('en-US', { dateStyle: 'long' });
+/**
+ * The backup's date as the confirmation says it. The formatter is made when asked for: made as
+ * the entry's code is evaluated, it held back the app's start by some 15 ms.
+ */
+function backupDate(date: Date): string {
+  return new Intl.DateTimeFormat('en-US', { dateStyle: 'long' }).format(date);
+}
 
 function plural(count: number, noun: string): string {
   return `${count} ${noun}${count === 1 ? '' : 's'}`;
@@ -191,7 +203,7 @@ export function describeBackup({ exportedAt, data }: Backup): string {
   const tasks = read('tasks');
   const planets = read('planetsDiscovered');
   return (
-    `Your missions and progress on this device will be replaced by the backup of ${dateOfBackup.format(exportedAt)}: ` +
+    `Your missions and progress on this device will be replaced by the backup of ${backupDate(exportedAt)}: ` +
     `level ${typeof level === 'number' ? level : 0}, ${plural(Array.isArray(tasks) ? tasks.length : 0, 'mission')}, ` +
     `${plural(typeof planets === 'number' ? planets : 0, 'planet')}.`
   );

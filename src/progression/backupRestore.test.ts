@@ -3,6 +3,8 @@ import { encodeTask, Task } from '../missions/task';
 import { pickedFile, settle } from '../platform/testing/doubles';
 import type { TestSession } from '../session/testing/testSession';
 import { armedTimers, startedSession } from '../session/testing/testSession';
+import { isCarriedByBackup } from '../session/kernel/persistedKeys';
+import { settingKeys, settingRow } from '../session/kernel/settingsTable';
 import { maxBackupBytes } from './backupFile';
 
 const start = new Date(2030, 0, 15, 8, 30).getTime();
@@ -82,17 +84,18 @@ describe('export', () => {
       expect.objectContaining({ title: 'Chart the nebula', isCompleted: false }),
       expect.objectContaining({ title: 'Map the moons', isCompleted: true }),
     ]);
-    // And the session's values of the keys never stored.
+    // And the session's values of the keys never stored: every setting the backup carries at its default.
+    const settingsAtDefault = Object.fromEntries(
+      settingKeys.filter(isCarriedByBackup).map((key) => [key, settingRow(key).control.default]),
+    );
     expect(values).toEqual({
+      ...settingsAtDefault,
       ...backedUp,
       tasks: undefined,
       isPaused: true,
       focusCompleted: true,
       areButtonsActive: true,
       focusLog: '{}',
-      notifyPhaseEnd: false,
-      keepScreenOn: false,
-      lockedAlerts: false,
       activeTaskIndex: -1,
       phaseEndsAt: 0,
     });

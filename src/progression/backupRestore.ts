@@ -3,8 +3,9 @@ import type { Notice } from '../platform/noticeBar';
 import { colors } from '../session/kernel/colors';
 import { detach } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
-import { keyDefaults, type PersistedKey } from '../session/kernel/persistedKeys';
-import type { Backup } from './backupFile';
+import { isCarriedByBackup, keyDefaults, type PersistedKey } from '../session/kernel/persistedKeys';
+import type { ProgressionSession } from './progressionSession';
+import { type Backup, backupFileName, checkBackup, describeBackup, encodeBackup, maxBackupBytes } from './backupFile';
 
 /**
  * What a restore writes of the backup's timer: no mission active, no phase running. A backup is
@@ -17,9 +18,6 @@ function withTimerStopped(data: ReadonlyMap<PersistedKey, string>): Map<Persiste
   if (restored.has('phaseEndsAt')) restored.set('phaseEndsAt', JSON.stringify(keyDefaults.phaseEndsAt));
   return restored;
 }
-
-/** The backup file's format, fetched at the first export or import: the first screen does without it. */
-const backupFile = () => import('./backupFile');
 
 /** A file or a restore refused: dark text on the red accent, which white would not read on. */
 function refusal(message: string): Notice {
@@ -40,9 +38,8 @@ export const backupNotices = {
 } satisfies Record<string, Notice | ((argument: string) => Notice)>;
 
 /** Taking the progress out to a file, and putting a checked backup file in its place. */
-export const backupRestore = operations({
+export const backupRestore = operations<ProgressionSession>()({
   async _exportProgress(): Promise<void> {
-    const { backupFileName, encodeBackup } = await backupFile();
     const store = await this.platform.obtainStore();
     const now = new Date(this.platform.timers.now());
     const fileName = backupFileName(now);
@@ -53,7 +50,6 @@ export const backupRestore = operations({
 
   /** Checks the whole file before anything changes; only a good one is offered for a restore. */
   async _importBackup(file: PickedFile): Promise<void> {
-    const { checkBackup, describeBackup, maxBackupBytes } = await backupFile();
     const check =
       file.size > maxBackupBytes ? ({ ok: false, problem: 'tooLarge' } as const) : checkBackup(await file.text());
     if (!check.ok) {
@@ -68,13 +64,15 @@ export const backupRestore = operations({
   },
 
   /**
-   * Replaces the store's whole contents with the backup, its timer stopped; once replaced, stops
-   * the timer and frees the mission as the progress reset does, and loads the session from the
-   * store again. A replace the device refuses leaves the session as it was.
+   * Replaces the store's whole contents with the backup, its timer stopped (but the settings that
+   * each device keeps for itself); once replaced, stops the timer and frees the mission as the
+   * progress reset does, and loads the session from the store again. A replace the device refuses
+   * leaves the session as it was.
    */
   async _restoreBackup(backup: Backup): Promise<void> {
     const store = await this.platform.obtainStore();
-    if (!(await store.replaceAll(withTimerStopped(backup.data)))) {
+    const ownOfThisDevice = [...store.storedTexts()].filter(([key]) => !isCarriedByBackup(key));
+    if (!(await store.replaceAll(new Map([...withTimerStopped(backup.data), ...ownOfThisDevice])))) {
       this.platform.notices.show(backupNotices.storageFull);
       return;
     }

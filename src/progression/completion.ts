@@ -1,8 +1,10 @@
 import { colors } from '../session/kernel/colors';
 import { detach } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
+import type { ProgressionSession } from './progressionSession';
 import type { Notice } from '../platform/noticeBar';
-import { encodeCycleCounts } from './cycleCounts';
+import { StoredValueError } from '../platform/preferenceStore';
+import { decodeCycleCounts, encodeCycleCounts } from './cycleCounts';
 
 /** A completion whose new count is a multiple of this discovers a planet. */
 const discoveryPeriod = 10;
@@ -28,8 +30,8 @@ export const completionNotices = {
   },
 } satisfies Record<string, Notice | ((count: number) => Notice)>;
 
-/** Counting cycles and completions per mission position, and discovering planets. */
-export const completion = operations({
+/** Counting cycles and completions per mission position, and discovering planets; their saves and loads. */
+export const completion = operations<ProgressionSession>()({
   async _toggleTaskCompletion(position: number): Promise<void> {
     const count = (this._cyclesCompleted.get(position) ?? 0) + 1;
     this.shownAtNextRedraw(() => this._cyclesCompleted.set(position, count));
@@ -84,6 +86,24 @@ export const completion = operations({
   async _saveCycleData(): Promise<void> {
     const store = await this.platform.obtainStore();
     void store.setString('cyclesCompleted', encodeCycleCounts(this._cyclesCompleted));
+  },
+
+  /** At start-up; applied without a state update: no page shows the counts. */
+  async _loadCycleData(): Promise<void> {
+    const store = await this.platform.obtainStore();
+    const text = store.getString('cyclesCompleted');
+    if (text === null) return;
+    const counts = decodeCycleCounts(text);
+    if (counts === null) throw new StoredValueError('cyclesCompleted', 'a JSON object of counts');
+    this.shownAtNextRedraw(() => (this._cyclesCompleted = counts));
+  },
+
+  /** At start-up. */
+  async _loadPlanetsDiscovered(): Promise<void> {
+    const store = await this.platform.obtainStore();
+    const planets = store.getInt('planetsDiscovered');
+    if (planets === null) return;
+    this.setState(() => (this._planetsDiscovered = planets));
   },
 });
 

@@ -106,9 +106,9 @@ describe('the daily focus goal', () => {
 
   it('set in Settings is saved; minutes out of range change nothing', async () => {
     const session = await startedSession();
-    await session.state._setDailyFocusGoal(true);
-    await session.state._setDailyGoalMinutes(45);
-    await session.state._setDailyGoalMinutes(9);
+    await session.state._changeSetting('dailyFocusGoal', true);
+    await session.state._changeSetting('dailyGoalMinutes', 45);
+    await session.state._changeSetting('dailyGoalMinutes', 9);
     expect([session.state._dailyFocusGoal, session.state._dailyGoalMinutes]).toEqual([true, 45]);
     expect([session.backend.values.get('dailyFocusGoal'), session.backend.values.get('dailyGoalMinutes')]).toEqual([
       'true',

@@ -1,8 +1,8 @@
 import { colors } from '../session/kernel/colors';
 import { detach } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
+import type { ProgressionSession } from './progressionSession';
 import type { Notice } from '../platform/noticeBar';
-import { isInRange } from '../session/kernel/persistedKeys';
 import { type DayKey, dayKeyOf, totalsOf } from './focusLog';
 
 export const dailyGoalNotices = {
@@ -18,7 +18,7 @@ export const dailyGoalNotices = {
  * The daily focus goal: the minutes of focus a day that the player sets out to reach, told once a
  * day when today's focus reaches them. It does not change the streak's rule.
  */
-export const dailyGoal = operations({
+export const dailyGoal = operations<ProgressionSession>()({
   /** After a focus phase counted on `day`: on today's first reaching of the goal, the notice. */
   _checkDailyGoal(day: DayKey): void {
     if (!this._dailyFocusGoal || this._dailyGoalReachedOn === day) return;
@@ -27,20 +27,6 @@ export const dailyGoal = operations({
     this._dailyGoalReachedOn = day;
     this.platform.notices.show(dailyGoalNotices.reached(this._dailyGoalMinutes));
     detach(this.platform.obtainStore().then((store) => store.setString('dailyGoalReachedOn', day)));
-  },
-
-  async _setDailyFocusGoal(on: boolean): Promise<void> {
-    this.setState(() => (this._dailyFocusGoal = on));
-    const store = await this.platform.obtainStore();
-    await store.setBool('dailyFocusGoal', on);
-  },
-
-  /** A goal out of range changes nothing. */
-  async _setDailyGoalMinutes(minutes: number): Promise<void> {
-    if (!isInRange('dailyGoalMinutes', minutes)) return;
-    this.setState(() => (this._dailyGoalMinutes = minutes));
-    const store = await this.platform.obtainStore();
-    await store.setInt('dailyGoalMinutes', minutes);
   },
 });
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../platform/testing/doubles';
 import type { PersistedKey } from '../session/kernel/persistedKeys';
-import { galacticExplorationInputs } from '../session/pageInputs';
 import { startedSession, type TestSession } from '../session/testing/testSession';
 import { PomodoroMode } from '../timer/pomodoroMode';
 
@@ -160,17 +159,17 @@ describe('the day the Flight Log counts as today', () => {
 
   it('moves on at local midnight while the timer stands paused, with a redraw', async () => {
     const { state } = await startedSession();
-    expect(galacticExplorationInputs(state).today).toBe('2030-03-05');
+    expect(state._today).toBe('2030-03-05');
     const redraws = state.redrawCount();
 
     await vi.advanceTimersByTimeAsync(59_999);
-    expect(galacticExplorationInputs(state).today).toBe('2030-03-05');
+    expect(state._today).toBe('2030-03-05');
     await vi.advanceTimersByTimeAsync(1);
-    expect(galacticExplorationInputs(state).today).toBe('2030-03-06');
+    expect(state._today).toBe('2030-03-06');
     expect(state.redrawCount()).toBe(redraws + 1);
 
     await vi.advanceTimersByTimeAsync(24 * 3600 * 1000);
-    expect(galacticExplorationInputs(state).today).toBe('2030-03-07');
+    expect(state._today).toBe('2030-03-07');
   });
 
   describe('after a change of time zone (a flight)', () => {
@@ -196,15 +195,15 @@ describe('the day the Flight Log counts as today', () => {
       ],
     ])('moves on to the new local day %s, and at the new midnight after', async (_case, act) => {
       const session = await startedSession();
-      expect(galacticExplorationInputs(session.state).today).toBe('2030-03-05');
+      expect(session.state._today).toBe('2030-03-05');
       // 20:00 in London is 09:00 the next day in Auckland.
       process.env.TZ = 'Pacific/Auckland';
       act(session);
       await settle();
-      expect(galacticExplorationInputs(session.state).today).toBe('2030-03-06');
+      expect(session.state._today).toBe('2030-03-06');
 
       await vi.advanceTimersByTimeAsync(15 * 3600_000);
-      expect(galacticExplorationInputs(session.state).today).toBe('2030-03-07');
+      expect(session.state._today).toBe('2030-03-07');
     });
   });
 });

@@ -1,14 +1,14 @@
 import { absentIfDamaged } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
+import type { ProgressionSession } from './progressionSession';
 import { StoredValueError } from '../platform/preferenceStore';
-import { storedNumber, storedSwitch } from '../session/kernel/storedSettings';
 import { dayKeyOf, decodeFocusLog, encodeFocusLog, msUntilNextDay, withFocusPhase } from './focusLog';
 
 /**
  * The flight log: the focus minutes and phases of each local day, kept under "focusLog", and the
  * daily focus goal that it measures.
  */
-export const flightLog = operations({
+export const flightLog = operations<ProgressionSession>()({
   /**
    * Keeps `_today` on the local day: one wake at each local midnight, none between. Called again
    * as the page comes back into sight, where the time zone may have changed (a flight), so that
@@ -51,19 +51,14 @@ export const flightLog = operations({
   },
 
   /**
-   * The log and the daily goal, each key on its own. A damaged log is not read: the log starts
-   * empty, and is written at the next phase end.
+   * The log, and the day the daily goal was last told reached, each key on its own (the goal
+   * itself is a setting). A damaged log is not read: the log starts empty, and is written at the
+   * next phase end.
    */
   async _loadFocusLog(): Promise<void> {
     const store = await this.platform.obtainStore();
-    const dailyFocusGoal = storedSwitch(store, 'dailyFocusGoal');
-    const dailyGoalMinutes = storedNumber(store, 'dailyGoalMinutes');
     const dailyGoalReachedOn = absentIfDamaged(() => store.getString('dailyGoalReachedOn'));
-    this.setState(() => {
-      this._dailyFocusGoal = dailyFocusGoal;
-      this._dailyGoalMinutes = dailyGoalMinutes;
-      this._dailyGoalReachedOn = dailyGoalReachedOn;
-    });
+    this.setState(() => (this._dailyGoalReachedOn = dailyGoalReachedOn));
     const text = store.getString('focusLog');
     if (text === null) return;
     const log = decodeFocusLog(text);

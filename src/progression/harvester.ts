@@ -1,14 +1,16 @@
 import { colors } from '../session/kernel/colors';
-import { absentIfDamaged } from '../session/kernel/failurePolicies';
-import type { _MainScreenState } from '../session/mainScreenState';
+import { absentIfDamaged, detach } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
+import type { ProgressionSession } from './progressionSession';
 import type { Notice } from '../platform/noticeBar';
 import { PlatformFailure } from '../platform/platformFailure';
 import { writeInOrder } from '../session/kernel/writeInOrder';
 import { harvestedStarDust } from './harvestRule';
+import { harvesterLevel } from './ranks';
 
 /** The periodic check claims only when more than this has passed since its last claim. */
 const leastMsBetweenChecks = 600_000;
+const checkPeriodMs = 60_000;
 
 export const harvesterNotices = {
   stillProcessing: {
@@ -29,7 +31,7 @@ export const harvesterNotices = {
  * the claim. With no claim ever stored, or a damaged one, the clock starts now and nothing is
  * credited.
  */
-async function claimHarvest(state: _MainScreenState): Promise<void> {
+async function claimHarvest(state: ProgressionSession): Promise<void> {
   const store = await state.platform.obtainStore();
   const lastClaim = absentIfDamaged(() => store.getInt('lastClaimTime'));
   const now = state.platform.timers.now();
@@ -53,10 +55,18 @@ async function claimHarvest(state: _MainScreenState): Promise<void> {
 }
 
 /** The claims under way, one after another, so that no two claims credit the same hours. */
-const claimsInTurn = new WeakMap<_MainScreenState, Promise<void>>();
+const claimsInTurn = new WeakMap<ProgressionSession, Promise<void>>();
 
 /** The automated harvester of level 30 on. */
-export const harvester = operations({
+export const harvester = operations<ProgressionSession>()({
+  /** Runs once, at start-up; reaching level 30 later starts the check at the next start. */
+  _startHarvester(): void {
+    if (this._level < harvesterLevel) return;
+    this._harvesterTimer = this.platform.timers.startPeriodic(checkPeriodMs, 'coalesced', () =>
+      detach(this._checkHarvester()),
+    );
+  },
+
   async _checkHarvester(): Promise<void> {
     const store = await this.platform.obtainStore();
     const lastCheck = absentIfDamaged(() => store.getInt('lastHarvesterCheck')) ?? 0;

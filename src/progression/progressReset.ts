@@ -1,16 +1,16 @@
 import { detach } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
+import type { ProgressionSession } from './progressionSession';
 import { noUnlocks } from './achievementUnlocks';
 import { emptyFocusLog } from './focusLog';
 import { noPurchases } from './purchases';
-import { defaultShipPaint, defaultSky } from './looks';
 
 /**
  * Wiping the missions and the progress. The mode, the threshold reached, the counts, the timer
- * keys (but that no mission is active and no phase runs) and a running harvester are left as
- * they are.
+ * keys (but that no mission is active and no phase runs), a running harvester and the settings
+ * that their rows keep are left as they are.
  */
-export const progressReset = operations({
+export const progressReset = operations<ProgressionSession>()({
   _showResetConfirmationDialog(): void {
     this.platform.dialogs.showResetConfirmation(() => this._resetApp());
   },
@@ -28,8 +28,6 @@ export const progressReset = operations({
       this._planetsDiscovered = 0;
       this._focusLog = emptyFocusLog;
       this._purchases = noPurchases;
-      this._sky = defaultSky;
-      this._shipPaint = defaultShipPaint;
       this._achievements = noUnlocks;
       this._fullCycles = 0;
       this._lastReward = null;
@@ -38,13 +36,13 @@ export const progressReset = operations({
     });
     this._dropPhase();
     detach(this._saveNoActiveMission());
+    this._resetSettingsWithProgress();
     detach(this._saveTasks());
     detach(this._saveGameData());
     detach(this._saveFocusLog());
     detach(this._savePurchases());
     detach(this._saveAchievements());
     detach(this._saveFullCycles());
-    detach(this._saveLooks());
     detach(this.platform.obtainStore().then((store) => store.setInt('planetsDiscovered', this._planetsDiscovered)));
   },
 });

@@ -1,10 +1,14 @@
 import type { AudioPlayer } from '../platform/audioPlayer';
-import { detach, waitThroughPlatformFailure } from '../session/kernel/failurePolicies';
+import { absentIfDamaged, detach, waitThroughPlatformFailure } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
+import type { ProgressionSession } from './progressionSession';
+import { keyDefaults } from '../session/kernel/persistedKeys';
 import { writeInOrder } from '../session/kernel/writeInOrder';
 import { nextThreshold, rankBandOf, starDustReward, xpPerReward } from './ranks';
 
 export const levelUpAsset = 'assets/levelup.mp3';
+
+type GameDataKey = 'xp' | 'level' | 'starDust' | 'xpForNextLevel';
 
 /** Completes when the sound has ended or was stopped. */
 async function playLevelUpSound(player: AudioPlayer): Promise<void> {
@@ -21,7 +25,7 @@ export interface Reward {
 }
 
 /** Crediting rewards, raising the level, and saving and loading the progress. */
-export const rewards = operations({
+export const rewards = operations<ProgressionSession>()({
   /** Credits one reward and returns the star dust it credited, fixed before any level-up. */
   _earnXPAndStarDust(): number {
     const starDust = starDustReward(this._level);
@@ -73,6 +77,18 @@ export const rewards = operations({
       () => store.setInt('starDust', this._starDust),
       () => store.setInt('xpForNextLevel', this._xpForNextLevel),
     ]);
+  },
+
+  /** At start-up. A damaged key takes its default, as an absent one does; the healthy ones are applied. */
+  async _loadGameData(): Promise<void> {
+    const store = await this.platform.obtainStore();
+    const stored = (key: GameDataKey): number => absentIfDamaged(() => store.getInt(key)) ?? keyDefaults[key];
+    this.setState(() => {
+      this._xp = stored('xp');
+      this._level = stored('level');
+      this._starDust = stored('starDust');
+      this._xpForNextLevel = stored('xpForNextLevel');
+    });
   },
 });
 

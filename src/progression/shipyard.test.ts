@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pickedFile, settle } from '../platform/testing/doubles';
 import type { PersistedKey } from '../session/kernel/persistedKeys';
-import { galacticExplorationInputs, pomodoroInputs } from '../session/pageInputs';
+import type { _MainScreenState } from '../session/mainScreenState';
 import { settingsInputs } from '../session/settingsInputs';
 import { startedSession, testSession, type TestSession } from '../session/testing/testSession';
 import { purchaseRefusal, shopItemIds, shopItems } from './shipyardItems';
@@ -31,6 +31,20 @@ async function shipyard(stored: Partial<Record<PersistedKey, unknown>> = {}): Pr
 async function buy(session: TestSession, item: Parameters<TestSession['state']['_buyItem']>[0]): Promise<void> {
   await session.state._buyItem(item);
   await settle();
+}
+
+/** The skies and paints that Settings offers, and the ones it shows chosen. */
+function looks(state: _MainScreenState) {
+  const controls = settingsInputs(state).sections.flatMap((section) => section.settings);
+  const offered = (key: 'sky' | 'shipPaint', free: string) => {
+    const control = controls.find((setting) => setting.key === key);
+    return control?.kind === 'choice'
+      ? { names: control.choices.map((choice) => choice.name), chosen: control.value }
+      : { names: [free], chosen: free };
+  };
+  const sky = offered('sky', 'deepSpace');
+  const paint = offered('shipPaint', 'green');
+  return { skies: sky.names, sky: sky.chosen, shipPaints: paint.names, shipPaint: paint.chosen };
 }
 
 function restarted(session: TestSession): Promise<TestSession> {
@@ -70,7 +84,7 @@ describe('a purchase', () => {
     expect(backend.writtenKeys()).toEqual(['purchases', 'starDust']);
     expect(backend.stored('purchases')).toEqual([shield(start)]);
     expect(session.notices.messages()).toEqual(['Bought: Streak Shield.']);
-    expect(pomodoroInputs(state)).toMatchObject({ shieldsHeld: 1 });
+    expect(state._streakStatus()).toMatchObject({ shieldsHeld: 1 });
   });
 
   it('refused for too little star dust changes nothing, writes nothing and says nothing', async () => {
@@ -84,8 +98,8 @@ describe('a purchase', () => {
   it('of a second shield is made, and of a third refused while two are held', async () => {
     const session = await shipyard({ starDust: 1000, purchases: [shield(start - day)] });
     await buy(session, 'streakShield');
-    expect(pomodoroInputs(session.state).shieldsHeld).toBe(2);
-    expect(galacticExplorationInputs(session.state).streak.shieldsHeld).toBe(2);
+    expect(session.state._streakStatus().shieldsHeld).toBe(2);
+    expect(session.state._streakStatus().shieldsHeld).toBe(2);
     await buy(session, 'streakShield');
     expect(session.state._starDust).toBe(850);
     expect(session.state._purchases).toHaveLength(2);
@@ -103,23 +117,23 @@ describe('a purchase', () => {
 describe('the skies and paints', () => {
   it('are chosen among those bought, applied and kept across a restart', async () => {
     const session = await shipyard({ starDust: 2000 });
-    expect(settingsInputs(session.state)).toMatchObject({ skies: ['deepSpace'], sky: 'deepSpace' });
-    await session.state._setSky('aurora');
+    expect(looks(session.state)).toMatchObject({ skies: ['deepSpace'], sky: 'deepSpace' });
+    await session.state._changeSetting('sky', 'aurora');
     expect(session.state._sky).toBe('deepSpace');
 
     await buy(session, 'starfall');
     await buy(session, 'crimson');
-    expect(settingsInputs(session.state)).toMatchObject({
+    expect(looks(session.state)).toMatchObject({
       skies: ['deepSpace', 'starfall'],
       sky: 'deepSpace',
       shipPaints: ['green', 'crimson'],
     });
-    await session.state._setSky('starfall');
-    await session.state._setShipPaint('crimson');
-    expect(settingsInputs(session.state)).toMatchObject({ sky: 'starfall', shipPaint: 'crimson' });
+    await session.state._changeSetting('sky', 'starfall');
+    await session.state._changeSetting('shipPaint', 'crimson');
+    expect(looks(session.state)).toMatchObject({ sky: 'starfall', shipPaint: 'crimson' });
 
     const again = await restarted(session);
-    expect(settingsInputs(again.state)).toMatchObject({
+    expect(looks(again.state)).toMatchObject({
       sky: 'starfall',
       shipPaint: 'crimson',
       skies: ['deepSpace', 'starfall'],
@@ -136,7 +150,7 @@ describe('the skies and paints', () => {
     await settle();
     expect(again.state).toMatchObject({ _purchases: [], _starDust: 420, _level: 3 });
     // The sky chosen stays chosen, but shows the free one until it is owned.
-    expect(settingsInputs(again.state)).toMatchObject({ skies: ['deepSpace'], sky: 'deepSpace', shipPaint: 'green' });
+    expect(looks(again.state)).toMatchObject({ skies: ['deepSpace'], sky: 'deepSpace', shipPaint: 'green' });
   });
 
   it('keep each readable purchase of a list, an item of a later version too', async () => {
@@ -167,7 +181,7 @@ describe('the Shipyard through a progress reset and a backup', () => {
     expect(session.state).toMatchObject({ _purchases: [], _sky: 'deepSpace', _starDust: 0 });
     const again = await restarted(session);
     expect(again.state).toMatchObject({ _purchases: [], _sky: 'deepSpace' });
-    expect(pomodoroInputs(again.state).shieldsHeld).toBe(0);
+    expect(again.state._streakStatus().shieldsHeld).toBe(0);
   });
 
   it('is carried by a backup into another device', async () => {
@@ -182,7 +196,7 @@ describe('the Shipyard through a progress reset and a backup', () => {
     await vi.advanceTimersByTimeAsync(0);
     await settle();
     expect(other.state).toMatchObject({ _starDust: 500, _sky: 'aurora', _purchases: session.state._purchases });
-    expect(pomodoroInputs(other.state).shieldsHeld).toBe(1);
+    expect(other.state._streakStatus().shieldsHeld).toBe(1);
   });
 });
 
@@ -195,10 +209,10 @@ describe('a shield held', () => {
       '2030-03-10': { minutes: 25, phases: 1 },
     });
     const without = await startedSession({ focusLog });
-    expect(pomodoroInputs(without.state)).toMatchObject({ streakDays: 1, shieldsHeld: 0 });
+    expect(without.state._streakStatus()).toMatchObject({ days: 1, shieldsHeld: 0 });
 
     const session = await startedSession({ focusLog, purchases: [shield(start - 5 * day)] });
-    expect(pomodoroInputs(session.state)).toMatchObject({ streakDays: 3, shieldsHeld: 0 });
-    expect([...galacticExplorationInputs(session.state).streak.shieldedDays]).toEqual(['2030-03-09']);
+    expect(session.state._streakStatus()).toMatchObject({ days: 3, shieldsHeld: 0 });
+    expect([...session.state._streakStatus().shieldedDays]).toEqual(['2030-03-09']);
   });
 });

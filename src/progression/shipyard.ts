@@ -1,9 +1,11 @@
 import type { Notice } from '../platform/noticeBar';
 import { colors } from '../session/kernel/colors';
+import { absentIfDamaged } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
+import type { ProgressionSession } from './progressionSession';
 import { writeInOrder } from '../session/kernel/writeInOrder';
-import { ownedShipPaints, ownedSkies, type ShipPaint, type Sky } from './looks';
-import { encodePurchase, type Purchase } from './purchases';
+import { decodePurchases, encodePurchase, noPurchases, type Purchase } from './purchases';
+import { currentStreak, type StreakStatus } from './streak';
 import { purchaseRefusal, type ShopItemId, shopItems, withPurchase } from './shipyardItems';
 
 export const shipyardNotices = {
@@ -15,8 +17,20 @@ export const shipyardNotices = {
   }),
 } satisfies Record<string, (name: string) => Notice>;
 
-/** The Shipyard: buying with star dust, and choosing among the skies and paints bought. */
-export const shipyard = operations({
+/** The Shipyard: buying with star dust; the skies and paints bought are chosen in Settings (`settingsTable.ts`). */
+export const shipyard = operations<ProgressionSession>()({
+  /** At start-up. A damaged list of purchases counts as nothing bought. */
+  async _loadShipyard(): Promise<void> {
+    const store = await this.platform.obtainStore();
+    const texts = absentIfDamaged(() => store.getStringList('purchases'));
+    this.setState(() => (this._purchases = texts === null ? noPurchases : decodePurchases(texts)));
+  },
+
+  /** The streak as it stands today, with the shields held. */
+  _streakStatus(): StreakStatus {
+    return currentStreak(this._focusLog, this._purchases, this._today);
+  },
+
   /**
    * Buys at once, at the price the button names; does nothing when the item cannot be bought now.
    * The purchase is stored first: a write cut short leaves the item bought, never the price paid
@@ -46,26 +60,6 @@ export const shipyard = operations({
   async _savePurchases(): Promise<void> {
     const store = await this.platform.obtainStore();
     await store.setStringList('purchases', this._purchases.map(encodePurchase));
-  },
-
-  /** Chooses among the skies bought; the choice is kept. */
-  async _setSky(sky: Sky): Promise<void> {
-    if (!ownedSkies(this._purchases).includes(sky)) return;
-    this.setState(() => (this._sky = sky));
-    const store = await this.platform.obtainStore();
-    await store.setString('sky', this._sky);
-  },
-
-  async _setShipPaint(paint: ShipPaint): Promise<void> {
-    if (!ownedShipPaints(this._purchases).includes(paint)) return;
-    this.setState(() => (this._shipPaint = paint));
-    const store = await this.platform.obtainStore();
-    await store.setString('shipPaint', this._shipPaint);
-  },
-
-  async _saveLooks(): Promise<void> {
-    const store = await this.platform.obtainStore();
-    await writeInOrder([() => store.setString('sky', this._sky), () => store.setString('shipPaint', this._shipPaint)]);
   },
 });
 

@@ -1,4 +1,4 @@
-import type { ShipPaint, Sky } from './looks';
+import type { ShipPaint, Sky } from '../session/kernel/looks';
 import type { Purchase, Purchases } from './purchases';
 
 export interface ShopItem {
@@ -30,21 +30,6 @@ export const shopItemIds = Object.keys(shopItems) as ShopItemId[];
 
 /** Shields held at most: a third cannot be bought while two are held. */
 export const shieldLimit = 2;
-
-/** The names shown for the skies and paints, the free ones included. */
-export const skyNames: Record<Sky, string> = {
-  deepSpace: 'Deep Space',
-  aurora: 'Aurora',
-  solarFlare: 'Solar Flare',
-  starfall: 'Starfall',
-};
-
-export const shipPaintNames: Record<ShipPaint, string> = {
-  green: 'Launch Green',
-  gold: 'Solar Gold',
-  crimson: 'Nova Crimson',
-  violet: 'Nebula Violet',
-};
 
 /** What a purchase changes: the star dust, and the purchases made. */
 export interface Wallet {

@@ -1,7 +1,6 @@
+import { appName } from '../platform/appName';
 import { phaseEndTag, type ReplacingNotificationOptions } from '../platform/systemNotifications';
 import type { ServiceWorkerScope } from './serviceWorkerScope';
-
-const appName = 'Zelvora';
 
 const asRecord = (value: unknown): Record<string, unknown> =>
   typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};

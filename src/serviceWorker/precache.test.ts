@@ -64,4 +64,11 @@ describe('the files of the build', () => {
     expect(cacheNameOf(next)).not.toBe(cacheNameOf(build));
     expect([...worker.cacheStorage.caches.keys()].sort()).toEqual([cacheNameOf(next), 'unrelated'].sort());
   });
+
+  it('take over the windows once active: a first visit fetches its later chunks from them', async () => {
+    const worker = await installed();
+    expect(worker.clients.claim).not.toHaveBeenCalled();
+    await worker.dispatch('activate');
+    expect(worker.clients.claim).toHaveBeenCalledOnce();
+  });
 });

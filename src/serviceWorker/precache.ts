@@ -27,7 +27,9 @@ export function cacheNameOf(entries: readonly PrecacheEntry[]): string {
  * one visit: the files are stored when this worker installs (all or none: a file that cannot be
  * fetched fails the install, and the worker before stays), the caches of the builds before are
  * dropped when it takes over, and every request for a file of the build, and every page
- * navigation, is answered from the cache.
+ * navigation, is answered from the cache. It takes over the windows that no worker controls (a
+ * first visit), so that their later chunks come from this build's files even after a deploy has
+ * replaced them on the server; a window of a build before has closed by the time it activates.
  */
 export function precacheAndServe(scope: ServiceWorkerScope, entries: readonly PrecacheEntry[]): void {
   const cacheName = cacheNameOf(entries);
@@ -55,7 +57,8 @@ export function precacheAndServe(scope: ServiceWorkerScope, entries: readonly Pr
               )
               .map((name) => scope.caches.delete(name)),
           ),
-        ),
+        )
+        .then(() => scope.clients.claim()),
     );
   });
 

@@ -27,6 +27,8 @@ export interface WindowClient {
 export interface Clients {
   matchAll(options: { type: 'window'; includeUncontrolled: boolean }): Promise<readonly WindowClient[]>;
   openWindow(url: string): Promise<WindowClient | null>;
+  /** Makes this worker control every window in its scope that it does not control yet. */
+  claim(): Promise<void>;
 }
 
 export interface ServiceWorkerScope {

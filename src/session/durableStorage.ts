@@ -1,12 +1,13 @@
 import { detach } from './kernel/failurePolicies';
 import { operations } from './kernel/operations';
+import type { _MainScreenState } from './mainScreenState';
 
 /**
  * Whether the browser keeps the progress until the user deletes it (Settings says so), and the
  * one ask for it, at the first completed focus phase: a moment that shows the app is used, where
  * a browser that asks the user can ask.
  */
-export const durableStorage = operations({
+export const durableStorage = operations<_MainScreenState>()({
   /** At start-up. */
   async _loadStorageDurability(): Promise<void> {
     const durable = await this.platform.durableStorage.isDurable();

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodeTask, Task } from '../missions/task';
 import type { _MainScreenState } from './mainScreenState';
-import { pageInputs } from './pageInputs';
 import type { PersistedKey } from './kernel/persistedKeys';
 import { settle } from '../platform/testing/doubles';
 import { armedTimers, startedSession, testSession } from './testing/testSession';
@@ -31,12 +30,6 @@ function loaded(state: _MainScreenState) {
 }
 
 describe('start-up', () => {
-  it("creates the pager and the player, then starts the five loads, the flight log's, the settings', the Shipyard's and the achievements', each obtaining the store", () => {
-    const { state, journal } = testSession();
-    state.startUp();
-    expect(journal).toEqual(['pager.create', 'audio.create', ...Array<string>(9).fill('store.obtain')]);
-  });
-
   it('on an empty store, gives the defaults and starts no harvester', async () => {
     const { state, backend } = await startedSession();
     expect(loaded(state)).toEqual({
@@ -186,30 +179,6 @@ describe('start-up', () => {
   });
 });
 
-describe('teardown', () => {
-  it('cancels the tick, then the harvester, then releases the player and the pager', async () => {
-    const { state, audio } = await startedSession({ level: 30 });
-    state._addTask('Survey the rings');
-    state._setActiveTask(0);
-    await state._toggleTimer();
-    const tick = state._timer;
-    const harvester = state._harvesterTimer;
-    if (!tick || !harvester) throw new Error('both timers should run');
-    const steps = [
-      vi.spyOn(tick, 'cancel'),
-      vi.spyOn(harvester, 'cancel'),
-      vi.spyOn(audio, 'release'),
-      vi.spyOn(state._pageController, 'release'),
-    ];
-
-    state.tearDown();
-    const order = steps.map((step) => step.mock.invocationCallOrder);
-    expect(order.every((calls) => calls.length === 1)).toBe(true);
-    expect(order.flat()).toEqual(order.flat().toSorted((a, b) => a - b));
-    expect(vi.getTimerCount()).toBe(0);
-  });
-});
-
 describe('moving between pages', () => {
   function redrawsOf(state: _MainScreenState): () => number {
     let redraws = 0;
@@ -243,45 +212,5 @@ describe('moving between pages', () => {
     state._onNavigationTap(1);
     expect(journal).toEqual(['pager.animateToPage 1 300']);
     expect(redraws()).toBe(0);
-  });
-});
-
-describe('page inputs', () => {
-  async function sessionWithMissions() {
-    const session = await startedSession();
-    for (const title of ['Survey the rings', 'Map the moons', 'Probe the comet']) session.state._addTask(title);
-    await settle();
-    return session;
-  }
-
-  it('complete-mission does nothing while no mission is active', async () => {
-    const { state } = await sessionWithMissions();
-    const complete = vi.spyOn(state, '_toggleTaskCompletion');
-    pageInputs(state).pomodoro.onCompleteMission();
-    expect(complete).not.toHaveBeenCalled();
-  });
-
-  it('complete-mission completes the mission active when pressed, not when the page was built', async () => {
-    const { state } = await sessionWithMissions();
-    state._setActiveTask(0);
-    const builtEarlier = pageInputs(state).pomodoro;
-    state._setActiveTask(2);
-    builtEarlier.onCompleteMission();
-    await settle();
-    expect(state._tasks.map((task) => task.isCompleted)).toEqual([false, false, true]);
-    expect(Object.fromEntries(state._cyclesCompleted)).toEqual({ 2: 1 });
-    expect(state._activeTaskIndex).toBeNull();
-  });
-
-  it('hands the active title, and none once the active mission is removed', async () => {
-    const { state } = await sessionWithMissions();
-    state._setActiveTask(1);
-    expect(pageInputs(state).pomodoro.activeTaskTitle).toBe('Map the moons');
-
-    pageInputs(state).taskList.onRemoveTask(1);
-    const { pomodoro, taskList } = pageInputs(state);
-    expect(pomodoro.activeTaskTitle).toBeNull();
-    expect(pomodoro.activeTaskIndex).toBeNull();
-    expect(taskList.tasks).toBe(state._tasks);
   });
 });

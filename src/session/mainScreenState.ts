@@ -1,28 +1,31 @@
 import type { Task } from '../missions/task';
-import { missionsLoad, type MissionsLoad } from '../missions/missionsLoad';
-import { flightLog, type FlightLog } from '../progression/flightLog';
+import { flightLog } from '../progression/flightLog';
 import { type DayKey, emptyFocusLog, type FocusLog } from '../progression/focusLog';
 import type { AchievementUnlocks } from '../progression/achievementUnlocks';
-import { progressLoad, type ProgressLoad } from '../progression/progressLoad';
+import { achievements } from '../progression/achievements';
 import { noPurchases, type Purchases } from '../progression/purchases';
 import type { Reward } from '../progression/rewards';
-import { achievementsLoad, type AchievementsLoad } from '../progression/achievementsLoad';
-import { shipyardLoad, type ShipyardLoad } from '../progression/shipyardLoad';
-import { defaultShipPaint, defaultSky, type ShipPaint, type Sky } from '../progression/looks';
-import { phaseSignals, type PhaseSignals } from '../timer/phaseSignals';
-import { type BellChoice, defaultBell } from '../timer/bells';
+import { shipyard } from '../progression/shipyard';
+import { phaseSignals } from '../timer/phaseSignals';
 import { PomodoroMode } from '../timer/pomodoroMode';
-import { lockedAlertsState, type LockedAlertsState } from '../timer/lockedAlertsState';
-import { settingsLoad, type SettingsLoad } from '../timer/settingsLoad';
-import { timerState, type TimerState } from '../timer/timerState';
+import { lockedAlerts } from '../timer/lockedAlerts';
+import { sessionControl } from '../timer/sessionControl';
+import { timerSettings } from '../timer/timerSettings';
+import { missionList } from '../missions/missionList';
+import { backupRestore } from '../progression/backupRestore';
+import { completion } from '../progression/completion';
+import { dailyGoal } from '../progression/dailyGoal';
+import { harvester } from '../progression/harvester';
+import { progressReset } from '../progression/progressReset';
+import { rewards } from '../progression/rewards';
+import { timerState } from '../timer/timerState';
 import { ChangeListeners } from '../platform/changeListeners';
 import { detach } from './kernel/failurePolicies';
-import { keyDefaults } from './kernel/persistedKeys';
-import { liveSettingsInputs } from './settingsInputs';
-import { laterOperationStandIns, loadLaterOperations } from './laterOperations';
-import type { LaterOperations } from './laterOperationSet';
-import { storeRefusals, type StoreRefusals } from './storeRefusals';
-import { durableStorage, type DurableStorageOperations } from './durableStorage';
+import { settingDefaults, type SettingFields } from './kernel/settingsTable';
+import { settings } from './settings';
+import { storeRefusals } from './storeRefusals';
+import { durableStorage } from './durableStorage';
+import { storedSession } from './storedSession';
 import type { PhaseAlarm } from '../platform/alarmRelay';
 import type { AudioPlayer } from '../platform/audioPlayer';
 import type { PagerController } from '../platform/pagerController';
@@ -87,27 +90,13 @@ export class _MainScreenState {
   /** The local day, moved on at each local midnight by `_dayTimer`; set by the start-up sequence. */
   _today: DayKey = '';
   _dayTimer: PeriodicTimer | null = null;
-  /** The custom mode's lengths, as the player set them. */
-  _customFocusMinutes: number = keyDefaults.customFocusMinutes;
-  _customBreakMinutes: number = keyDefaults.customBreakMinutes;
   /**
    * The custom focus minutes that the phase under way was set up with, once they were changed
    * while it ran (the new lengths apply from the next phase); null otherwise.
    */
   _focusMinutesUnderWay: number | null = null;
-  /** "Start the next phase by itself": off, a phase end sets up the next phase and waits for Start. */
-  _autoStartNextPhase: boolean = keyDefaults.autoStartNextPhase;
-  _bell: BellChoice = defaultBell;
-  /** The volume of every sound, in per cent; 0 rings no bell. */
-  _soundVolume: number = keyDefaults.soundVolume;
-  _dailyFocusGoal: boolean = keyDefaults.dailyFocusGoal;
-  _dailyGoalMinutes: number = keyDefaults.dailyGoalMinutes;
   /** The last day on which the player was told that the daily goal was reached. */
   _dailyGoalReachedOn: DayKey | null = null;
-  _notifyPhaseEnd = false;
-  _keepScreenOn = false;
-  /** "Alert me when the phone is locked", as stored. */
-  _lockedAlerts = false;
   /** This device's alarm id at the relay; null until locked alerts are first turned on. */
   _relayDevice: string | null = null;
   /**
@@ -133,10 +122,6 @@ export class _MainScreenState {
   _storeRefusalNoticedAt: number | null = null;
   /** What the Shipyard sold, oldest first; replaced, never changed in place, at each purchase. */
   _purchases: Purchases = noPurchases;
-  /** The sky chosen in Settings; shown while it is owned. */
-  _sky: Sky = defaultSky;
-  /** The ship's paint chosen in Settings; shown while it is owned. */
-  _shipPaint: ShipPaint = defaultShipPaint;
   /** The achievements reached, in the order they came; replaced, never changed in place. */
   _achievements: AchievementUnlocks = [];
   /** The full cycles counted since the last progress reset. */
@@ -154,7 +139,10 @@ export class _MainScreenState {
   private redraws = 0;
   private readonly stopAtTeardown: Array<() => void> = [];
 
-  constructor(readonly platform: PlatformPorts) {}
+  constructor(readonly platform: PlatformPorts) {
+    // Each setting's field (`_notifyPhaseEnd`, …), as its row in the table of settings declares it.
+    Object.assign(this, settingDefaults());
+  }
 
   /** A change that fails part-way is still redrawn as far as it went. */
   setState(change: () => void): void {
@@ -229,7 +217,7 @@ export class _MainScreenState {
   private loadStoredSession(): void {
     const loads = [
       // The settings first: a custom mode's phase with no stored seconds takes its stored length.
-      this._loadSettings(),
+      this._loadSettings().then(() => this._loadAlertDevice()),
       this._loadTasks(),
       this._loadPlanetsDiscovered(),
       this._loadTimerState(),
@@ -281,46 +269,48 @@ export class _MainScreenState {
   }
 
   _showSettingsDialog(): void {
-    this.platform.dialogs.showSettings(liveSettingsInputs(this));
+    this.platform.dialogs.showSettings();
   }
 }
 
 // The session's operations live with their subsystems and are installed on the state object,
-// so that each keeps its documented name (`state._toggleTimer()`). Those that only a tap, a key
-// or a running phase starts are installed when they arrive (`laterOperations.ts`).
+// so that each keeps its documented name (`state._toggleTimer()`); each subsystem's are typed
+// against the part of the session that it declares it uses (`TimerSession`, `MissionsSession`,
+// `ProgressionSession`).
+const timerOperations = {
+  ...sessionControl,
+  ...timerState,
+  ...phaseSignals,
+  ...lockedAlerts,
+  ...timerSettings,
+};
+const missionsOperations = { ...missionList };
+const progressionOperations = {
+  ...rewards,
+  ...completion,
+  ...dailyGoal,
+  ...harvester,
+  ...flightLog,
+  ...progressReset,
+  ...backupRestore,
+  ...shipyard,
+  ...achievements,
+};
+const sessionOperations = { ...storeRefusals, ...settings, ...durableStorage, ...storedSession };
+
+type TimerOperations = typeof timerOperations;
+type MissionsOperations = typeof missionsOperations;
+type ProgressionOperations = typeof progressionOperations;
+type SessionOperations = typeof sessionOperations;
+
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the interface only adds the installed operations
 export interface _MainScreenState
-  extends
-    TimerState,
-    SettingsLoad,
-    LockedAlertsState,
-    PhaseSignals,
-    MissionsLoad,
-    ProgressLoad,
-    FlightLog,
-    StoreRefusals,
-    ShipyardLoad,
-    AchievementsLoad,
-    DurableStorageOperations,
-    LaterOperations {}
+  extends SettingFields, TimerOperations, MissionsOperations, ProgressionOperations, SessionOperations {}
 
 Object.assign(
   _MainScreenState.prototype,
-  timerState,
-  settingsLoad,
-  lockedAlertsState,
-  phaseSignals,
-  missionsLoad,
-  progressLoad,
-  flightLog,
-  storeRefusals,
-  durableStorage,
-  shipyardLoad,
-  achievementsLoad,
-  laterOperationStandIns(_MainScreenState.prototype),
+  timerOperations,
+  missionsOperations,
+  progressionOperations,
+  sessionOperations,
 );
-
-/** Fetches the operations that a tap starts, once, so that they are in place before the tap. */
-export function fetchLaterOperations(): void {
-  detach(loadLaterOperations(_MainScreenState.prototype));
-}

@@ -11,6 +11,7 @@ import { settingsNotices } from '../timer/timerSettings';
 import { type Argb, colors } from './kernel/colors';
 import { storeClearedNotice } from './storedSession';
 import { storeRefusalNotice } from './storeRefusals';
+import { updatedNotice } from './updatedNotice';
 
 /** WCAG 2's relative luminance of an opaque colour. */
 function luminance(argb: Argb): number {
@@ -49,6 +50,7 @@ describe('notices', () => {
     shipyardNotices,
     achievementNotices,
     storeRefusals: { storeRefusalNotice },
+    updated: { updatedNotice: updatedNotice(() => undefined) },
     storedSession: { storeClearedNotice },
   });
 

@@ -1,94 +1,132 @@
 import type { Live } from '../platform/changeListeners';
 import type { PickedFile } from '../platform/fileSaver';
-import type { PushOffer } from '../platform/pushSubscriptions';
-import { ownedShipPaints, ownedSkies, type ShipPaint, shipPaintInUse, type Sky, skyInUse } from '../progression/looks';
-import type { BellChoice, BellName } from '../timer/bells';
-import type { CustomLengthKey } from '../timer/timerSettings';
 import { detach } from './kernel/failurePolicies';
+import {
+  type SettingControl,
+  type SettingKey,
+  settingKeys,
+  settingRow,
+  settingsSections,
+  type SettingValue,
+} from './kernel/settingsTable';
 import type { _MainScreenState } from './mainScreenState';
+
+interface ControlInput<Kind extends SettingControl['kind'], Value> {
+  kind: Kind;
+  key: SettingKey;
+  label: string;
+  /** One line that says what it does; the reason it is disabled, when it is. */
+  help?: string;
+  value: Value;
+  /** Shown, but takes no change. */
+  disabled: boolean;
+  onChange: (value: Value) => void;
+}
+
+/** A whole number's control: its range, its step, what it is of. */
+interface NumberInput {
+  least: number;
+  most: number;
+  step: number;
+  unit: string;
+}
+
+/** One control of the Settings dialog, as its row in the table of settings makes it. */
+export type SettingInput =
+  | ControlInput<'switch', boolean>
+  | (ControlInput<'choice', string> & {
+      /** The names offered now, each with what the control shows of it, and whether it can be heard first. */
+      choices: ReadonlyArray<{ name: string; label: string; previewed: boolean }>;
+      /** The button that lets a name be heard first, where the row has one. */
+      preview: { label: string; run: (name: string) => void } | null;
+    })
+  | (ControlInput<'stepper', number> & NumberInput)
+  | (ControlInput<'slider', number> & NumberInput & { onSettle: () => void });
+
+/** One section of the Settings dialog. */
+export interface SettingsSectionInput {
+  title: string;
+  /** A line under the title that says what the section holds. */
+  help?: string;
+  settings: readonly SettingInput[];
+}
 
 /** What the Settings dialog shows, and the callbacks of its controls. */
 export interface SettingsInputs {
-  /** On while it is stored on and the browser lets the app notify. */
-  notifyPhaseEnd: boolean;
-  onNotifyPhaseEndChanged: (on: boolean) => void;
-  /** The switch is shown only where the browser can keep the screen on. */
-  canKeepScreenOn: boolean;
-  keepScreenOn: boolean;
-  onKeepScreenOnChanged: (on: boolean) => void;
-  /**
-   * "absent" where the app has no relay or the browser no push messages: no switch; on an
-   * iPhone or iPad, "homeScreenFirst" until Zelvora is opened from the Home Screen.
-   */
-  lockedAlertsOffer: PushOffer;
-  /** On while the relay alerts this device at each phase end. */
-  lockedAlerts: boolean;
-  onLockedAlertsChanged: (on: boolean) => void;
-  autoStartNextPhase: boolean;
-  onAutoStartNextPhaseChanged: (on: boolean) => void;
-  customFocusMinutes: number;
-  customBreakMinutes: number;
-  onCustomLengthChanged: (key: CustomLengthKey, minutes: number) => void;
-  bell: BellChoice;
-  onBellChanged: (choice: BellChoice) => void;
-  onPlayBell: (name: BellName) => void;
-  /** Per cent. */
-  soundVolume: number;
-  onSoundVolumeChanged: (percent: number) => void;
-  /** The volume was set: the chosen bell rings at it. */
-  onSoundVolumeSet: () => void;
-  dailyFocusGoal: boolean;
-  onDailyFocusGoalChanged: (on: boolean) => void;
-  dailyGoalMinutes: number;
-  onDailyGoalMinutesChanged: (minutes: number) => void;
+  /** Its sections of settings that offer a control here, in order. */
+  sections: readonly SettingsSectionInput[];
   /** Whether the browser keeps the progress until the user deletes it. */
   storageDurable: boolean;
   onExportProgress: () => void;
   onImportProgress: (file: PickedFile) => void;
-  /** The skies to choose among, the free one first, and the one in use. */
-  skies: readonly Sky[];
-  sky: Sky;
-  onSkyChanged: (sky: Sky) => void;
-  /** The ship's paints to choose among, the free one first, and the one in use. */
-  shipPaints: readonly ShipPaint[];
-  shipPaint: ShipPaint;
-  onShipPaintChanged: (paint: ShipPaint) => void;
+}
+
+/** The control of a setting, or null where it is not offered. */
+function settingInput(state: _MainScreenState, key: SettingKey): SettingInput | null {
+  const row = settingRow(key);
+  const offer = row.offer?.(state) ?? 'available';
+  if (offer === 'absent') return null;
+  const shared = {
+    key,
+    label: row.label,
+    help: offer === 'available' ? row.help : offer.disabledBecause,
+    disabled: offer !== 'available',
+  };
+  const value = row.shown?.(state) ?? state[`_${key}`];
+  // The dialog hands back a value of the control's own kind.
+  const onChange = (changed: unknown) => detach(state._changeSetting(key, changed as SettingValue<SettingKey>));
+  const { control } = row;
+  switch (control.kind) {
+    case 'switch':
+      return { ...shared, kind: 'switch', value: value as boolean, onChange };
+    case 'choice': {
+      const offered = (row.choices?.(state) ?? control.names) as readonly string[];
+      const previewed = new Set<unknown>(row.preview?.names ?? []);
+      const choices = offered.map((name) => ({
+        name,
+        label: control.labels[name] ?? name,
+        previewed: previewed.has(name),
+      }));
+      const preview = row.preview
+        ? {
+            label: row.preview.label,
+            run: (name: string) => detach(state._previewSetting(key, name as SettingValue<SettingKey>)),
+          }
+        : null;
+      return { ...shared, kind: 'choice', value: value as string, onChange, choices, preview };
+    }
+    case 'stepper':
+    case 'slider': {
+      const number = { least: control.least, most: control.most, step: control.step, unit: control.unit };
+      if (control.kind === 'stepper')
+        return { ...shared, ...number, kind: 'stepper', value: value as number, onChange };
+      return {
+        ...shared,
+        ...number,
+        kind: 'slider',
+        value: value as number,
+        onChange,
+        onSettle: () => state._settleSetting(key),
+      };
+    }
+  }
 }
 
 export function settingsInputs(state: _MainScreenState): SettingsInputs {
+  const sections = settingsSections.map((section): SettingsSectionInput & { settings: SettingInput[] } => ({
+    ...section,
+    settings: [],
+  }));
+  for (const key of settingKeys) {
+    const input = settingInput(state, key);
+    const index = settingsSections.findIndex((section) => section.title === settingRow(key).section);
+    if (input) sections[index]?.settings.push(input);
+  }
   return {
-    notifyPhaseEnd: state._notifyPhaseEnd && state._notificationsGranted,
-    onNotifyPhaseEndChanged: (on) => detach(state._setNotifyPhaseEnd(on)),
-    canKeepScreenOn: state.platform.screenWakeLock.available,
-    keepScreenOn: state._keepScreenOn,
-    onKeepScreenOnChanged: (on) => detach(state._setKeepScreenOn(on)),
-    lockedAlertsOffer: state.platform.relay?.push.offer() ?? 'absent',
-    lockedAlerts: state._lockedAlertsOn(),
-    onLockedAlertsChanged: (on) => detach(state._setLockedAlerts(on)),
-    autoStartNextPhase: state._autoStartNextPhase,
-    onAutoStartNextPhaseChanged: (on) => detach(state._setAutoStartNextPhase(on)),
-    customFocusMinutes: state._customFocusMinutes,
-    customBreakMinutes: state._customBreakMinutes,
-    onCustomLengthChanged: (key, minutes) => detach(state._setCustomLength(key, minutes)),
-    bell: state._bell,
-    onBellChanged: (choice) => detach(state._setBell(choice)),
-    onPlayBell: (name) => detach(state._playBell(name)),
-    soundVolume: state._soundVolume,
-    onSoundVolumeChanged: (percent) => detach(state._setSoundVolume(percent)),
-    onSoundVolumeSet: () => state._playChosenBell(),
-    dailyFocusGoal: state._dailyFocusGoal,
-    onDailyFocusGoalChanged: (on) => detach(state._setDailyFocusGoal(on)),
-    dailyGoalMinutes: state._dailyGoalMinutes,
-    onDailyGoalMinutesChanged: (minutes) => detach(state._setDailyGoalMinutes(minutes)),
+    sections: sections.filter((section) => section.settings.length > 0),
     storageDurable: state._storageDurable,
     onExportProgress: () => detach(state._exportProgress()),
     onImportProgress: (file) => detach(state._importBackup(file)),
-    skies: ownedSkies(state._purchases),
-    sky: skyInUse(state._sky, state._purchases),
-    onSkyChanged: (sky) => detach(state._setSky(sky)),
-    shipPaints: ownedShipPaints(state._purchases),
-    shipPaint: shipPaintInUse(state._shipPaint, state._purchases),
-    onShipPaintChanged: (paint) => detach(state._setShipPaint(paint)),
   };
 }
 

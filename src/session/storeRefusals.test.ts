@@ -75,7 +75,7 @@ describe('a device that refuses writes', () => {
     const session = await cycleOnAFullStore();
     const { state, backend } = session;
     backend.full = false;
-    await state._setKeepScreenOn(true);
+    await state._changeSetting('keepScreenOn', true);
     await settle();
 
     expect(backend.stored('tasks')).toHaveLength(2);

@@ -1,6 +1,7 @@
 import type { Notice } from '../platform/noticeBar';
 import { colors } from './kernel/colors';
-import { operations } from './kernel/operations';
+import { operations, type SessionCore } from './kernel/operations';
+import type { _MainScreenState } from './mainScreenState';
 
 /** While writes keep failing, the notice comes again after this long at the soonest. */
 const leastMsBetweenNotices = 60_000;
@@ -12,8 +13,10 @@ export const storeRefusalNotice: Notice = {
   seconds: 4,
 };
 
+interface StoreRefusalsSession extends SessionCore, Pick<_MainScreenState, '_storeRefusalNoticedAt'> {}
+
 /** Telling the user that the device refused to store their progress; it stays in memory meanwhile. */
-export const storeRefusals = operations({
+export const storeRefusals = operations<StoreRefusalsSession>()({
   _onStoreRefusal(): void {
     const now = this.platform.timers.now();
     const last = this._storeRefusalNoticedAt;

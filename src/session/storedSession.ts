@@ -5,6 +5,8 @@ import { encodeCycleCounts } from '../progression/cycleCounts';
 import { encodeFocusLog } from '../progression/focusLog';
 import { colors } from './kernel/colors';
 import { operations } from './kernel/operations';
+import { settingKeys } from './kernel/settingsTable';
+import type { _MainScreenState } from './mainScreenState';
 import { keyDefaults, type PersistedKey } from './kernel/persistedKeys';
 
 export const storeClearedNotice: Notice = {
@@ -15,7 +17,7 @@ export const storeClearedNotice: Notice = {
 };
 
 /** The session as the store holds it: what an export takes, and what a cleared device gets back. */
-export const storedSession = operations({
+export const storedSession = operations<_MainScreenState>()({
   /**
    * Every key as the session holds it now, as the JSON text to store: the session's own values
    * (also those a full device has not taken), and the store's for the keys only it holds (the
@@ -37,9 +39,7 @@ export const storedSession = operations({
       xpForNextLevel: this._xpForNextLevel,
       cyclesCompleted: encodeCycleCounts(this._cyclesCompleted),
       focusLog: encodeFocusLog(this._focusLog),
-      notifyPhaseEnd: this._notifyPhaseEnd,
-      keepScreenOn: this._keepScreenOn,
-      lockedAlerts: this._lockedAlerts,
+      ...Object.fromEntries(settingKeys.map((key) => [key, this[`_${key}`]])),
       relayDevice: this._relayDevice ?? undefined,
       activeTaskIndex: this._activeTaskIndex ?? keyDefaults.activeTaskIndex,
       phaseEndsAt: this._phaseEndsAt ?? keyDefaults.phaseEndsAt,

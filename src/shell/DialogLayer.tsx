@@ -1,10 +1,11 @@
 import { useEffect } from 'preact/hooks';
 import type { DialogQueue } from '../platform/dialogQueue';
+import type { _MainScreenState } from '../session/mainScreenState';
 import { sessionDialogView } from './laterViews';
 import { useSelected } from './useSelected';
 
 /** The session's dialogs, each above the ones opened before it. */
-export function DialogLayer({ queue }: { queue: DialogQueue }) {
+export function DialogLayer({ queue, state }: { queue: DialogQueue; state: _MainScreenState }) {
   const dialogs = useSelected(queue.subscribe, () => queue.dialogs);
   const SessionDialogView = sessionDialogView.useLoaded();
   useEffect(() => {
@@ -14,7 +15,7 @@ export function DialogLayer({ queue }: { queue: DialogQueue }) {
   return (
     <>
       {dialogs.map((dialog) => (
-        <SessionDialogView key={dialog.id} dialog={dialog} onClose={() => queue.close(dialog.id)} />
+        <SessionDialogView key={dialog.id} dialog={dialog} state={state} onClose={() => queue.close(dialog.id)} />
       ))}
     </>
   );

@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'preact/hooks';
-import { shipPaintInUse, skyInUse } from '../progression/looks';
+import { shipPaintInUse, skyInUse } from '../session/kernel/looks';
 import type { _MainScreenState } from '../session/mainScreenState';
 import { useShown } from './useShown';
 

@@ -2,7 +2,7 @@
 import { screen, within } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { encodeTask, Task } from '../missions/task';
-import { type PageKey, pageIndex } from '../session/pageInputs';
+import { type PageKey, pageIndex } from './pages';
 import { PomodoroMode } from '../timer/pomodoroMode';
 import { type DrawnMainScreen, noRenders, type RenderCounts, renderMainScreen } from './testing/renderMainScreen';
 

@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'preact/hooks';
+import type { DialogQueue } from '../platform/dialogQueue';
 import type { PlatformPorts } from '../platform/platformPorts';
 import type { PagerElementSlot } from '../platform/scrollPagerController';
 import { _MainScreenState } from '../session/mainScreenState';
+import { DialogLayer } from './DialogLayer';
 import { loadViewsOutOfSight } from './laterViews';
 import { LookOfSession } from './LookOfSession';
 import { MainScreenFrame } from './MainScreenFrame';
@@ -13,17 +15,27 @@ import { useShown } from './useShown';
 interface MainScreenProps {
   ports: PlatformPorts;
   pagerSlot: PagerElementSlot;
+  /** The session's dialogs, which `ports.dialogs` opens. */
+  dialogs: DialogQueue;
 }
 
-/** The one screen: it creates the session's state, starts it, draws it, and tears it down. */
-export function MainScreen({ ports, pagerSlot }: MainScreenProps) {
+/**
+ * The one screen: it creates the session's state, starts it, draws it with the session's dialogs
+ * over it, and tears it down.
+ */
+export function MainScreen({ ports, pagerSlot, dialogs }: MainScreenProps) {
   const [state] = useState(() => {
     const created = new _MainScreenState(ports);
     created.startUp();
     return created;
   });
   useEffect(() => () => state.tearDown(), [state]);
-  return <MainScreenOf state={state} pagerSlot={pagerSlot} />;
+  return (
+    <>
+      <MainScreenOf state={state} pagerSlot={pagerSlot} />
+      <DialogLayer queue={dialogs} state={state} />
+    </>
+  );
 }
 
 /**

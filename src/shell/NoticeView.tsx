@@ -22,8 +22,22 @@ function tapUnderNotices(x: number, y: number): void {
   );
 }
 
-/** One notice, in the top layer: a swipe up sends it away, a tap goes to what lies under it. */
-export function NoticeView({ notice, onSwipeUp }: { notice: DisplayedNotice; onSwipeUp: () => void }) {
+function isOnAction(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest('.notice__action') !== null;
+}
+
+interface NoticeViewProps {
+  notice: DisplayedNotice;
+  onSwipeUp: () => void;
+  /** Its action's button was pressed. */
+  onAct: () => void;
+}
+
+/**
+ * One notice, in the top layer: a swipe up sends it away, a tap goes to what lies under it, but
+ * for a tap on its action's button.
+ */
+export function NoticeView({ notice, onSwipeUp, onAct }: NoticeViewProps) {
   const element = useRef<HTMLDivElement>(null);
   const press = useRef<{ x: number; y: number } | null>(null);
   /** Whether the last press was a tap: its click, the browser's own, goes to what lies under. */
@@ -43,11 +57,11 @@ export function NoticeView({ notice, onSwipeUp }: { notice: DisplayedNotice; onS
       ref={element}
       popover="manual"
       dir="auto"
-      class={`notice notice--${notice.phase}`}
+      class={`notice notice--${notice.phase}${notice.action ? ' notice--with-action' : ''}`}
       style={{ background: cssColor(notice.background), color: cssColor(notice.textColor ?? colors.white) }}
       onPointerDown={(event) => {
         tapped.current = false;
-        if (event.button !== 0) return;
+        if (event.button !== 0 || isOnAction(event.target)) return;
         press.current = { x: event.clientX, y: event.clientY };
         event.currentTarget.setPointerCapture(event.pointerId);
       }}
@@ -64,12 +78,24 @@ export function NoticeView({ notice, onSwipeUp }: { notice: DisplayedNotice; onS
       }}
       onPointerCancel={() => (press.current = null)}
       onClick={(event) => {
-        if (!tapped.current) return;
+        if (!tapped.current || isOnAction(event.target)) return;
         tapped.current = false;
         tapUnderNotices(event.clientX, event.clientY);
       }}
     >
-      {notice.message}
+      {notice.action ? <span class="notice__message">{notice.message}</span> : notice.message}
+      {notice.action && (
+        <button
+          type="button"
+          class="notice__action"
+          onClick={() => {
+            onAct();
+            notice.action?.run();
+          }}
+        >
+          {notice.action.label}
+        </button>
+      )}
     </div>
   );
 }

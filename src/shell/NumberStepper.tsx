@@ -1,6 +1,6 @@
 import { Minus, Plus } from 'lucide-preact';
 import { useId, useState } from 'preact/hooks';
-import type { Range } from '../session/kernel/persistedKeys';
+import type { Range } from '../session/kernel/settingsTable';
 import './NumberStepper.css';
 
 interface NumberStepperProps {

@@ -1,4 +1,7 @@
+import { useState } from 'preact/hooks';
 import type { OpenDialog } from '../platform/dialogQueue';
+import type { _MainScreenState } from '../session/mainScreenState';
+import { liveSettingsInputs } from '../session/settingsInputs';
 import { AchievementDialog } from '../progression/AchievementDialog';
 import { LevelUpDialog } from '../progression/LevelUpDialog';
 import { ResetConfirmationDialog } from '../progression/ResetConfirmationDialog';
@@ -8,11 +11,19 @@ import { SettingsDialog } from './SettingsDialog';
 
 export interface SessionDialogViewProps {
   dialog: OpenDialog;
+  /** The session that asked for it. */
+  state: _MainScreenState;
   onClose: () => void;
 }
 
+/** The session's Settings dialog, its inputs built afresh after each state update while it is open. */
+function SessionSettingsDialog({ state, onClose }: { state: _MainScreenState; onClose: () => void }) {
+  const [settings] = useState(() => liveSettingsInputs(state));
+  return <SettingsDialog settings={settings} onClose={onClose} />;
+}
+
 /** One of the dialogs the session asks for, drawn by its kind. */
-export function SessionDialogView({ dialog, onClose }: SessionDialogViewProps) {
+export function SessionDialogView({ dialog, state, onClose }: SessionDialogViewProps) {
   switch (dialog.kind) {
     case 'levelUp':
       return <LevelUpDialog rank={dialog.rank} upgradeMessage={dialog.upgradeMessage} onClose={onClose} />;
@@ -21,7 +32,7 @@ export function SessionDialogView({ dialog, onClose }: SessionDialogViewProps) {
     case 'resetConfirmation':
       return <ResetConfirmationDialog onReset={dialog.onReset} onClose={onClose} />;
     case 'settings':
-      return <SettingsDialog settings={dialog.settings} onClose={onClose} />;
+      return <SessionSettingsDialog state={state} onClose={onClose} />;
     case 'restoreConfirmation':
       return <RestoreConfirmationDialog summary={dialog.summary} onRestore={dialog.onRestore} onClose={onClose} />;
     case 'achievement':

@@ -1,43 +1,36 @@
 import type { VNode } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { SessionLock } from '../platform/sessionLock';
+import { detach } from '../session/kernel/failurePolicies';
 import { FirstScreen } from './FirstScreen';
+import { useSelected } from './useSelected';
 import './SessionGate.css';
-
-type Status = 'asking' | 'here' | 'elsewhere';
 
 interface SessionGateProps {
   lock: SessionLock;
-  /** The session, drawn afresh (loading the store again) each time this tab takes it. */
-  children: (generation: number) => VNode;
+  /** The session, drawn afresh (loading the store again) each time this tab takes it: `taking` counts them. */
+  children: (taking: number) => VNode;
 }
 
 /**
- * Runs the session only in the tab that holds it; any other tab offers to take it over. Only a
- * tab that holds the lock shows the session, so every change it shows is also saved.
+ * Runs the session only in the tab that holds it; any other tab offers to take it over, and takes
+ * it by itself once the tab that had it is gone. Only a tab that holds the lock shows the session,
+ * so every change it shows is also saved.
  */
 export function SessionGate({ lock, children }: SessionGateProps) {
-  const [status, setStatus] = useState<Status>('asking');
-  const [generation, setGeneration] = useState(0);
+  const holds = useSelected(lock.subscribe, () => lock.holds);
+  const taking = useSelected(lock.subscribe, () => lock.takings);
+  const [asked, setAsked] = useState(false);
   const [takingOver, setTakingOver] = useState(false);
 
   useEffect(() => {
-    lock.onLost = () => setStatus('elsewhere');
-    // Taken by itself once the other tab is gone: the session loads afresh, from what it stored.
-    lock.onGained = () => {
-      setGeneration((count) => count + 1);
-      setStatus('here');
-    };
-    void lock.acquire().then((held) => setStatus(held ? 'here' : 'elsewhere'));
-    return () => {
-      lock.onLost = null;
-      lock.onGained = null;
-    };
+    // A lock whose code could not be fetched leaves the first screen standing, with word of why.
+    detach(lock.acquire().then(() => setAsked(true)));
   }, [lock]);
 
-  if (status === 'here') return children(generation);
+  if (holds) return children(taking);
   // Until the lock answers, the first screen stands as the built page drew it.
-  if (status === 'asking') return <FirstScreen />;
+  if (!asked) return <FirstScreen />;
   return (
     <main class="session-gate">
       <div class="session-gate__panel">
@@ -48,12 +41,7 @@ export function SessionGate({ lock, children }: SessionGateProps) {
           disabled={takingOver}
           onClick={() => {
             setTakingOver(true);
-            void lock.takeOver().then((held) => {
-              setTakingOver(false);
-              if (!held) return;
-              setGeneration((count) => count + 1);
-              setStatus('here');
-            });
+            detach(lock.takeOver().finally(() => setTakingOver(false)));
           }}
         >
           Use here

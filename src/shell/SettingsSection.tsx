@@ -50,8 +50,8 @@ export function SettingChoice<T extends string>({ label, options, names, chosen,
 
 interface SettingSwitchProps {
   label: string;
-  /** One line under the label that says what the switch does. */
-  help: string;
+  /** One line under the label that says what the switch does, if the label does not say it all. */
+  help?: string;
   checked: boolean;
   /** Shown, but takes no tap. */
   disabled?: boolean;
@@ -66,9 +66,11 @@ export function SettingSwitch({ label, help, checked, disabled = false, onChange
       <label id={`${id}-label`} class="setting-switch__label" for={`${id}-switch`}>
         {label}
       </label>
-      <p id={`${id}-help`} class="setting-switch__help">
-        {help}
-      </p>
+      {help !== undefined && (
+        <p id={`${id}-help`} class="setting-switch__help">
+          {help}
+        </p>
+      )}
       <button
         id={`${id}-switch`}
         type="button"
@@ -76,7 +78,7 @@ export function SettingSwitch({ label, help, checked, disabled = false, onChange
         class="setting-switch__control"
         aria-checked={checked}
         aria-labelledby={`${id}-label`}
-        aria-describedby={`${id}-help`}
+        aria-describedby={help === undefined ? undefined : `${id}-help`}
         disabled={disabled}
         onClick={() => onChange(!checked)}
       >

@@ -1,12 +1,14 @@
-import { useState } from 'preact/hooks';
-import { browserPlatform, debugLog } from '../platform/browserPlatform';
-import { DialogLayer } from './DialogLayer';
+import { useEffect, useState } from 'preact/hooks';
+import { browserNotices, browserPlatform, debugLog, registerServiceWorker } from '../platform/browserPlatform';
+import { onCodeMissing } from '../platform/laterCode';
+import type { NoticeStack } from '../platform/noticeStack';
 import { MainScreen } from './MainScreen';
 import { NoticeBarView } from './NoticeBarView';
 import { localStorageBackend } from '../platform/localStorageBackend';
 import { ownerOnlyBackend } from '../platform/ownerOnlyBackend';
 import { browserSessionLock, type SessionLock } from '../platform/sessionLock';
 import { isWithinReach, storedKeys } from '../session/kernel/persistedKeys';
+import { updatedNotice } from '../session/updatedNotice';
 import { RecoveryBoundary } from './RecoveryBoundary';
 import { SessionGate } from './SessionGate';
 import '@fontsource/orbitron/latin-700.css';
@@ -14,29 +16,47 @@ import 'virtual:palette.css';
 import './theme.css';
 import './sky.css';
 
-/** One run of the session in this tab: a fresh store, main screen, notices and dialogs. */
-function Session({ lock }: { lock: SessionLock }) {
+/** One run of the session in this tab: a fresh store and main screen. */
+function Session({ lock, notices }: { lock: SessionLock; notices: NoticeStack }) {
   const [platform] = useState(() =>
     browserPlatform(
       ownerOnlyBackend(localStorageBackend(storedKeys, debugLog), () => lock.holds),
       isWithinReach,
+      notices,
     ),
   );
-  return (
-    <>
-      <MainScreen ports={platform.ports} pagerSlot={platform.pagerSlot} />
-      <NoticeBarView stack={platform.notices} />
-      <DialogLayer queue={platform.dialogs} />
-    </>
-  );
+  return <MainScreen ports={platform.ports} pagerSlot={platform.pagerSlot} dialogs={platform.dialogs} />;
+}
+
+/** Code that could not be fetched is told, by one notice at a time, which a reload answers. */
+function tellMissingCode(notices: NoticeStack): () => void {
+  const notice = updatedNotice(() => location.reload());
+  return onCodeMissing(() => {
+    const told = notices.notices.some(({ message, phase }) => message === notice.message && phase !== 'leaving');
+    if (!told) notices.show(notice);
+  });
+}
+
+/** Registers the service worker once the page has loaded, so that its install takes nothing from the first load. */
+function registerOnceLoaded(): () => void {
+  if (document.readyState === 'complete') {
+    registerServiceWorker();
+    return () => undefined;
+  }
+  window.addEventListener('load', registerServiceWorker, { once: true });
+  return () => window.removeEventListener('load', registerServiceWorker);
 }
 
 /** The application root: the frame, the main screen, and the layers over it. */
 export function SpaceExplorerApp() {
   const [lock] = useState(browserSessionLock);
+  const [notices] = useState(browserNotices);
+  useEffect(() => tellMissingCode(notices), [notices]);
+  useEffect(registerOnceLoaded, []);
   return (
     <RecoveryBoundary>
-      <SessionGate lock={lock}>{(generation) => <Session key={generation} lock={lock} />}</SessionGate>
+      <SessionGate lock={lock}>{(taking) => <Session key={taking} lock={lock} notices={notices} />}</SessionGate>
+      <NoticeBarView stack={notices} />
     </RecoveryBoundary>
   );
 }

@@ -1,28 +1,16 @@
-import { fetchLaterOperations } from '../session/mainScreenState';
 import { lazyView } from './lazyView';
+import { loadPagesOutOfSight } from './pages';
 
-// The views that the first screen does not show. Their code is fetched when the user is about
-// to see them, so that the first screen loads only what it draws.
+// The views that the first screen does not show come later, so that the first screen loads
+// only what it draws: the pages out of view (their rows in `pages.tsx` say which) and the
+// session's dialogs.
 
-export const taskListScreen = lazyView(() =>
-  import('../missions/TaskListScreen').then((module) => module.TaskListScreen),
-);
-export const galacticExplorationScreen = lazyView(() =>
-  import('../galaxy/GalacticExplorationScreen').then((module) => module.GalacticExplorationScreen),
-);
-export const noticeView = lazyView(() => import('./NoticeView').then((module) => module.NoticeView));
 export const sessionDialogView = lazyView(() =>
   import('./SessionDialogView').then((module) => module.SessionDialogView),
 );
 
-/**
- * The user has touched, clicked, typed, focused or scrolled: fetch the pages out of view, the
- * dialogs, and the operations a tap starts.
- */
+/** The user has touched, clicked, typed, focused or scrolled: fetch the pages out of view and the dialogs. */
 export function loadViewsOutOfSight(): void {
-  fetchLaterOperations();
-  taskListScreen.load();
-  galacticExplorationScreen.load();
+  loadPagesOutOfSight();
   sessionDialogView.load();
-  noticeView.load();
 }

@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/preact';
 import type { ComponentType } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { onCodeMissing } from '../platform/laterCode';
 import { lazyView } from './lazyView';
 
 afterEach(cleanup);
@@ -40,5 +41,34 @@ describe('lazyView', () => {
     expect(screen.getByText('Hello, Valentina')).toBeTruthy();
     greeting.load();
     expect(fetchCode).toHaveBeenCalledOnce();
+  });
+
+  it('whose fetch fails draws nothing, says so, and fetches again at the next load', async () => {
+    const missing = vi.fn();
+    const stop = onCodeMissing(missing);
+    const fetchCode = vi
+      .fn<() => Promise<ComponentType<{ name: string }>>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(Greeting);
+    const greeting = lazyView(fetchCode);
+    function Page() {
+      const View = greeting.useLoaded();
+      return View ? <View name="Ada" /> : <p>waiting</p>;
+    }
+    render(<Page />);
+    await act(async () => {
+      greeting.load();
+      await new Promise((resolve) => setTimeout(resolve));
+    });
+    expect(screen.getByText('waiting')).toBeTruthy();
+    expect(missing).toHaveBeenCalledOnce();
+
+    await act(async () => {
+      greeting.load();
+      await new Promise((resolve) => setTimeout(resolve));
+    });
+    expect(screen.getByText('Hello, Ada')).toBeTruthy();
+    expect(fetchCode).toHaveBeenCalledTimes(2);
+    stop();
   });
 });

@@ -1,45 +1,17 @@
 import type { Task } from '../missions/task';
 import type { _MainScreenState } from '../session/mainScreenState';
 import type { Live } from '../platform/changeListeners';
-import { galacticExplorationValues, pageIndex, pomodoroValues, taskListValues } from '../session/pageInputs';
 import { stateChanges } from './useShown';
 
-// What each page shows, picked from the state (see `useShown`): the values of its inputs, so that
-// a new input is shown with no more wiring; the callbacks are made once and never compared.
-
-/** The timer page shows its values but the seconds: its clock shows those, and redraws on its own. */
-export function timerPageShows(state: _MainScreenState): unknown[] {
-  const { secondsLeft: _, ...page } = pomodoroValues(state);
-  return Object.values(page);
-}
+// What pages show beyond their values: what changes in place, and what changes at every state
+// update while in view.
 
 /**
- * The Missions Log shows the active position and its list, whose records change in place (a
- * reactivated mission's flag): their revision stands for them. In view, it loads its code.
+ * A number that changes at every state update while the page at `pageIndex` is in view (the page
+ * selected, or every page in view as columns), and not otherwise: the Galactic Exploration
+ * page's planets take new places at each one.
  */
-export function missionsLogShows(state: _MainScreenState): unknown[] {
-  const { tasks, activeTaskIndex } = taskListValues(state);
-  return [activeTaskIndex, revisionOf(state)(tasks), state._currentPageIndex === pageIndex.taskList];
-}
-
-/**
- * The Galactic Exploration page shows its values (a new flight log is a new object: a log is
- * replaced, never changed); in view, it loads. Its planets, which take new places at every
- * state update while it is in view, follow `planetRounds` on their own.
- */
-export function galaxyShows(state: _MainScreenState): unknown[] {
-  return [...Object.values(galacticExplorationValues(state)), galaxyInView(state)];
-}
-
-function galaxyInView(state: _MainScreenState): boolean {
-  return state._currentPageIndex === pageIndex.galacticExploration;
-}
-
-/**
- * A number that changes at every state update while the Galactic Exploration page is in view (the
- * page selected, or every page in view as columns), and not otherwise.
- */
-export function planetRounds(state: _MainScreenState, columns: Live<boolean>): Live<number> {
+export function planetRounds(state: _MainScreenState, columns: Live<boolean>, pageIndex: number): Live<number> {
   const changes = stateChanges(state);
   return {
     subscribe: (listener) => {
@@ -50,19 +22,20 @@ export function planetRounds(state: _MainScreenState, columns: Live<boolean>): L
         stopLayout();
       };
     },
-    current: () => (columns.current() || galaxyInView(state) ? state.redrawCount() : -1),
+    current: () => (columns.current() || state._currentPageIndex === pageIndex ? state.redrawCount() : -1),
   };
 }
 
 const revisions = new WeakMap<_MainScreenState, (tasks: readonly Task[]) => number>();
 
-function revisionOf(state: _MainScreenState): (tasks: readonly Task[]) => number {
+/** The revision of the session's missions now (see `missionsRevision`). */
+export function missionsRevisionOf(state: _MainScreenState): number {
   let revision = revisions.get(state);
   if (!revision) {
     revision = missionsRevision();
     revisions.set(state, revision);
   }
-  return revision;
+  return revision(state._tasks);
 }
 
 /**

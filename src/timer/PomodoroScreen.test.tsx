@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { PomodoroScreenInputs } from '../session/pageInputs';
+import type { PomodoroScreenInputs } from './PomodoroScreen';
 import { _formatTime } from './formatTime';
 import { PomodoroScreen } from './PomodoroScreen';
 

@@ -1,6 +1,6 @@
 import { CircleCheckBig, Flame, Pause, Play, RefreshCw, Rocket, RotateCcw, Settings, Shield } from 'lucide-preact';
 import type { ComponentChildren, Ref } from 'preact';
-import type { PomodoroScreenInputs } from '../session/pageInputs';
+import type { Reward } from '../progression/rewards';
 import {
   configOf,
   modeDescription,
@@ -128,6 +128,41 @@ function LevelLine({ level, rank, xp, xpForNextLevel, reward, onShowProgress }: 
       </span>
     </button>
   );
+}
+
+/** What the main screen hands the timer page at each redraw. */
+export interface PomodoroScreenInputs {
+  secondsLeft: number;
+  isWorking: boolean;
+  isPaused: boolean;
+  areButtonsActive: boolean;
+  currentMode: PomodoroMode;
+  /** The custom mode's lengths, which its button shows. */
+  customFocusMinutes: number;
+  customBreakMinutes: number;
+  activeTaskTitle: string | null;
+  activeTaskIndex: number | null;
+  onModeChanged: (mode: PomodoroMode) => void;
+  onToggleTimer: () => void;
+  onResetTimer: () => void;
+  formatTime: (seconds: number) => string;
+  onResetApp: () => void;
+  onCompleteMission: () => void;
+  onOpenSettings: () => void;
+  /** Without an active mission: brings the Missions Log into view. */
+  onChooseMission: () => void;
+  /** The game's line on the timer page: the level, its rank and the XP toward the next level. */
+  level: number;
+  rank: string;
+  xp: number;
+  xpForNextLevel: number;
+  /** Brings the Galactic Exploration page into view. */
+  onShowProgress: () => void;
+  /** The latest reward of this run, shown on the level line as it comes; none before the first. */
+  reward: Reward | null;
+  /** The streak beside the level line: its days, and the shields held. */
+  streakDays: number;
+  shieldsHeld: number;
 }
 
 function countText(count: number, one: string, many: string): string {

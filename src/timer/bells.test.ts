@@ -50,7 +50,7 @@ describe('the bell', () => {
 
   it('chosen rings at the next start and at the end of the focus phase', async () => {
     const session = await readySession();
-    await session.state._setBell('chime');
+    await session.state._changeSetting('bell', 'chime');
     expect(session.backend.values.get('bell')).toBe('"chime"');
     const ring = ['audio.setAsset assets/chime.mp3', 'audio.play'];
     expect(await startAndEndFocus(session)).toEqual(['audio.play', ...ring, ...ring]);
@@ -86,10 +86,10 @@ describe('the volume', () => {
 
   it("set in Settings is the player's at once and saved; out of range it changes nothing", async () => {
     const session = await readySession();
-    await session.state._setSoundVolume(40);
+    await session.state._changeSetting('soundVolume', 40);
     expect([session.state._soundVolume, session.audio.volume]).toEqual([40, 0.4]);
     expect(session.backend.values.get('soundVolume')).toBe('40');
-    await session.state._setSoundVolume(140);
+    await session.state._changeSetting('soundVolume', 140);
     expect(session.state._soundVolume).toBe(40);
   });
 
@@ -107,7 +107,7 @@ describe('the volume', () => {
     await settle();
     expect(audioCalls(session)).toContain('audio.setAsset assets/gong.mp3');
     session.journal.length = 0;
-    await session.state._setBell('none');
+    await session.state._changeSetting('bell', 'none');
     session.state._playChosenBell();
     await settle();
     expect(audioCalls(session)).toEqual([]);

@@ -88,7 +88,7 @@ describe('changing the custom lengths', () => {
     await runPhaseOut(session);
     await state._toggleTimer();
     expect([state._isWorking, state._isPaused]).toEqual([false, true]);
-    await state._setCustomLength('customFocusMinutes', 50);
+    await state._changeSetting('customFocusMinutes', 50);
     expect([state._isWorking, state._secondsLeft, state._focusCompleted]).toEqual([true, 3000, false]);
     expect(backend.values.get('customFocusMinutes')).toBe('50');
     expect(backend.values.get('secondsLeft')).toBe('3000');
@@ -99,8 +99,8 @@ describe('changing the custom lengths', () => {
     const { state } = session;
     await state._toggleTimer();
     await runSeconds(30);
-    await state._setCustomLength('customFocusMinutes', 20);
-    await state._setCustomLength('customBreakMinutes', 4);
+    await state._changeSetting('customFocusMinutes', 20);
+    await state._changeSetting('customBreakMinutes', 4);
     expect([state._isWorking, state._secondsLeft]).toEqual([true, 570]);
     await runPhaseOut(session);
     expect([state._isWorking, state._secondsLeft]).toEqual([false, 240]);
@@ -115,7 +115,7 @@ describe('changing the custom lengths', () => {
     const session = await customSession();
     const { state } = session;
     await state._setMode(PomodoroMode.sprint);
-    await state._setCustomLength('customBreakMinutes', 15);
+    await state._changeSetting('customBreakMinutes', 15);
     expect(state._secondsLeft).toBe(900);
     await state._setMode(PomodoroMode.custom);
     expect(state._modeConfig()).toEqual({ focusMinutes: 30, breakMinutes: 15 });
@@ -129,7 +129,7 @@ describe('changing the custom lengths', () => {
   ] as const)('refuses a %s length out of range (%s %d)', async (_phase, key, minutes) => {
     const session = await customSession();
     session.backend.writes.length = 0;
-    await session.state._setCustomLength(key, minutes);
+    await session.state._changeSetting(key, minutes);
     expect(session.state._modeConfig()).toEqual({ focusMinutes: 30, breakMinutes: 5 });
     expect(session.backend.writes).toEqual([]);
   });

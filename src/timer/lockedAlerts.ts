@@ -1,18 +1,19 @@
-import { RelayRefusal, RelayUnreachable, type PhaseAlarm } from '../platform/alarmRelay';
+import { type PhaseAlarm, RelayRefusal, RelayUnreachable } from '../platform/alarmRelay';
+import { appName } from '../platform/appName';
 import { PlatformFailure } from '../platform/platformFailure';
 import { phaseEndTag } from '../platform/systemNotifications';
 import { detach } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
-import { settingRanges } from '../session/kernel/persistedKeys';
-import { appName } from './phaseSignals';
+import type { TimerSession } from './timerSession';
 import { phaseEndNotice } from './sessionControl';
 import { settingsNotices } from './timerSettings';
+import { settingsTable } from '../session/kernel/settingsTable';
 
 /** The waits between tries of a request that did not reach the relay: doubling from a second, at most a minute. */
 const firstRetryMs = 1_000;
 const longestRetryMs = 60_000;
 /** An alarm that a run before this start may have left at the relay is due within the longest phase. */
-const longestPhaseMs = settingRanges.customFocusMinutes.most * 60_000;
+const longestPhaseMs = settingsTable.customFocusMinutes.control.most * 60_000;
 
 /**
  * The running phase's end, told to the relay, which sends it to this device as a push message at
@@ -20,7 +21,7 @@ const longestPhaseMs = settingRanges.customFocusMinutes.most * 60_000;
  * "Alert me when the phone is locked" is on, each phase that starts or resumes running puts its
  * alarm at the relay, and each stop deletes it; the timer never waits for the relay.
  */
-export const lockedAlerts = operations({
+export const lockedAlerts = operations<TimerSession>()({
   /**
    * A phase starts or resumes running: the alarm comes at its end (`_phaseEndsAt`), and tells it
    * as the page's own notice would.
@@ -48,6 +49,32 @@ export const lockedAlerts = operations({
   _dropPhaseAlarm(): void {
     this._phaseAlarm = null;
     detach(this._syncPhaseAlarm());
+  },
+
+  /** Whether the relay alerts this device: built with a relay, the switch on, and all it needs at hand. */
+  _lockedAlertsOn(): boolean {
+    return (
+      this.platform.relay?.push.offer() === 'available' &&
+      this._lockedAlerts &&
+      this._notificationsGranted &&
+      this._relayDevice !== null
+    );
+  },
+
+  /** The alarm the relay should hold now. */
+  _phaseAlarmWanted(): PhaseAlarm | null {
+    return this._lockedAlertsOn() ? this._phaseAlarm : null;
+  },
+
+  /**
+   * At start-up: a phase that ran before this start may have left its alarm at the relay. A phase
+   * that `runsOn` puts its own alarm in its place (once it is known whether the phase ended while
+   * the page was gone); otherwise the alarm is deleted.
+   */
+  _takeUpPhaseAlarmOfBefore(runsOn: boolean): void {
+    if (!this._lockedAlertsOn()) return;
+    this._phaseAlarmAtRelay = undefined;
+    if (!runsOn) detach(this._syncPhaseAlarm());
   },
 
   /**
@@ -133,7 +160,7 @@ export const lockedAlerts = operations({
   _onPhaseAlarmRefused(reason: string): void {
     this.platform.debugLog(`The relay refused the alarm: ${reason}`);
     this.platform.notices.show(settingsNotices.alertsRefused(reason));
-    detach(this._setLockedAlerts(false));
+    detach(this._changeSetting('lockedAlerts', false));
   },
 
   /** The browser dropped the app's push subscription (as when notifications were blocked): the switch goes off. */

@@ -87,7 +87,7 @@ describe('"Start the next phase by itself"', () => {
 
   it('turned off while a phase runs, holds the next phase at its start', async () => {
     const session = await runningSprint();
-    await session.state._setAutoStartNextPhase(false);
+    await session.state._changeSetting('autoStartNextPhase', false);
     expect(session.backend.values.get('autoStartNextPhase')).toBe('false');
     await runPhaseOut(session);
     expect(session.state._isPaused).toBe(true);
@@ -144,7 +144,7 @@ describe('with the phone-locked alerts on and the switch off', () => {
   it("a change of the switch while a phase runs tells the relay's alarm what follows", async () => {
     const session = await alertedSprint();
     const fireAt = session.relay.alarm()?.fireAt;
-    await session.state._setAutoStartNextPhase(false);
+    await session.state._changeSetting('autoStartNextPhase', false);
     await settle();
     expect(session.relay.alarm()).toMatchObject({ fireAt, body: breakReady });
   });

@@ -95,7 +95,7 @@ describe('the screen kept on', () => {
     ['the mission is deactivated', (state) => state._deactivateTask()],
     ['the mission is completed', (state) => state._toggleTaskCompletion(0)],
     ['the progress is reset', (state) => state._resetApp()],
-    ['the switch is turned off', (state) => state._setKeepScreenOn(false)],
+    ['the switch is turned off', (state) => state._changeSetting('keepScreenOn', false)],
     ['the main screen is torn down', (state) => state.tearDown()],
   ])('is let go when %s', async (_case, trigger) => {
     const session = await runningSprint({ keepScreenOn: true });
@@ -107,12 +107,12 @@ describe('the screen kept on', () => {
   it('is taken when the switch is turned on during a running phase, and never while paused', async () => {
     const session = await runningSprint();
     expect(session.wakeLock.on).toBe(false);
-    await session.state._setKeepScreenOn(true);
+    await session.state._changeSetting('keepScreenOn', true);
     expect(session.wakeLock.on).toBe(true);
 
     await session.state._toggleTimer();
-    await session.state._setKeepScreenOn(false);
-    await session.state._setKeepScreenOn(true);
+    await session.state._changeSetting('keepScreenOn', false);
+    await session.state._changeSetting('keepScreenOn', true);
     expect(session.wakeLock.on).toBe(false);
   });
 });

@@ -1,16 +1,16 @@
 import { detach } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
+import type { TimerSession } from './timerSession';
+import { appName } from '../platform/appName';
 import type { Notice } from '../platform/noticeBar';
 import { _formatTime } from './formatTime';
 import { phaseName } from './pomodoroMode';
-
-export const appName = 'Zelvora';
 
 /**
  * What tells of the running phase beyond the timer page: the tab's title, the screen kept on,
  * and the system notification of a phase end in a hidden page.
  */
-export const phaseSignals = operations({
+export const phaseSignals = operations<TimerSession>()({
   /**
    * Runs after every state update, and as the page is shown or hidden. Out of sight, the title
    * counts the seconds, for the tab strip and the task switcher; in sight, where the page shows

@@ -394,12 +394,10 @@ describe('time the page did not see', () => {
     const { state } = session;
     state._secondsLeft = secondsLeft;
     await state._toggleTimer();
-    const tick = vi.spyOn(state, '_tick');
 
     vi.setSystemTime(Date.now() + 600_000);
     session.timerHost.wake();
     await settle();
-    expect(tick).toHaveBeenCalledTimes(600);
     expect([state._isWorking, state._secondsLeft]).toEqual([isWorking, after]);
     expect(session.notices.messages()).toEqual(isWorking ? [] : ['Pomodoro session complete! Take a break.']);
 

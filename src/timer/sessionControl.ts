@@ -1,9 +1,10 @@
 import { colors } from '../session/kernel/colors';
 import { detach } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
+import type { TimerSession } from './timerSession';
 import type { Notice } from '../platform/noticeBar';
 import type { PeriodicTimer } from '../platform/timers';
-import { type BellName, bells } from './bells';
+import { type BellName, bells } from '../session/kernel/bells';
 import type { PomodoroMode } from './pomodoroMode';
 
 const tickMs = 1000;
@@ -52,7 +53,7 @@ export function phaseEndNotice(focusEnds: boolean, nextStartsByItself: boolean):
 }
 
 /** Starting, pausing, resetting and switching the focus timer, and its tick. */
-export const sessionControl = operations({
+export const sessionControl = operations<TimerSession>()({
   async _toggleTimer(): Promise<void> {
     if (this._activeTaskIndex === null) {
       this.platform.notices.show(timerNotices.noMission);

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingRelay, settle, testSubscription } from '../platform/testing/doubles';
 import { alarmIdForm } from '../session/kernel/persistedKeys';
-import type { SettingsInputs } from '../session/settingsInputs';
+import type { SettingKey } from '../session/kernel/settingsTable';
+import { type SettingInput, settingsInputs } from '../session/settingsInputs';
 import { startedSession, testSession, type TestSession } from '../session/testing/testSession';
 import { settingsNotices } from './timerSettings';
 
@@ -17,24 +18,14 @@ const blocked = settingsNotices.notificationsBlocked.message;
 const notAllowed = settingsNotices.notificationsNotAllowed.message;
 const unreachable = settingsNotices.relayUnreachable.message;
 
-function openSettings({ state, dialogs }: TestSession) {
-  state._showSettingsDialog();
-  const opened = dialogs.opened.at(-1);
-  if (opened?.kind !== 'settings') throw new Error('no Settings dialog was opened');
-  return opened.settings;
+/** The Settings dialog's control of a setting, as it stands now; undefined where it is not offered. */
+function control({ state }: TestSession, key: SettingKey): SettingInput | undefined {
+  return settingsInputs(state)
+    .sections.flatMap((section) => section.settings)
+    .find((setting) => setting.key === key);
 }
 
-describe('loading the switches', () => {
-  it.each([
-    ['an empty store', {}, false, false],
-    ['both stored on', { notifyPhaseEnd: true, keepScreenOn: true }, true, true],
-    ['a damaged one, which costs only itself', { notifyPhaseEnd: 'yes', keepScreenOn: true }, false, true],
-  ])('from %s', async (_case, stored, notifyPhaseEnd, keepScreenOn) => {
-    const { state, backend } = await startedSession(stored);
-    expect([state._notifyPhaseEnd, state._keepScreenOn]).toEqual([notifyPhaseEnd, keepScreenOn]);
-    expect(backend.writes).toEqual([]);
-  });
-});
+const shown = (session: TestSession, key: SettingKey) => control(session, key)?.value;
 
 describe('"Notify me when a phase ends"', () => {
   it.each([
@@ -47,7 +38,7 @@ describe('"Notify me when a phase ends"', () => {
     session.notifications.permission = permission;
     session.state.startUp();
     await settle();
-    expect(openSettings(session).current().notifyPhaseEnd).toBe(on);
+    expect(shown(session, 'notifyPhaseEnd')).toBe(on);
     expect(session.backend.writes).toEqual([]);
   });
 
@@ -56,23 +47,22 @@ describe('"Notify me when a phase ends"', () => {
     session.notifications.permission = 'granted';
     session.state.startUp();
     await settle();
-    const settings = openSettings(session);
 
     session.visibility.setVisible(false);
     session.notifications.permission = 'denied';
-    expect(settings.current().notifyPhaseEnd).toBe(true);
+    expect(shown(session, 'notifyPhaseEnd')).toBe(true);
     session.visibility.setVisible(true);
-    expect(settings.current().notifyPhaseEnd).toBe(false);
+    expect(shown(session, 'notifyPhaseEnd')).toBe(false);
 
     session.visibility.setVisible(false);
     session.notifications.permission = 'granted';
     session.visibility.setVisible(true);
-    expect(settings.current().notifyPhaseEnd).toBe(true);
+    expect(shown(session, 'notifyPhaseEnd')).toBe(true);
   });
 
   it('asks for permission inside the tap, and stays on once it is granted', async () => {
     const { state, journal, backend, notices } = await startedSession();
-    const turningOn = state._setNotifyPhaseEnd(true);
+    const turningOn = state._changeSetting('notifyPhaseEnd', true);
     expect(journal).toContain('notifications.requestPermission');
     await turningOn;
     expect(state._notifyPhaseEnd).toBe(true);
@@ -89,16 +79,16 @@ describe('"Notify me when a phase ends"', () => {
     const { state, notifications, backend, notices } = session;
     notifications.permission = permission;
     notifications.answer = answer;
-    await state._setNotifyPhaseEnd(true);
+    await state._changeSetting('notifyPhaseEnd', true);
     expect(state._notifyPhaseEnd).toBe(false);
-    expect(openSettings(session).current().notifyPhaseEnd).toBe(false);
+    expect(shown(session, 'notifyPhaseEnd')).toBe(false);
     expect(backend.stored('notifyPhaseEnd')).toBe(false);
     expect(notices.messages()).toEqual([notice]);
   });
 
   it('turns off without asking anything', async () => {
     const { state, journal, backend } = await startedSession({ notifyPhaseEnd: true });
-    await state._setNotifyPhaseEnd(false);
+    await state._changeSetting('notifyPhaseEnd', false);
     expect(journal).not.toContain('notifications.requestPermission');
     expect(backend.stored('notifyPhaseEnd')).toBe(false);
   });
@@ -111,7 +101,7 @@ describe('"Alert me when the phone is locked"', () => {
     const session = await startedSession();
     const { state, journal, push, backend, notices } = session;
     journal.length = 0;
-    const turningOn = state._setLockedAlerts(true);
+    const turningOn = state._changeSetting('lockedAlerts', true);
     expect(journal).toEqual(['notifications.requestPermission']);
     await turningOn;
     expect(journal.filter((call) => call !== 'store.obtain')).toEqual([
@@ -123,11 +113,11 @@ describe('"Alert me when the phone is locked"', () => {
     const made = backend.stored('relayDevice');
     expect(made).toMatch(alarmIdForm);
     expect(backend.stored('lockedAlerts')).toBe(true);
-    expect(openSettings(session).current().lockedAlerts).toBe(true);
+    expect(shown(session, 'lockedAlerts')).toBe(true);
     expect(notices.messages()).toEqual([]);
 
-    await state._setLockedAlerts(false);
-    await state._setLockedAlerts(true);
+    await state._changeSetting('lockedAlerts', false);
+    await state._changeSetting('lockedAlerts', true);
     expect(backend.stored('relayDevice')).toBe(made);
   });
 
@@ -136,11 +126,11 @@ describe('"Alert me when the phone is locked"', () => {
     state._addTask('Survey the rings');
     state._setActiveTask(0);
     await state._toggleTimer();
-    await state._setLockedAlerts(true);
+    await state._changeSetting('lockedAlerts', true);
     await settle();
     expect(relay.alarm()).toMatchObject({ fireAt: Date.now() + 1501_000 });
 
-    await state._setLockedAlerts(false);
+    await state._changeSetting('lockedAlerts', false);
     await settle();
     expect(relay.requests.map(({ method }) => method)).toEqual(['PUT', 'DELETE']);
     expect(push.subscription).toBeNull();
@@ -160,8 +150,8 @@ describe('"Alert me when the phone is locked"', () => {
     notifications.answer = answer;
     relay.reachable = failing !== 'relay';
     push.failSubscribe = failing === 'push';
-    await state._setLockedAlerts(true);
-    expect(openSettings(session).current().lockedAlerts).toBe(false);
+    await state._changeSetting('lockedAlerts', true);
+    expect(shown(session, 'lockedAlerts')).toBe(false);
     expect(backend.stored('lockedAlerts')).toBe(false);
     expect(backend.stored('relayDevice')).toBeUndefined();
     expect(notices.messages()).toEqual([notice]);
@@ -179,7 +169,7 @@ describe('"Alert me when the phone is locked"', () => {
     session.notifications.permission = 'granted';
     session.state.startUp();
     await settle();
-    expect([openSettings(session).current().lockedAlerts, session.state._relayDevice]).toEqual([on, id]);
+    expect([shown(session, 'lockedAlerts'), session.state._relayDevice]).toEqual([on, id]);
     expect(session.backend.writes).toEqual([]);
   });
 
@@ -196,56 +186,23 @@ describe('"Alert me when the phone is locked"', () => {
     if (!built) session.ports.relay = null;
     session.state.startUp();
     await settle();
-    const inputs = openSettings(session).current();
-    expect([inputs.lockedAlertsOffer, inputs.lockedAlerts]).toEqual([offer, offer === 'available']);
+    const lockedAlerts = control(session, 'lockedAlerts');
+    if (offer === 'absent') {
+      expect(lockedAlerts).toBeUndefined();
+      return;
+    }
+    expect(lockedAlerts).toMatchObject({ value: offer === 'available', disabled: offer === 'homeScreenFirst' });
+    expect(lockedAlerts?.help).toBe(
+      offer === 'homeScreenFirst'
+        ? 'Add Zelvora to your Home Screen to get alerts when the phone is locked.'
+        : "Zelvora's alert server tells this device when a phase ends, even while it is locked.",
+    );
   });
 });
 
-describe('"Keep the screen on while the timer runs"', () => {
-  it('stores each change', async () => {
-    const { state, backend } = await startedSession();
-    await state._setKeepScreenOn(true);
-    expect(backend.stored('keepScreenOn')).toBe(true);
-    await state._setKeepScreenOn(false);
-    expect(backend.stored('keepScreenOn')).toBe(false);
-  });
-});
-
-it('a progress reset leaves the switches and their keys as they are', async () => {
-  const stored = {
-    notifyPhaseEnd: true,
-    keepScreenOn: true,
-    lockedAlerts: true,
-    relayDevice: 'Qm9vdHN0cmFwcGVkLWRldmljZS1pZA',
-  };
-  const { state, backend } = await startedSession(stored);
-  state._resetApp();
-  await settle();
-  expect([state._notifyPhaseEnd, state._keepScreenOn, state._lockedAlerts]).toEqual([true, true, true]);
-  expect(state._relayDevice).toBe(stored.relayDevice);
-  for (const key of Object.keys(stored)) expect(backend.writtenKeys()).not.toContain(key);
-});
-
-describe('the Settings dialog', () => {
-  it('draws the switches as they change while it is open, from the same inputs in between', async () => {
-    const session = await startedSession();
-    const settings = openSettings(session);
-    const redraws: SettingsInputs[] = [];
-    settings.subscribe(() => redraws.push(settings.current()));
-    const first = settings.current();
-    expect(settings.current()).toBe(first);
-    expect(first).toMatchObject({ notifyPhaseEnd: false, keepScreenOn: false, canKeepScreenOn: true });
-
-    first.onKeepScreenOnChanged(true);
-    first.onNotifyPhaseEndChanged(true);
-    await settle();
-    expect(settings.current()).toMatchObject({ notifyPhaseEnd: true, keepScreenOn: true });
-    expect(redraws.length).toBeGreaterThan(0);
-  });
-
-  it('offers the screen switch only where the browser can keep the screen on', async () => {
-    const session = await startedSession();
-    session.wakeLock.available = false;
-    expect(openSettings(session).current().canKeepScreenOn).toBe(false);
-  });
+it('offers "Keep the screen on while the timer runs" only where the browser can keep the screen on', async () => {
+  const session = await startedSession();
+  expect(control(session, 'keepScreenOn')).toBeDefined();
+  session.wakeLock.available = false;
+  expect(control(session, 'keepScreenOn')).toBeUndefined();
 });

@@ -1,15 +1,11 @@
 import { colors } from '../session/kernel/colors';
-import { detach, waitThroughPlatformFailure } from '../session/kernel/failurePolicies';
+import { absentIfDamaged, detach, waitThroughPlatformFailure } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
+import type { TimerSession } from './timerSession';
 import type { Notice } from '../platform/noticeBar';
 import { PlatformFailure } from '../platform/platformFailure';
 import { randomAlarmId } from '../platform/randomAlarmId';
-import { isInRange } from '../session/kernel/persistedKeys';
-import type { BellChoice } from './bells';
 import { PomodoroMode } from './pomodoroMode';
-
-/** The custom mode's two lengths, by their keys. */
-export type CustomLengthKey = 'customFocusMinutes' | 'customBreakMinutes';
 
 function lightNotice(message: string): Notice {
   return { message, background: colors.lightNotice, textColor: colors.background, seconds: 3 };
@@ -26,8 +22,14 @@ export const settingsNotices = {
   }),
 } satisfies Record<string, Notice | ((reason: string) => Notice)>;
 
-/** The changes of the timer's settings in the Settings dialog, and their saves. */
-export const timerSettings = operations({
+/**
+ * What the timer's settings ask of the browser and of the relay, and what follows their changes
+ * (`settingsTable.ts` holds the settings). "Notify me when a phase ends" and "Alert me when the
+ * phone is locked" are on only while the browser lets the app notify (`_notificationsGranted`),
+ * which is asked again at each start and whenever the page comes back into sight: the user may
+ * have changed it in the browser's settings meanwhile.
+ */
+export const timerSettings = operations<TimerSession>()({
   /**
    * Asks the browser to let the app notify, and tells the user when it does not. Call it before
    * anything is awaited, inside the user's tap: some browsers ask only then.
@@ -40,27 +42,22 @@ export const timerSettings = operations({
     return permission === 'granted';
   },
 
-  /** Turning it on asks for permission; not granted, the switch goes back to off. */
-  async _setNotifyPhaseEnd(on: boolean): Promise<void> {
-    this.setState(() => (this._notifyPhaseEnd = on));
-    if (on && !(await this._askNotificationPermission())) this.setState(() => (this._notifyPhaseEnd = false));
-    const store = await this.platform.obtainStore();
-    await store.setBool('notifyPhaseEnd', this._notifyPhaseEnd);
+  /** The page came back into sight: the browser's permission may have changed meanwhile. */
+  _checkNotificationPermission(): void {
+    const granted = this.platform.notifications.granted();
+    if (granted === this._notificationsGranted) return;
+    this.setState(() => (this._notificationsGranted = granted));
+    if (this.platform.relay !== null) detach(this._syncPhaseAlarm());
   },
 
-  /**
-   * Turning it on asks for permission, subscribes to push messages with the relay's key and makes
-   * the device's alarm id at the first time; the switch is on once all went well, and then a
-   * running phase has its alarm at once. Turning it off deletes the alarm and unsubscribes.
-   */
-  async _setLockedAlerts(on: boolean): Promise<void> {
-    const subscribed = on && (await this._askNotificationPermission()) && (await this._subscribeToRelay());
-    this.setState(() => (this._lockedAlerts = subscribed));
-    detach(this._syncPhaseAlarm());
-    const push = this.platform.relay?.push;
-    if (!on && push) await waitThroughPlatformFailure(push.unsubscribe());
+  /** At start-up: the device's alarm id and the browser's permission. */
+  async _loadAlertDevice(): Promise<void> {
     const store = await this.platform.obtainStore();
-    await store.setBool('lockedAlerts', this._lockedAlerts);
+    const relayDevice = absentIfDamaged(() => store.getString('relayDevice'));
+    this.setState(() => {
+      this._relayDevice = relayDevice;
+      this._notificationsGranted = this.platform.notifications.granted();
+    });
   },
 
   /** Subscribes with the relay's key, and makes the device's id the first time; says so when the relay is out of reach. */
@@ -84,59 +81,37 @@ export const timerSettings = operations({
     return true;
   },
 
-  async _setKeepScreenOn(on: boolean): Promise<void> {
-    this.setState(() => (this._keepScreenOn = on));
-    const store = await this.platform.obtainStore();
-    await store.setBool('keepScreenOn', this._keepScreenOn);
+  /** Locked alerts were turned off: the browser's push subscription goes. */
+  async _unsubscribeFromRelay(): Promise<void> {
+    const push = this.platform.relay?.push;
+    if (push) await waitThroughPlatformFailure(push.unsubscribe());
   },
 
   /**
-   * A length of the custom mode. With the custom mode selected and paused, its phase starts again
-   * at the new focus length; while one of its phases runs, the new lengths apply from the next
-   * phase, and the phase under way keeps the focus minutes it was set up with. A length out of
-   * range changes nothing.
+   * Before a length of the custom mode changes: while one of its phases runs, the new lengths
+   * apply from the next phase, and the phase under way keeps the focus minutes it was set up with.
    */
-  async _setCustomLength(key: CustomLengthKey, minutes: number): Promise<void> {
-    const field = key === 'customFocusMinutes' ? '_customFocusMinutes' : '_customBreakMinutes';
-    if (!isInRange(key, minutes) || minutes === this[field]) return;
-    const custom = this._currentMode === PomodoroMode.custom;
-    if (custom && !this._isPaused) this._focusMinutesUnderWay ??= this._customFocusMinutes;
+  _holdCustomFocusUnderWay(): void {
+    if (this._currentMode === PomodoroMode.custom && !this._isPaused) {
+      this._focusMinutesUnderWay ??= this._customFocusMinutes;
+    }
+  },
+
+  /** A length of the custom mode changed: with the custom mode selected and paused, its phase starts again at the new focus length. */
+  async _customLengthTaken(): Promise<void> {
+    if (this._currentMode !== PomodoroMode.custom || !this._isPaused) return;
     this.setState(() => {
-      this[field] = minutes;
-      if (custom && this._isPaused) {
-        this._isWorking = true;
-        this._secondsLeft = this._focusLength();
-        this._focusCompleted = false;
-        this._focusMinutesUnderWay = null;
-      }
+      this._isWorking = true;
+      this._secondsLeft = this._focusLength();
+      this._focusCompleted = false;
+      this._focusMinutesUnderWay = null;
     });
-    const store = await this.platform.obtainStore();
-    await store.setInt(key, minutes);
-    if (custom && this._isPaused) await this._saveTimerState();
+    await this._saveTimerState();
   },
 
-  /** The running phase's alarm at the relay says what follows it, as its end will. */
-  async _setAutoStartNextPhase(on: boolean): Promise<void> {
-    this.setState(() => (this._autoStartNextPhase = on));
-    this._retellPhaseAlarm();
-    const store = await this.platform.obtainStore();
-    await store.setBool('autoStartNextPhase', on);
-  },
-
-  /** The bell rung from the next ring on. */
-  async _setBell(choice: BellChoice): Promise<void> {
-    this.setState(() => (this._bell = choice));
-    const store = await this.platform.obtainStore();
-    await store.setString('bell', choice);
-  },
-
-  /** The volume of every sound, in per cent; the sound playing follows it. */
-  async _setSoundVolume(percent: number): Promise<void> {
-    if (!isInRange('soundVolume', percent)) return;
-    this.setState(() => (this._soundVolume = percent));
-    this._audioPlayer.setVolume(percent / 100);
-    const store = await this.platform.obtainStore();
-    await store.setInt('soundVolume', percent);
+  /** The volume of every sound, the one playing too. */
+  _applySoundVolume(): void {
+    this._audioPlayer.setVolume(this._soundVolume / 100);
   },
 
   /** Rings the chosen bell, as the timer will: to hear a volume just set. */

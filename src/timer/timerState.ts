@@ -2,6 +2,7 @@ import { absentIfDamaged } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
 import { keyDefaults } from '../session/kernel/persistedKeys';
 import { writeInOrder } from '../session/kernel/writeInOrder';
+import type { TimerSession } from './timerSession';
 import { configOf, modeNamed, type PomodoroConfig, type PomodoroMode } from './pomodoroMode';
 
 /**
@@ -9,7 +10,7 @@ import { configOf, modeNamed, type PomodoroConfig, type PomodoroMode } from './p
  * running phase's end, so that a reload (or a page the browser discarded) goes on as after a sleep;
  * and the lengths of its modes.
  */
-export const timerState = operations({
+export const timerState = operations<TimerSession>()({
   /** The lengths of a mode (the current one by default), the custom mode's as the player set them. */
   _modeConfig(mode?: PomodoroMode): PomodoroConfig {
     const custom = { focusMinutes: this._customFocusMinutes, breakMinutes: this._customBreakMinutes };

@@ -2,9 +2,8 @@ import { vi } from 'vitest';
 import type { PersistedKey } from '../../session/kernel/persistedKeys';
 import { type AlarmRelay, type PhaseAlarm, RelayRefusal, RelayUnreachable } from '../alarmRelay';
 import type { AudioPlayer } from '../audioPlayer';
-import type { SettingsInputs } from '../../session/settingsInputs';
 import type { DialogHost } from '../dialogHost';
-import { ChangeListeners, type Live } from '../changeListeners';
+import { ChangeListeners } from '../changeListeners';
 import type { SessionDialog } from '../dialogQueue';
 import type { FileSaver, PickedFile } from '../fileSaver';
 import type { Notice, NoticeBar } from '../noticeBar';
@@ -165,9 +164,9 @@ export class RecordingDialogs implements DialogHost {
     this.opened.push({ kind: 'resetConfirmation', onReset });
   }
 
-  showSettings(settings: Live<SettingsInputs>): void {
+  showSettings(): void {
     this.journal.push('dialog settings');
-    this.opened.push({ kind: 'settings', settings });
+    this.opened.push({ kind: 'settings' });
   }
 
   showRestoreConfirmation(summary: string, onRestore: () => void): void {

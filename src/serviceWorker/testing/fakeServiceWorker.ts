@@ -66,6 +66,7 @@ export function fakeServiceWorker(windows: WindowClient[] = [], cacheStorage = n
   const clients = {
     matchAll: vi.fn(() => Promise.resolve(windows)),
     openWindow: vi.fn(() => Promise.resolve(null)),
+    claim: vi.fn(() => Promise.resolve()),
   };
   const registration = {
     scope: scopeUrl,

@@ -2,10 +2,15 @@ import type { _MainScreenState } from '../mainScreenState';
 
 type Operation = (...args: never[]) => unknown;
 
+/** What every subsystem's operations use of the session: its ports and its state updates. */
+export type SessionCore = Pick<_MainScreenState, 'platform' | 'setState' | 'shownAtNextRedraw'>;
+
 /**
- * Declares a subsystem's operations of the session state: inside them `this` is the state
- * object, on whose prototype they are installed. Give each one its return type.
+ * Declares operations of the session state, installed on the state object's prototype. Inside
+ * them `this` is `Session`: the part of the state object that they use, as their subsystem
+ * declares it (the fields, its own operations, the few of other subsystems), so that the type
+ * checker refuses any other reach. Give each operation its return type.
  */
-export function operations<T extends Record<string, Operation>>(methods: T & ThisType<_MainScreenState>): T {
-  return methods;
+export function operations<Session>() {
+  return <T extends Record<string, Operation>>(methods: T & ThisType<Session>): T => methods;
 }

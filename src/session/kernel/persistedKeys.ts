@@ -1,4 +1,5 @@
 import { alarmIdPattern } from '../../../relay/src/api/alarmId';
+import { type SettingKey, settingKeys, settingRow, settingsTable, storedTypeOfControl } from './settingsTable';
 
 /**
  * Every key the app keeps in the preference store, with its stored type.
@@ -21,36 +22,27 @@ import { alarmIdPattern } from '../../../relay/src/api/alarmId';
  * | lastClaimTime      | int        | no claim yet                                        |
  * | lastHarvesterCheck | int        | 0                                                   |
  * | focusLog           | string     | an empty flight log                                 |
- * | notifyPhaseEnd     | bool       | false                                               |
- * | keepScreenOn       | bool       | false                                               |
- * | lockedAlerts       | bool       | false                                               |
  * | relayDevice        | string     | made when locked alerts are first turned on         |
  * | activeTaskIndex    | int        | no active mission (also -1, or no such position)    |
  * | phaseEndsAt        | int        | no running phase (also 0, and while paused)         |
  * | purchases          | stringList | nothing bought                                      |
- * | sky                | string     | the free sky (also for a name that matches no sky)  |
- * | shipPaint          | string     | the free paint (also for a name that matches none)  |
  * | achievements       | stringList | credited with what the other values prove           |
  * | fullCycles         | int        | credited with the Flight Log's focus phases         |
- * | customFocusMinutes | int        | 30                                                  |
- * | customBreakMinutes | int        | 5                                                   |
- * | autoStartNextPhase | bool       | true: the next phase starts by itself               |
- * | bell               | string     | bell (also for a name that matches no bell)         |
- * | soundVolume        | int        | 100 (per cent)                                      |
- * | dailyFocusGoal     | bool       | false                                               |
- * | dailyGoalMinutes   | int        | 100                                                 |
  * | dailyGoalReachedOn | string     | the goal not yet reached on any day                 |
  *
- * No key is ever removed. The timer keys, the counts and the settings are not touched by a
- * progress reset; it writes that no mission is active and no phase runs, and wipes the Shipyard's
- * and the achievements' keys as the rest of the progress. "activeTaskIndex"
+ * and every setting of the table of settings (`settingsTable.ts`), under its own key, stored by
+ * the kind of its control, absent taken as its default.
+ *
+ * No key is ever removed. The timer keys and the counts are not touched by a progress reset, and
+ * the settings only as their rows say; it writes that no mission is active and no phase runs, and
+ * wipes the Shipyard's and the achievements' keys as the rest of the progress. "activeTaskIndex"
  * and "phaseEndsAt" keep the session going across a reload: the active mission's position, and
  * the wall-clock time (ms since the epoch) at which the running phase ends, the tick after its
- * last second; while a phase is paused, "secondsLeft" holds what is left of it. A stored value
- * of another type, or out of the reach of play (`reachOf`, and for a text its form, `formOf`),
- * counts as damaged, in the start-up loads, the export and the import alike.
+ * last second; while a phase is paused, "secondsLeft" holds what is left of it. A stored value of
+ * another type, or out of the reach of play (`reachOf`, and for a text its form, `formOf`), counts
+ * as damaged, in the start-up loads, the export and the import alike.
  */
-export const persistedKeys = {
+const sessionKeys = {
   tasks: 'stringList',
   planetsDiscovered: 'int',
   currentMode: 'string',
@@ -67,26 +59,24 @@ export const persistedKeys = {
   lastClaimTime: 'int',
   lastHarvesterCheck: 'int',
   focusLog: 'string',
-  notifyPhaseEnd: 'bool',
-  keepScreenOn: 'bool',
-  lockedAlerts: 'bool',
   relayDevice: 'string',
   activeTaskIndex: 'int',
   phaseEndsAt: 'int',
   purchases: 'stringList',
-  sky: 'string',
-  shipPaint: 'string',
   achievements: 'stringList',
   fullCycles: 'int',
-  customFocusMinutes: 'int',
-  customBreakMinutes: 'int',
-  autoStartNextPhase: 'bool',
-  bell: 'string',
-  soundVolume: 'int',
-  dailyFocusGoal: 'bool',
-  dailyGoalMinutes: 'int',
   dailyGoalReachedOn: 'string',
 } as const;
+
+type StoredTypeOfSetting<K extends SettingKey> =
+  (typeof storedTypeOfControl)[(typeof settingsTable)[K]['control']['kind']];
+
+export const persistedKeys = {
+  ...sessionKeys,
+  ...(Object.fromEntries(settingKeys.map((key) => [key, storedTypeOfControl[settingsTable[key].control.kind]])) as {
+    [K in SettingKey]: StoredTypeOfSetting<K>;
+  }),
+};
 
 export type PersistedKey = keyof typeof persistedKeys;
 
@@ -107,43 +97,12 @@ export const keyDefaults = {
   starDust: 0,
   xpForNextLevel: 100,
   lastHarvesterCheck: 0,
-  notifyPhaseEnd: false,
-  keepScreenOn: false,
-  lockedAlerts: false,
   activeTaskIndex: -1,
   phaseEndsAt: 0,
-  customFocusMinutes: 30,
-  customBreakMinutes: 5,
-  autoStartNextPhase: true,
-  soundVolume: 100,
-  dailyFocusGoal: false,
-  dailyGoalMinutes: 100,
 } as const satisfies Partial<Record<PersistedKey, number | boolean>>;
 
-/** The whole numbers a setting may take: the settings' steppers and sliders offer these, and no others. */
-export interface Range {
-  least: number;
-  most: number;
-}
-
-/** The settings held as whole numbers within a range. */
-export const settingRanges = {
-  customFocusMinutes: { least: 5, most: 120 },
-  customBreakMinutes: { least: 1, most: 60 },
-  soundVolume: { least: 0, most: 100 },
-  dailyGoalMinutes: { least: 10, most: 600 },
-} as const satisfies Partial<Record<KeyOfType<'int'>, Range>>;
-
-export type RangedSetting = keyof typeof settingRanges;
-
-/** Whether a whole number is one that a ranged setting may take. */
-export function isInRange(key: RangedSetting, value: number): boolean {
-  const { least, most } = settingRanges[key];
-  return Number.isSafeInteger(value) && value >= least && value <= most;
-}
-
 /** The longest phase of any mode, in seconds: the custom mode's longest focus. */
-const longestPhaseSeconds = settingRanges.customFocusMinutes.most * 60;
+const longestPhaseSeconds = settingsTable.customFocusMinutes.control.most * 60;
 
 /**
  * The highest level play can reach: the level-ups the threshold can take, growing by half at each,
@@ -168,7 +127,6 @@ const reachOf: Partial<Record<KeyOfType<'int'>, { least: number; most?: number }
   lastClaimTime: { least: earliestStoredTime },
   lastHarvesterCheck: { least: earliestStoredTime },
   activeTaskIndex: { least: -1 },
-  ...settingRanges,
 };
 
 /** The device's alarm id at the relay: the one capability over its alarm there. */
@@ -182,8 +140,25 @@ const formOf: Partial<Record<KeyOfType<'string'>, RegExp>> = {
 
 /** Whether a stored value of its key's type is one that play can reach, or the app can have made. */
 export function isWithinReach(key: PersistedKey, value: unknown): boolean {
-  if (typeof value === 'string') return formOf[key as KeyOfType<'string'>]?.test(value) ?? true;
+  if (typeof value === 'string') {
+    // A choice holds one of its names.
+    const control = isSettingKey(key) ? settingRow(key).control : null;
+    if (control?.kind === 'choice') return control.names.includes(value);
+    return formOf[key as KeyOfType<'string'>]?.test(value) ?? true;
+  }
   if (persistedKeys[key] !== 'int' || typeof value !== 'number') return true;
-  const { least, most = Number.MAX_SAFE_INTEGER } = reachOf[key as KeyOfType<'int'>] ?? { least: 0 };
+  // A setting of whole numbers holds one of its range.
+  const control = isSettingKey(key) ? settingRow(key).control : null;
+  const range = control && 'least' in control ? control : null;
+  const { least, most = Number.MAX_SAFE_INTEGER } = range ?? reachOf[key as KeyOfType<'int'>] ?? { least: 0 };
   return value >= least && value <= most;
+}
+
+function isSettingKey(key: PersistedKey): key is SettingKey {
+  return Object.hasOwn(settingsTable, key);
+}
+
+/** Whether the backup holds the key: every key but the settings that each device keeps for itself. */
+export function isCarriedByBackup(key: PersistedKey): boolean {
+  return !isSettingKey(key) || settingRow(key).backup === 'carries';
 }

@@ -21,12 +21,8 @@ import {
   settle,
 } from '../../platform/testing/doubles';
 import { wallClockTimers } from '../../platform/wallClockTimers';
-import { loadLaterOperations } from '../laterOperations';
 import { _MainScreenState } from '../mainScreenState';
 import { isWithinReach, type PersistedKey } from '../kernel/persistedKeys';
-
-// The operations a tap starts are in place before any test calls them, as in a page after its first touch.
-await loadLaterOperations(_MainScreenState.prototype);
 
 export interface TestSession {
   state: _MainScreenState;

@@ -4,28 +4,30 @@ import { onTestFinished, vi } from 'vitest';
 import { PagerElementSlot } from '../../platform/scrollPagerController';
 import { settle } from '../../platform/testing/doubles';
 import type { PersistedKey } from '../../session/kernel/persistedKeys';
-import type { PageKey } from '../../session/pageInputs';
 import { startedSession, type TestSession } from '../../session/testing/testSession';
 import { SolarSystemView } from '../../galaxy/SolarSystemView';
 import { Clock } from '../../timer/PomodoroScreen';
-import { galacticExplorationScreen, sessionDialogView, taskListScreen } from '../laterViews';
-import { GalaxyPage, MissionsLogPage, TimerPage } from '../LivePages';
+import { loadViewsOutOfSight, sessionDialogView } from '../laterViews';
 import { MainScreenOf } from '../MainScreen';
+import { type PageKey, pageKeys, screenPages } from '../pages';
 
 /** What the render counter tells apart: each page, and the clock and the solar system, which redraw on their own. */
 export type Counted = PageKey | 'clock' | 'solarSystem';
 export type RenderCounts = Record<Counted, number>;
 
-/** The view drawn for each. */
+export const noRenders = Object.fromEntries(
+  [...pageKeys, 'clock', 'solarSystem'].map((counted) => [counted, 0]),
+) as RenderCounts;
+
+/** The view drawn for each: each page as the live main screen draws it. */
 const countedViews: Record<Counted, FunctionComponent<never>> = {
-  pomodoro: TimerPage as FunctionComponent<never>,
-  taskList: MissionsLogPage as FunctionComponent<never>,
-  galacticExploration: GalaxyPage as FunctionComponent<never>,
+  ...(Object.fromEntries(screenPages.map((page) => [page.key, page.Live as FunctionComponent<never>])) as Record<
+    PageKey,
+    FunctionComponent<never>
+  >),
   clock: Clock as FunctionComponent<never>,
   solarSystem: SolarSystemView as FunctionComponent<never>,
 };
-
-export const noRenders: RenderCounts = { pomodoro: 0, taskList: 0, galacticExploration: 0, clock: 0, solarSystem: 0 };
 
 export interface DrawnMainScreen {
   session: TestSession;
@@ -39,6 +41,8 @@ export interface DrawnMainScreen {
   tick(seconds?: number): Promise<void>;
   /** Fetches the views that load later (the pages out of view, the reorder kit, the dialogs) and waits until they are drawn. */
   loadLaterViews(): Promise<void>;
+  /** Waits until the later views already asked for have arrived and are drawn, asking for none. */
+  settleLaterViews(): Promise<void>;
 }
 
 /**
@@ -73,13 +77,9 @@ function countRenders(): Pick<DrawnMainScreen, 'renders' | 'resetRenders'> & { s
   };
 }
 
-/** Waits until the code of every later view has arrived (it comes through `import()`, which takes real time). */
+/** Waits until the code of every later view asked for has arrived (it comes through `import()`, which takes real time). */
 async function laterViewsArrived(): Promise<void> {
-  await Promise.all([
-    import('../../missions/TaskListScreen'),
-    import('../../galaxy/GalacticExplorationScreen'),
-    import('../SessionDialogView'),
-  ]);
+  await Promise.all([...screenPages.map((page) => page.whenFetched()), sessionDialogView.whenFetched()]);
   await settle();
 }
 
@@ -121,10 +121,9 @@ export async function renderMainScreen(stored: Partial<Record<PersistedKey, unkn
     },
     loadLaterViews: () =>
       update(() => {
-        for (const view of [taskListScreen, galacticExplorationScreen, sessionDialogView]) {
-          view.load();
-        }
+        loadViewsOutOfSight();
         return laterViewsArrived();
       }),
+    settleLaterViews: () => update(laterViewsArrived),
   };
 }

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { TaskListScreenInputs } from '../../session/pageInputs';
+import type { TaskListScreenInputs } from '../TaskListScreen';
 
 /** The Missions Log page's inputs for a view test: no missions, none active, every callback a mock. */
 export function missionsPageInputs(overrides: Partial<TaskListScreenInputs> = {}): TaskListScreenInputs {

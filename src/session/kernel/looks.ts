@@ -1,4 +1,4 @@
-import type { Purchases } from './purchases';
+import type { Purchases } from '../../progression/purchases';
 
 /**
  * The skies of the whole app: the free one, and those the Shipyard sells, each sold under its
@@ -12,6 +12,21 @@ export const defaultSky: Sky = 'deepSpace';
 export const shipPaints = ['green', 'gold', 'crimson', 'violet'] as const;
 export type ShipPaint = (typeof shipPaints)[number];
 export const defaultShipPaint: ShipPaint = 'green';
+
+/** The names shown for the skies and paints, the free ones included. */
+export const skyNames: Record<Sky, string> = {
+  deepSpace: 'Deep Space',
+  aurora: 'Aurora',
+  solarFlare: 'Solar Flare',
+  starfall: 'Starfall',
+};
+
+export const shipPaintNames: Record<ShipPaint, string> = {
+  green: 'Launch Green',
+  gold: 'Solar Gold',
+  crimson: 'Nova Crimson',
+  violet: 'Nebula Violet',
+};
 
 /** The looks the player may choose: the free one, and those bought, in their order. */
 function owned<T extends string>(looks: readonly T[], purchases: Purchases): T[] {
@@ -29,9 +44,4 @@ export function skyInUse(chosen: Sky, purchases: Purchases): Sky {
 
 export function shipPaintInUse(chosen: ShipPaint, purchases: Purchases): ShipPaint {
   return ownedShipPaints(purchases).includes(chosen) ? chosen : defaultShipPaint;
-}
-
-/** The look of a stored name: one of the given looks, or the free one for any other text. */
-export function lookNamed<T extends string>(looks: readonly T[], text: string | null): T {
-  return looks.find((look) => look === text) ?? (looks[0] as T);
 }

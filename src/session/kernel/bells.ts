@@ -15,7 +15,9 @@ export const bellNames = Object.keys(bells) as BellName[];
 
 export const defaultBell: BellChoice = 'bell';
 
-/** The choice a stored name makes: a name that matches no bell (nor "none") is the default. */
-export function bellNamed(name: string): BellChoice {
-  return name === 'none' || Object.hasOwn(bells, name) ? (name as BellChoice) : defaultBell;
-}
+/** Every choice, in the order Settings offers them, with what it shows of each. */
+export const bellChoices: readonly BellChoice[] = [...bellNames, 'none'];
+export const bellChoiceLabels: Record<BellChoice, string> = {
+  ...(Object.fromEntries(bellNames.map((name) => [name, bells[name].label])) as Record<BellName, string>),
+  none: 'None',
+};

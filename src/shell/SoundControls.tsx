@@ -1,0 +1,90 @@
+import { Play } from 'lucide-preact';
+import { useId } from 'preact/hooks';
+import './SoundControls.css';
+
+interface PreviewedChoiceProps {
+  label: string;
+  choices: ReadonlyArray<{ name: string; label: string; previewed: boolean }>;
+  chosen: string;
+  onChange: (name: string) => void;
+  /** The button beside each name that can be heard first ("Play"), and what it does. */
+  preview: { label: string; run: (name: string) => void };
+}
+
+/** A choice among names that can be heard before one is chosen: a radio button each, and a button to hear it. */
+export function PreviewedChoice({ label, choices, chosen, onChange, preview }: PreviewedChoiceProps) {
+  const id = useId();
+  return (
+    <div class="bell-choices" role="radiogroup" aria-labelledby={`${id}-title`}>
+      <p id={`${id}-title`} class="bell-choices__title">
+        {label}
+      </p>
+      {choices.map((choice) => (
+        <div key={choice.name} class="bell-choices__row">
+          <label class="bell-choices__choice">
+            <input
+              type="radio"
+              name={`${id}-title`}
+              class="bell-choices__radio"
+              checked={choice.name === chosen}
+              onChange={() => onChange(choice.name)}
+            />
+            {choice.label}
+          </label>
+          {choice.previewed && (
+            <button
+              type="button"
+              class="bell-choices__play"
+              aria-label={`${preview.label} ${choice.label}`}
+              onClick={() => preview.run(choice.name)}
+            >
+              <Play size={16} aria-hidden="true" />
+              {preview.label}
+            </button>
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+interface SettingSliderProps {
+  label: string;
+  value: number;
+  least: number;
+  most: number;
+  step: number;
+  /** Shown after the number ("%"). */
+  unit: string;
+  /** While the slider moves. */
+  onChange: (value: number) => void;
+  /** Once the slider is let go, or a key has moved it. */
+  onSettle: () => void;
+}
+
+/** A whole number in a range, as a slider with its value beside its label. */
+export function SettingSlider({ label, value, least, most, step, unit, onChange, onSettle }: SettingSliderProps) {
+  const id = useId();
+  return (
+    <div class="volume-slider">
+      <label class="volume-slider__label" for={`${id}-slider`}>
+        {label}
+      </label>
+      <output class="volume-slider__value" for={`${id}-slider`} aria-hidden="true">
+        {value} {unit}
+      </output>
+      <input
+        id={`${id}-slider`}
+        class="volume-slider__input"
+        type="range"
+        min={least}
+        max={most}
+        step={step}
+        value={value}
+        aria-valuetext={`${value} ${unit}`}
+        onInput={(event) => onChange(Number(event.currentTarget.value))}
+        onChange={onSettle}
+      />
+    </div>
+  );
+}
