@@ -37,9 +37,19 @@ export const englishTag = 'en-US';
 
 let inUse = languageOf(englishTag, null);
 
+const spokenListeners = new Set<() => void>();
+
 /** Speaks the language of `tag` from now on: `translation` for another language, null for English. */
 export function speak(tag: string, translation: Translation | null): void {
+  if (tag === inUse.tag && translation === inUse.translation) return;
   inUse = languageOf(tag, translation);
+  for (const listener of spokenListeners) listener();
+}
+
+/** Calls `listener` whenever another language is spoken; returns the unsubscribe. */
+export function onLanguageSpoken(listener: () => void): () => void {
+  spokenListeners.add(listener);
+  return () => spokenListeners.delete(listener);
 }
 
 /** The tag of the language in use, for `Intl` formats and the document's `lang`. */

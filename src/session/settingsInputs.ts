@@ -39,6 +39,8 @@ export type SettingInput =
       choices: ReadonlyArray<{ name: string; label: string; previewed: boolean }>;
       /** The button that lets a name be heard first, where the row has one. */
       preview: { label: string; run: (name: string) => void } | null;
+      /** Drawn as a list to pick from rather than radio buttons. */
+      asList: boolean;
     })
   | (ControlInput<'stepper', number> & NumberInput)
   | (ControlInput<'slider', number> & NumberInput & { onSettle: () => void });
@@ -93,7 +95,8 @@ function settingInput(state: _MainScreenState, key: SettingKey): SettingInput | 
             run: (name: string) => detach(state._previewSetting(key, name as SettingValue<SettingKey>)),
           }
         : null;
-      return { ...shared, kind: 'choice', value: value as string, onChange, choices, preview };
+      const asList = control.asList === true;
+      return { ...shared, kind: 'choice', value: value as string, onChange, choices, preview, asList };
     }
     case 'stepper':
     case 'slider': {

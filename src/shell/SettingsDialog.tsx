@@ -4,13 +4,18 @@ import { ClosingAction, ModalDialog } from './ModalDialog';
 import { NumberStepper } from './NumberStepper';
 import { useSelected } from './useSelected';
 import { BackupSection } from './BackupSection';
-import { SettingChoice, SettingsSection, SettingSwitch } from './SettingsSection';
+import { SettingChoice, SettingSelect, SettingsSection, SettingSwitch } from './SettingsSection';
 import { PreviewedChoice, SettingSlider } from './SoundControls';
 import './SettingsDialog.css';
 
 interface SettingsDialogProps {
   settings: Live<SettingsInputs>;
   onClose: () => void;
+}
+
+/** A choice as a list to pick from, or as radio buttons. */
+function ChoiceOf({ list, ...choice }: { list: boolean } & Parameters<typeof SettingChoice<string>>[0]) {
+  return list ? <SettingSelect {...choice} /> : <SettingChoice {...choice} />;
 }
 
 /** A setting's control, by its kind. */
@@ -39,7 +44,8 @@ function SettingControl({ setting }: { setting: SettingInput }) {
         );
       }
       return (
-        <SettingChoice
+        <ChoiceOf
+          list={setting.asList}
           label={setting.label}
           options={setting.choices.map((choice) => choice.name)}
           names={Object.fromEntries(setting.choices.map((choice) => [choice.name, choice.label]))}

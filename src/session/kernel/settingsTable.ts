@@ -1,7 +1,8 @@
+import { type LanguageChoice, languageChoices, languageNames, languages } from '../../locales/languages';
 import type { PlatformPorts } from '../../platform/platformPorts';
 import type { Purchases } from '../../progression/purchases';
 import { type BellChoice, bellChoiceLabels, bellChoices, type BellName, bellNames, defaultBell } from './bells';
-import { detach } from './failurePolicies';
+import { detach, succeeded } from './failurePolicies';
 import {
   defaultShipPaint,
   defaultSky,
@@ -33,7 +34,10 @@ export interface SwitchControl {
   default: boolean;
 }
 
-/** One of a few names, as a group of radio buttons: a stored name that is none of them is damaged. */
+/**
+ * One of a few names, as a group of radio buttons, or of more as a list to pick from (a select):
+ * a stored name that is none of them is damaged.
+ */
 export interface ChoiceControl<Name extends string = string> {
   kind: 'choice';
   /** Every name it may take, in the order shown. */
@@ -41,6 +45,8 @@ export interface ChoiceControl<Name extends string = string> {
   /** What the control shows of each. */
   labels: Readonly<Record<Name, string>>;
   default: Name;
+  /** Drawn as a list to pick from rather than radio buttons. */
+  asList?: true;
 }
 
 /** The whole numbers a setting may take: its control offers these, and a stored one outside them is damaged. */
@@ -91,6 +97,7 @@ export const storedTypeOfControl = {
  * is left out.
  */
 export const settingsSections = [
+  { title: 'Language' },
   { title: 'Timer' },
   { title: 'Custom mode', help: 'The lengths of CUSTOM, the fourth mode of the timer.' },
   { title: 'Sound' },
@@ -111,6 +118,7 @@ export type SettingOffer = 'available' | 'absent' | { disabledBecause: string };
  */
 export interface SettingsSession {
   readonly platform: PlatformPorts;
+  _language: LanguageChoice;
   _notifyPhaseEnd: boolean;
   _notificationsGranted: boolean;
   _askNotificationPermission(): Promise<boolean>;
@@ -204,7 +212,34 @@ function customLength(label: string, least: number, most: number, step: number, 
   });
 }
 
+/** The languages, each by its own name, after the browser's. */
+const languageLabels = {
+  automatic: 'Automatic (browser)',
+  ...Object.fromEntries(languageNames.map((name) => [name, languages[name].ownName])),
+} as Record<LanguageChoice, string>;
+
 export const settingsTable = {
+  language: setting({
+    section: 'Language',
+    label: 'Language',
+    control: { ...aChoice(languageChoices, languageLabels, 'automatic'), asList: true },
+    progressReset: 'keeps',
+    // Each device speaks its own player's language, as the browser of each may differ.
+    backup: 'leavesOut',
+    // Its translation fetched and spoken before the change is taken, so that the state update
+    // that takes it draws every view in it, the title too; a fetch that failed keeps the language.
+    accept: async (session, wanted) => {
+      if (!(await succeeded(session.platform.language.prepare(wanted)))) return session._language;
+      await session.platform.language.speak(wanted);
+      return wanted;
+    },
+    // The running phase's alarm at the relay says its end in the new language.
+    taken: (session) => {
+      session._retellPhaseAlarm();
+      return Promise.resolve();
+    },
+    applied: (session) => detach(session.platform.language.speak(session._language)),
+  }),
   notifyPhaseEnd: setting({
     section: 'Timer',
     label: 'Notify me when a phase ends',

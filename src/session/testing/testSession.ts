@@ -21,8 +21,13 @@ import {
   settle,
 } from '../../platform/testing/doubles';
 import { wallClockTimers } from '../../platform/wallClockTimers';
+import { pageLanguage } from '../../platform/spokenLanguage';
+import { translationFetch } from '../../locales/languages';
+import { englishTag, speak } from '../../locales/messages';
 import { _MainScreenState } from '../mainScreenState';
 import { isWithinReach, type PersistedKey } from '../kernel/persistedKeys';
+
+const noTranslation = (): null => null;
 
 export interface TestSession {
   state: _MainScreenState;
@@ -42,6 +47,11 @@ export interface TestSession {
   wakeLock: RecordingWakeLock;
   /** The document's title as last set. */
   title: { current: string };
+  /**
+   * The browser's languages, the document's `lang` as last set, and where the translations come
+   * from: none, unless a test says (every language speaks the English texts, in its own formats).
+   */
+  language: { browser: string[]; shown: string | null; fetchOf: typeof translationFetch };
   files: RecordingFiles;
   durableStorage: FakeDurableStorage;
   debugLines: string[];
@@ -70,6 +80,13 @@ export function testSession(stored: Partial<Record<PersistedKey, unknown>> = {})
   const push = new FakePushSubscriptions(journal);
   const wakeLock = new RecordingWakeLock(journal);
   const title = { current: 'Zelvora' };
+  // A new page speaks English until the session's language is applied.
+  speak(englishTag, null);
+  const language = {
+    browser: ['en-US'],
+    shown: null as string | null,
+    fetchOf: noTranslation as typeof translationFetch,
+  };
   const files = new RecordingFiles();
   const durableStorage = new FakeDurableStorage(journal);
   const debugLines: string[] = [];
@@ -97,6 +114,11 @@ export function testSession(stored: Partial<Record<PersistedKey, unknown>> = {})
     pageVisibility: visibility,
     screenWakeLock: wakeLock,
     showTitle: (text) => (title.current = text),
+    language: pageLanguage(
+      () => language.browser,
+      (tag) => (language.shown = tag),
+      (name) => language.fetchOf(name),
+    ),
     files,
     debugLog: (line) => debugLines.push(line),
     durableStorage,
@@ -116,6 +138,7 @@ export function testSession(stored: Partial<Record<PersistedKey, unknown>> = {})
     visibility,
     wakeLock,
     title,
+    language,
     files,
     durableStorage,
     debugLines,

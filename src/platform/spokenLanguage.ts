@@ -1,0 +1,90 @@
+import type { Translation } from '../locales/catalogue';
+import {
+  type LanguageChoice,
+  languageChoices,
+  type LanguageName,
+  languageOfChoice,
+  languages,
+  translationFetch,
+} from '../locales/languages';
+import { speak } from '../locales/messages';
+import { laterCode } from './laterCode';
+import { storagePrefix } from './localStorageBackend';
+
+/** The language the app speaks: its texts, its numbers and dates, the document's `lang`. */
+export interface SpokenLanguage {
+  /**
+   * Fetches the translation of the language `choice` names, unless it is at hand. A failed fetch
+   * is told as code missing, fails with a PlatformFailure, and is tried again at the next call.
+   */
+  prepare(choice: LanguageChoice): Promise<void>;
+  /** Speaks the language `choice` names from now on, at once where its translation is at hand, else once it is. */
+  speak(choice: LanguageChoice): Promise<void>;
+}
+
+/**
+ * The language spoken by the page: "automatic" is the first of the browser's languages that the
+ * app speaks. Each translation is fetched once, and kept for the page's life.
+ */
+export function pageLanguage(
+  browserLanguages: () => readonly string[],
+  showLanguage: (tag: string) => void,
+  fetchOf: typeof translationFetch = translationFetch,
+): SpokenLanguage {
+  const translations = new Map<LanguageName, Translation | null>();
+  const fetches = new Map<LanguageName, (() => Promise<Translation>) | null>();
+  const fetchOfName = (name: LanguageName): (() => Promise<Translation>) | null => {
+    if (!fetches.has(name)) {
+      const fetchTranslation = fetchOf(name);
+      fetches.set(name, fetchTranslation && laterCode(fetchTranslation));
+    }
+    return fetches.get(name) ?? null;
+  };
+  const prepare = async (name: LanguageName): Promise<Translation | null> => {
+    const atHand = translations.get(name);
+    if (atHand !== undefined) return atHand;
+    const translation = (await fetchOfName(name)?.()) ?? null;
+    translations.set(name, translation);
+    return translation;
+  };
+  const speakNow = (name: LanguageName, translation: Translation | null): void => {
+    speak(languages[name].tag, translation);
+    showLanguage(languages[name].tag);
+  };
+  return {
+    prepare: async (choice) => {
+      await prepare(languageOfChoice(choice, browserLanguages()));
+    },
+    speak: (choice) => {
+      const name = languageOfChoice(choice, browserLanguages());
+      const atHand = translations.get(name);
+      if (atHand !== undefined) {
+        speakNow(name, atHand);
+        return Promise.resolve();
+      }
+      return prepare(name).then((translation) => speakNow(name, translation));
+    },
+  };
+}
+
+/** The page's language, as the browser and the document have it. */
+export const browserLanguage: SpokenLanguage = pageLanguage(
+  () => navigator.languages,
+  (tag) => {
+    document.documentElement.lang = tag;
+  },
+);
+
+/**
+ * The language setting as stored, read before the session starts so that the first drawing is in
+ * the player's language; a damaged or unknown one is "automatic", as the session reads it.
+ */
+export function storedLanguageChoice(storage: Pick<Storage, 'getItem'> | null): LanguageChoice {
+  let stored: unknown = null;
+  try {
+    stored = JSON.parse(storage?.getItem(`${storagePrefix}language`) ?? 'null');
+  } catch (error) {
+    if (!(error instanceof SyntaxError)) throw error;
+  }
+  return languageChoices.find((choice) => choice === stored) ?? 'automatic';
+}

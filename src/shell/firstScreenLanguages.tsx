@@ -1,0 +1,77 @@
+import { renderToString } from 'preact-render-to-string';
+import { english, type LanguageName, languageNames, languages, translationFetch } from '../locales/languages';
+import { englishTag, speak } from '../locales/messages';
+import { storagePrefix } from '../platform/localStorageBackend';
+import { FirstScreen } from './FirstScreen';
+
+// The built page's first screen in every language, for the build (`vite.config.ts`): the page
+// holds the English one in place and each other as a template, and two scripts of its own put the
+// player's in place before the first paint. In the page's head, the first chooses the language as
+// the app will (the stored setting, else the browser's), sets the document's `lang`, starts the
+// fetch of its translation beside the app's, and hides the English screen; at the end of the page
+// the second puts the chosen screen in its place and shows it.
+
+/** The first screen of one language, and its translation's chunk (none for English). */
+export interface BuiltFirstScreen {
+  name: LanguageName;
+  markup: string;
+  /** The chunk's address, relative to the page. */
+  chunk: string | null;
+}
+
+/** The first screen drawn in each language whose translation there is, English first. */
+export async function firstScreens(): Promise<Array<{ name: LanguageName; markup: string }>> {
+  const drawn: Array<{ name: LanguageName; markup: string }> = [
+    { name: english, markup: renderToString(<FirstScreen />) },
+  ];
+  for (const name of languageNames) {
+    const fetchTranslation = translationFetch(name);
+    if (!fetchTranslation) continue;
+    speak(languages[name].tag, await fetchTranslation());
+    drawn.push({ name, markup: renderToString(<FirstScreen />) });
+  }
+  speak(englishTag, null);
+  return drawn;
+}
+
+/** The id of a language's template in the built page. */
+const templateId = (name: LanguageName): string => `first-screen-${name}`;
+
+/** The templates of the languages other than English, to follow the app's root in the page. */
+export function firstScreenTemplates(screens: readonly BuiltFirstScreen[]): string {
+  return screens
+    .filter(({ name }) => name !== english)
+    .map(({ name, markup }) => `<template id="${templateId(name)}">${markup}</template>`)
+    .join('');
+}
+
+/**
+ * The head's script: the language chosen as `languageOfChoice` chooses it, from the stored
+ * setting (a JSON text; damaged or unknown is "automatic") or the browser's languages. For one
+ * built here: the document's `lang`, the fetch of its translation, the English screen hidden.
+ */
+export function chooseLanguageScript(screens: readonly BuiltFirstScreen[]): string {
+  const table = languageNames.map((name) => [
+    name,
+    languages[name].tag,
+    languages[name].browserTags,
+    screens.find((screen) => screen.name === name && name !== english)?.chunk ?? null,
+  ]);
+  return `(function(){var t=${JSON.stringify(table)},d=document.documentElement,s=null,c=null,i,j,b;
+try{s=JSON.parse(localStorage.getItem(${JSON.stringify(`${storagePrefix}language`)}))}catch(e){}
+for(i=0;i<t.length;i++)if(t[i][0]===s)c=t[i];
+b=navigator.languages||[];for(j=0;!c&&j<b.length;j++)for(i=0;!c&&i<t.length;i++)if(new RegExp(t[i][2],"i").test(b[j]))c=t[i];
+if(!c||!c[3])return;d.lang=c[1];d.setAttribute("data-first-screen",c[0]);
+var l=document.createElement("link");l.rel="modulepreload";l.href=c[3];document.head.appendChild(l)})()`;
+}
+
+/** What hides the English screen while the head's script has chosen another. */
+export const hiddenUntilChosen = 'html[data-first-screen] #app{visibility:hidden}';
+
+/** The end's script: the chosen screen in place of the English one, and shown; the templates go. */
+export function placeChosenScreenScript(): string {
+  return `(function(){var d=document.documentElement,n=d.getAttribute("data-first-screen"),a=document.getElementById("app"),
+t=document.querySelectorAll('template[id^="first-screen-"]'),i;
+for(i=0;i<t.length;i++){if(n&&a&&t[i].id==="first-screen-"+n)a.replaceChildren(t[i].content);t[i].remove()}
+d.removeAttribute("data-first-screen")})()`;
+}
