@@ -1,5 +1,3 @@
-import type { Translation } from './catalogue';
-
 // The languages the app speaks, how one is chosen, and where each translation comes from.
 
 /** The languages, by the name of their catalogue file (`de.ts`), in the order the Settings list shows them. */
@@ -46,16 +44,4 @@ export function languageOfBrowser(browserLanguages: readonly string[]): Language
 /** The language a choice names: its own, or for "automatic" the browser's. */
 export function languageOfChoice(choice: LanguageChoice, browserLanguages: readonly string[]): LanguageName {
   return choice === 'automatic' ? languageOfBrowser(browserLanguages) : choice;
-}
-
-/** Each translation's module, fetched when it is first spoken: every one a chunk of its own. */
-const translationModules = import.meta.glob<{ translation: Translation }>('./{de,es,fr,pt-BR,zh-CN}.ts');
-
-/**
- * The fetch of a language's translation; none for English, whose texts ship with the code that
- * shows them (nor for a language whose catalogue is not written yet, which speaks English texts).
- */
-export function translationFetch(name: LanguageName): (() => Promise<Translation>) | null {
-  const fetchModule = translationModules[`./${name}.ts`];
-  return fetchModule ? () => fetchModule().then((module) => module.translation) : null;
 }

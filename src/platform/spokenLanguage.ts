@@ -5,8 +5,8 @@ import {
   type LanguageName,
   languageOfChoice,
   languages,
-  translationFetch,
 } from '../locales/languages';
+import { translationFetch } from '../locales/translations';
 import { speak } from '../locales/messages';
 import { laterCode } from './laterCode';
 import { storagePrefix } from './localStorageBackend';

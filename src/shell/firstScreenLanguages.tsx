@@ -1,5 +1,6 @@
 import { renderToString } from 'preact-render-to-string';
-import { english, type LanguageName, languageNames, languages, translationFetch } from '../locales/languages';
+import { english, type LanguageName, languageNames, languages } from '../locales/languages';
+import { translationFetch } from '../locales/translations';
 import { englishTag, speak } from '../locales/messages';
 import { storagePrefix } from '../platform/localStorageBackend';
 import { FirstScreen } from './FirstScreen';

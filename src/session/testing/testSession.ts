@@ -22,7 +22,7 @@ import {
 } from '../../platform/testing/doubles';
 import { wallClockTimers } from '../../platform/wallClockTimers';
 import { pageLanguage } from '../../platform/spokenLanguage';
-import { translationFetch } from '../../locales/languages';
+import { translationFetch } from '../../locales/translations';
 import { englishTag, speak } from '../../locales/messages';
 import { _MainScreenState } from '../mainScreenState';
 import { isWithinReach, type PersistedKey } from '../kernel/persistedKeys';
