@@ -1,3 +1,4 @@
+import type { SettingsTableKey } from '../../locales/en/settingsTable';
 import { type LanguageChoice, languageChoices, languageNames, languages } from '../../locales/languages';
 import type { PlatformPorts } from '../../platform/platformPorts';
 import type { Purchases } from '../../progression/purchases';
@@ -21,7 +22,8 @@ import {
 // The one table of the settings: each row is one setting of the Settings dialog. From it follow
 // the setting's key in the store, its field on the session (`_notifyPhaseEnd` for
 // `notifyPhaseEnd`), its load at start-up, its change and save, its control in the dialog, and
-// what the backup and a progress reset do with it.
+// what the backup and a progress reset do with it. What a row says (its label, help, choices and
+// unit) it names by the key of its text, which the Settings dialog looks up as it shows it.
 
 /**
  * The kinds of control, each with the value it sets and how that value is stored. A new kind (a
@@ -42,11 +44,16 @@ export interface ChoiceControl<Name extends string = string> {
   kind: 'choice';
   /** Every name it may take, in the order shown. */
   names: readonly Name[];
-  /** What the control shows of each. */
-  labels: Readonly<Record<Name, string>>;
+  /** What the control shows of each: a text, or a name shown as it is in every language. */
+  labels: Readonly<Record<Name, SettingsTableKey | OwnName>>;
   default: Name;
   /** Drawn as a list to pick from rather than radio buttons. */
   asList?: true;
+}
+
+/** A name shown as it is in every language: a language's own name. */
+export interface OwnName {
+  own: string;
 }
 
 /** The whole numbers a setting may take: its control offers these, and a stored one outside them is damaged. */
@@ -60,17 +67,23 @@ export interface StepperControl extends Range {
   kind: 'stepper';
   /** How far − and + move: to the next multiple of it. */
   step: number;
-  /** What the number is of ("minutes"), as it is spoken and its range said. */
-  unit: string;
+  /** What the number is of, as it is spoken ("25 minutes") and its range said. */
+  unit: StepperUnit;
   default: number;
 }
+
+/** What a stepper's number may be of. */
+export type StepperUnit = 'minutes';
+
+/** What a slider's number may be of. */
+export type SliderUnit = 'percent';
 
 /** A whole number in a range, as a slider. */
 export interface SliderControl extends Range {
   kind: 'slider';
   step: number;
-  /** Shown after the number ("%"). */
-  unit: string;
+  /** Shown with the number ("60 %"). */
+  unit: SliderUnit;
   default: number;
 }
 
@@ -97,19 +110,19 @@ export const storedTypeOfControl = {
  * is left out.
  */
 export const settingsSections = [
-  { title: 'Language' },
-  { title: 'Timer' },
-  { title: 'Custom mode', help: 'The lengths of CUSTOM, the fourth mode of the timer.' },
-  { title: 'Sound' },
-  { title: 'Daily goal' },
-  { title: 'Look' },
-] as const;
+  { title: 'languageSection' },
+  { title: 'timerSection' },
+  { title: 'customModeSection', help: 'customModeHelp' },
+  { title: 'soundSection' },
+  { title: 'dailyGoalSection' },
+  { title: 'lookSection' },
+] as const satisfies ReadonlyArray<{ title: SettingsTableKey; help?: SettingsTableKey }>;
 
 /**
  * Where a control is offered: "absent" where the browser or the build cannot do what it sets (no
  * control then), or shown but disabled, with the reason in place of its help.
  */
-export type SettingOffer = 'available' | 'absent' | { disabledBecause: string };
+export type SettingOffer = 'available' | 'absent' | { disabledBecause: SettingsTableKey };
 
 /**
  * What the rows' own steps use of the session, typed here rather than picked from it: the table
@@ -141,9 +154,9 @@ export interface SettingsSession {
 export interface SettingRow<C extends SettingControl = SettingControl> {
   section: (typeof settingsSections)[number]['title'];
   /** The control's name. */
-  label: string;
+  label: SettingsTableKey;
   /** One line under the label that says what the setting does; none where the label says it all. */
-  help?: string;
+  help?: SettingsTableKey;
   control: C;
   /** "keeps": a progress reset leaves it as it is; "resets": a progress reset puts back its default. */
   progressReset: 'keeps' | 'resets';
@@ -155,8 +168,10 @@ export interface SettingRow<C extends SettingControl = SettingControl> {
   choices?(session: SettingsSession): readonly ControlValue<C>[];
   /** Of a choice, its names that can be heard (or seen) before one is chosen: a button beside each does it. */
   preview?: {
-    /** The button's text; its name is this and the name's label ("Play Soft chime"). */
-    label: string;
+    /** The button's text ("Play"). */
+    label: SettingsTableKey;
+    /** The button's accessible name, its `{choice}` the name's label ("Play Soft chime"). */
+    name: SettingsTableKey;
     names: readonly ControlValue<C>[];
     run(session: SettingsSession, name: ControlValue<C>): Promise<void>;
   };
@@ -181,7 +196,7 @@ function aSwitch(defaultValue: boolean): SwitchControl {
 
 function aChoice<Name extends string>(
   names: readonly Name[],
-  labels: Record<Name, string>,
+  labels: Record<Name, SettingsTableKey | OwnName>,
   defaultName: Name,
 ): ChoiceControl<Name> {
   return { kind: 'choice', names, labels, default: defaultName };
@@ -197,9 +212,9 @@ function setting<C extends SettingControl>(row: SettingRow<C>): SettingRow<C> {
 }
 
 /** A length of the custom mode: its phase under way set up again, or held, as the new length comes. */
-function customLength(label: string, least: number, most: number, step: number, defaultMinutes: number) {
+function customLength(label: SettingsTableKey, least: number, most: number, step: number, defaultMinutes: number) {
   return setting({
-    section: 'Custom mode',
+    section: 'customModeSection',
     label,
     control: minutesStepper(least, most, step, defaultMinutes),
     progressReset: 'keeps',
@@ -212,16 +227,16 @@ function customLength(label: string, least: number, most: number, step: number, 
   });
 }
 
-/** The languages, each by its own name, after the browser's. */
+/** The browser's language, and each language by its own name. */
 const languageLabels = {
-  automatic: 'Automatic (browser)',
-  ...Object.fromEntries(languageNames.map((name) => [name, languages[name].ownName])),
-} as Record<LanguageChoice, string>;
+  automatic: 'automaticLanguage',
+  ...Object.fromEntries(languageNames.map((name) => [name, { own: languages[name].ownName }])),
+} as Record<LanguageChoice, SettingsTableKey | OwnName>;
 
 export const settingsTable = {
   language: setting({
-    section: 'Language',
-    label: 'Language',
+    section: 'languageSection',
+    label: 'languageLabel',
     control: { ...aChoice(languageChoices, languageLabels, 'automatic'), asList: true },
     progressReset: 'keeps',
     // Each device speaks its own player's language, as the browser of each may differ.
@@ -241,9 +256,9 @@ export const settingsTable = {
     applied: (session) => detach(session.platform.language.speak(session._language)),
   }),
   notifyPhaseEnd: setting({
-    section: 'Timer',
-    label: 'Notify me when a phase ends',
-    help: 'A system notification when a phase ends while Zelvora is out of sight.',
+    section: 'timerSection',
+    label: 'notifyPhaseEndLabel',
+    help: 'notifyPhaseEndHelp',
     control: aSwitch(false),
     progressReset: 'keeps',
     backup: 'carries',
@@ -252,9 +267,9 @@ export const settingsTable = {
     accept: async (session, on) => on && (await session._askNotificationPermission()),
   }),
   lockedAlerts: setting({
-    section: 'Timer',
-    label: 'Alert me when the phone is locked',
-    help: "Zelvora's alert server tells this device when a phase ends, even while it is locked.",
+    section: 'timerSection',
+    label: 'lockedAlertsLabel',
+    help: 'lockedAlertsHelp',
     control: aSwitch(false),
     progressReset: 'keeps',
     backup: 'carries',
@@ -262,7 +277,7 @@ export const settingsTable = {
     offer: (session) => {
       const offer = session.platform.relay?.push.offer() ?? 'absent';
       if (offer !== 'homeScreenFirst') return offer;
-      return { disabledBecause: 'Add Zelvora to your Home Screen to get alerts when the phone is locked.' };
+      return { disabledBecause: 'lockedAlertsHomeScreenFirst' };
     },
     shown: (session) => session._lockedAlertsOn(),
     // On once the browser lets the app notify and the relay has the device's subscription.
@@ -275,18 +290,18 @@ export const settingsTable = {
     },
   }),
   keepScreenOn: setting({
-    section: 'Timer',
-    label: 'Keep the screen on while the timer runs',
-    help: 'The screen does not dim or lock while a phase runs.',
+    section: 'timerSection',
+    label: 'keepScreenOnLabel',
+    help: 'keepScreenOnHelp',
     control: aSwitch(false),
     progressReset: 'keeps',
     backup: 'carries',
     offer: (session) => (session.platform.screenWakeLock.available ? 'available' : 'absent'),
   }),
   autoStartNextPhase: setting({
-    section: 'Timer',
-    label: 'Start the next phase by itself',
-    help: 'Off, a break or a focus phase waits for Start once the phase before it has ended.',
+    section: 'timerSection',
+    label: 'autoStartNextPhaseLabel',
+    help: 'autoStartNextPhaseHelp',
     control: aSwitch(true),
     progressReset: 'keeps',
     backup: 'carries',
@@ -296,25 +311,26 @@ export const settingsTable = {
       return Promise.resolve();
     },
   }),
-  customFocusMinutes: customLength('Focus minutes', 5, 120, 5, 30),
-  customBreakMinutes: customLength('Break minutes', 1, 60, 1, 5),
+  customFocusMinutes: customLength('customFocusMinutesLabel', 5, 120, 5, 30),
+  customBreakMinutes: customLength('customBreakMinutesLabel', 1, 60, 1, 5),
   bell: setting({
-    section: 'Sound',
-    label: 'Bell',
+    section: 'soundSection',
+    label: 'bellLabel',
     control: aChoice(bellChoices, bellChoiceLabels, defaultBell),
     progressReset: 'keeps',
     backup: 'carries',
     // Each bell to hear before it is chosen; the choice rings from the next ring on.
     preview: {
-      label: 'Play',
+      label: 'playBell',
+      name: 'playBellNamed',
       names: bellNames,
       run: (session, choice: BellChoice) => (choice === 'none' ? Promise.resolve() : session._playBell(choice)),
     },
   }),
   soundVolume: setting({
-    section: 'Sound',
-    label: 'Volume',
-    control: { kind: 'slider', least: 0, most: 100, step: 5, unit: '%', default: 100 },
+    section: 'soundSection',
+    label: 'soundVolumeLabel',
+    control: { kind: 'slider', least: 0, most: 100, step: 5, unit: 'percent', default: 100 },
     progressReset: 'keeps',
     backup: 'carries',
     // Every sound follows it, the one playing too; let go, the chosen bell rings at it.
@@ -322,24 +338,24 @@ export const settingsTable = {
     settled: (session) => session._playChosenBell(),
   }),
   dailyFocusGoal: setting({
-    section: 'Daily goal',
-    label: 'Daily focus goal',
-    help: 'The minutes of focus to reach each day, followed in the Flight Log.',
+    section: 'dailyGoalSection',
+    label: 'dailyFocusGoalLabel',
+    help: 'dailyFocusGoalHelp',
     control: aSwitch(false),
     progressReset: 'keeps',
     backup: 'carries',
   }),
   dailyGoalMinutes: setting({
-    section: 'Daily goal',
-    label: 'Goal minutes',
+    section: 'dailyGoalSection',
+    label: 'dailyGoalMinutesLabel',
     control: minutesStepper(10, 600, 10, 100),
     progressReset: 'keeps',
     backup: 'carries',
     offer: (session) => (session._dailyFocusGoal ? 'available' : 'absent'),
   }),
   sky: setting({
-    section: 'Look',
-    label: 'Sky',
+    section: 'lookSection',
+    label: 'skyLabel',
     control: aChoice(skies, skyNames, defaultSky),
     progressReset: 'resets',
     backup: 'carries',
@@ -350,8 +366,8 @@ export const settingsTable = {
     accept: (session, sky) => Promise.resolve(ownedSkies(session._purchases).includes(sky) ? sky : session._sky),
   }),
   shipPaint: setting({
-    section: 'Look',
-    label: 'Ship paint',
+    section: 'lookSection',
+    label: 'shipPaintLabel',
     control: aChoice(shipPaints, shipPaintNames, defaultShipPaint),
     progressReset: 'resets',
     backup: 'carries',
