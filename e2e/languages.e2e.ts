@@ -152,3 +152,24 @@ test('Settings changes the language at once: every view, the document and the ti
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('de-DE');
   await expect(page.getByRole('button', { name: say('de', 'Pause') })).toBeVisible();
 });
+
+test('after one visit every language is at hand offline: the service worker keeps each translation', async ({
+  page,
+  context,
+}) => {
+  await openApp(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await sessionRuns(page);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  const settings = page.getByRole('dialog');
+  for (const name of ['de', 'es', 'fr', 'pt-BR', 'zh-CN'] as const) {
+    await settings.getByRole('combobox').selectOption(name);
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(languages[name].tag);
+    await expect(settings).toHaveAccessibleName(say(name, 'Settings'));
+  }
+  expect(await storedValues(page)).toMatchObject({ language: 'zh-CN' });
+});
