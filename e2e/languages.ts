@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { test } from '@playwright/test';
 import type { Translation } from '../src/locales/catalogue';
 import { type LanguageName, languageNames, languages } from '../src/locales/languages';
 import type { AreaMessages, Message } from '../src/locales/messages';
@@ -62,5 +63,26 @@ export const browserLocale: Record<LanguageName, string> = {
   'zh-CN': 'zh-CN',
   en: 'en-GB',
 };
+
+let spokenInTest: LanguageName = 'en';
+
+/**
+ * The tests of the describe block calling it run with the browser in the language, and `t` says
+ * their texts in it (English in every other test).
+ */
+export function inLanguage(name: LanguageName): void {
+  test.use({ locale: browserLocale[name] });
+  test.beforeEach(() => {
+    spokenInTest = name;
+  });
+  test.afterEach(() => {
+    spokenInTest = 'en';
+  });
+}
+
+/** The text that the app shows for the English `text` in the language of the test under way (see `say`). */
+export function t(text: string, params: Readonly<Record<string, string | number>> = {}): string {
+  return say(spokenInTest, text, params);
+}
 
 export { languages, type LanguageName };
