@@ -58,7 +58,6 @@ describe("the built page's first screen", () => {
     expect(document.getElementById('app')?.textContent).toBe(expected);
     expect(document.documentElement.lang).toBe(languages[expected].tag);
     expect(document.documentElement.hasAttribute('data-first-screen')).toBe(false);
-    expect(document.querySelectorAll('template')).toHaveLength(0);
     const preloads = [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) =>
       link.getAttribute('href'),
     );

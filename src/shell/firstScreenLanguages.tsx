@@ -58,21 +58,18 @@ export function chooseLanguageScript(screens: readonly BuiltFirstScreen[]): stri
     languages[name].browserTags,
     screens.find((screen) => screen.name === name && name !== english)?.chunk ?? null,
   ]);
-  return `(function(){var t=${JSON.stringify(table)},d=document.documentElement,s=null,c=null,i,j,b;
+  return `(function(){var t=${JSON.stringify(table)},d=document.documentElement,b=navigator.languages||[],s,c,i,j;
 try{s=JSON.parse(localStorage.getItem(${JSON.stringify(`${storagePrefix}language`)}))}catch(e){}
 for(i=0;i<t.length;i++)if(t[i][0]===s)c=t[i];
-b=navigator.languages||[];for(j=0;!c&&j<b.length;j++)for(i=0;!c&&i<t.length;i++)if(new RegExp(t[i][2],"i").test(b[j]))c=t[i];
-if(!c||!c[3])return;d.lang=c[1];d.setAttribute("data-first-screen",c[0]);
-var l=document.createElement("link");l.rel="modulepreload";l.href=c[3];document.head.appendChild(l)})()`;
+for(j=0;!c&&j<b.length;j++)for(i=0;!c&&i<t.length;i++)if(RegExp(t[i][2],"i").test(b[j]))c=t[i];
+if(c&&c[3]){d.lang=c[1];d.dataset.firstScreen=c[0];b=document.createElement("link");b.rel="modulepreload";b.href=c[3];document.head.append(b)}})()`;
 }
 
 /** What hides the English screen while the head's script has chosen another. */
 export const hiddenUntilChosen = 'html[data-first-screen] #app{visibility:hidden}';
 
-/** The end's script: the chosen screen in place of the English one, and shown; the templates go. */
+/** The end's script: the chosen screen in place of the English one, and shown. */
 export function placeChosenScreenScript(): string {
-  return `(function(){var d=document.documentElement,n=d.getAttribute("data-first-screen"),a=document.getElementById("app"),
-t=document.querySelectorAll('template[id^="first-screen-"]'),i;
-for(i=0;i<t.length;i++){if(n&&a&&t[i].id==="first-screen-"+n)a.replaceChildren(t[i].content);t[i].remove()}
-d.removeAttribute("data-first-screen")})()`;
+  return `(function(){var d=document.documentElement,n=d.dataset.firstScreen,t=n&&document.getElementById("first-screen-"+n);
+if(t)document.getElementById("app").replaceChildren(t.content);delete d.dataset.firstScreen})()`;
 }
