@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
+import { missionsText } from '../locales/en/missions';
 import type { TaskListScreenInputs } from './TaskListScreen';
-import { reorderInstructions } from './missionReorder';
 import { Task } from './task';
 import { missionsPageInputs } from './testing/missionsPageInputs';
 import { TaskListScreen } from './TaskListScreen';
@@ -10,7 +10,7 @@ import { TaskListScreen } from './TaskListScreen';
 /** Draws the page, and waits until its list has been drawn. */
 async function renderPage(page: TaskListScreenInputs) {
   const view = render(<TaskListScreen {...page} />);
-  await screen.findByText(reorderInstructions);
+  await screen.findByText(missionsText('reorderInstructions'));
   return view;
 }
 
