@@ -21,7 +21,8 @@ export const harvesterNotices = {
     seconds: 3,
   }),
   claimed: (amount: number): Notice => ({
-    message: progressionText('harvesterClaimedNotice', { amount }),
+    // Ungrouped, as the Galactic Exploration page writes star dust: 1200, not 1,200.
+    message: progressionText('harvesterClaimedNotice', { amount: String(amount) }),
     background: colors.deepBlueAccent,
     seconds: 3,
   }),
