@@ -1,4 +1,4 @@
-import { progressionText } from '../locales/en/progression';
+import { backupFileText } from '../locales/en/backupFile';
 import { languageTag } from '../locales/messages';
 import { appName } from '../platform/appName';
 import { parseJson } from '../platform/parseJson';
@@ -200,10 +200,10 @@ export function describeBackup({ exportedAt, data }: Backup): string {
   const level = read('level');
   const tasks = read('tasks');
   const planets = read('planetsDiscovered');
-  return progressionText('restoreSummary', {
+  return backupFileText('restoreSummary', {
     date: backupDate(exportedAt),
     level: typeof level === 'number' ? level : 0,
-    missions: progressionText('restoreMissions', { count: Array.isArray(tasks) ? tasks.length : 0 }),
-    planets: progressionText('restorePlanets', { count: typeof planets === 'number' ? planets : 0 }),
+    missions: backupFileText('missionCount', { count: Array.isArray(tasks) ? tasks.length : 0 }),
+    planets: backupFileText('planetCount', { count: typeof planets === 'number' ? planets : 0 }),
   });
 }

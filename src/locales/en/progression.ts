@@ -28,12 +28,6 @@ export const progressionEnglish = {
   restoreStorageFullNotice: 'The backup could not be restored: storage is full.',
   backupRestoredNotice: 'Backup restored.',
   progressExportedNotice: 'Progress exported to {fileName}.',
-  /** The restore's confirmation: `{missions}` and `{planets}` are `restoreMissions` and `restorePlanets`. */
-  restoreSummary:
-    'Your missions and progress on this device will be replaced by the backup of {date}: ' +
-    'level {level}, {missions}, {planets}.',
-  restoreMissions: { one: '{count} mission', other: '{count} missions' },
-  restorePlanets: { one: '{count} planet', other: '{count} planets' },
 
   cadetRank: 'Cadet',
   explorerRank: 'Explorer',
