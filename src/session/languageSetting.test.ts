@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Translation } from '../locales/catalogue';
+import { bracketedTranslation } from '../progression/testing/bracketedTranslation';
 import { languageTag } from '../locales/messages';
 import { settle, testSubscription } from '../platform/testing/doubles';
 import { phaseEndNotice } from '../timer/sessionControl';
@@ -16,7 +16,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const german = { timer: { settings: 'Einstellungen' } } as unknown as Translation;
+// Every text in brackets: what is read without them was not said in the language.
+const german = bracketedTranslation;
 
 async function started(
   stored: Partial<Record<PersistedKey, unknown>> = {},
@@ -65,7 +66,11 @@ describe('the language setting', () => {
     expect(session.state._isPaused).toBe(false);
     expect(session.state._phaseEndsAt).toBe(endsAt);
     const put = session.relay.requests.findLast((request) => request.method === 'PUT');
-    expect(put).toMatchObject({ method: 'PUT', alarm: { body: phaseEndNotice(true, true).message, fireAt: endsAt } });
+    const body = phaseEndNotice(true, true).message;
+    expect(body).toMatch(/^\[.+\]$/);
+    expect(put).toMatchObject({ method: 'PUT', alarm: { body, fireAt: endsAt } });
+    // The tab's title names the phase in it.
+    expect(session.title.current).toBe('[[Focus Time] · Zelvora]');
   });
 
   it('a translation that cannot be fetched keeps the language in use, and is fetched again at the next change', async () => {
