@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { browserLocale, isTranslated, type LanguageName, languages, say } from './languages';
+import { beginningWith, browserLocale, isTranslated, type LanguageName, languages, say } from './languages';
 import {
   everyAchievementReached,
   expectNoAxeViolations,
@@ -40,12 +40,28 @@ for (const name of ['de', 'zh-CN'] as const) {
       await expect(page.getByRole('button', { name: say(name, 'Settings') })).toBeVisible();
       await expect(page.getByRole('tab', { name: say(name, 'Pomodoro') })).toBeVisible();
 
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') refused.push(message.text());
+      });
       await page.unroute(/\/assets\/[^/]+\.js$/);
       await page.reload();
       await sessionRuns(page);
       expect(await page.evaluate(() => document.documentElement.lang)).toBe(tag);
       await expect(page.getByRole('button', { name: say(name, 'Settings') })).toBeVisible();
       expect(await page.locator('.main-screen').count()).toBe(1);
+      // The app took the screen over as the page drew it: nothing moved, nothing refused by the policy.
+      const shifts = await page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            new PerformanceObserver((list) =>
+              resolve(list.getEntries().reduce((sum, entry) => sum + (entry as unknown as { value: number }).value, 0)),
+            ).observe({ type: 'layout-shift', buffered: true });
+            setTimeout(() => resolve(0), 500);
+          }),
+      );
+      expect(shifts).toBe(0);
+      expect(refused).toEqual([]);
       await expectNoAxeViolations(page);
     });
 
@@ -69,7 +85,7 @@ for (const name of ['de', 'zh-CN'] as const) {
       await expect(page.getByText(say(name, 'Pomodoro session complete! Take a break.'))).toBeVisible();
       await expect(page.getByRole('heading', { name: say(name, 'Break Time') })).toBeVisible();
       await page.clock.runFor(breakMs);
-      const levelUp = page.getByRole('dialog', { name: new RegExp(`^${say(name, 'Level Up!')}`) });
+      const levelUp = page.getByRole('dialog', { name: beginningWith(say(name, 'Level Up! New Rank:')) });
       await expect(levelUp).toBeVisible();
       await expectNoAxeViolations(page);
       await levelUp.getByRole('button', { name: say(name, 'OK') }).click();

@@ -85,4 +85,9 @@ export function t(text: string, params: Readonly<Record<string, string | number>
   return say(spokenInTest, text, params);
 }
 
+/** A name that begins with the text, as a locator matches it. */
+export function beginningWith(text: string): RegExp {
+  return new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+}
+
 export { languages, type LanguageName };

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { t } from './languages';
+import { beginningWith, t } from './languages';
 import { goToPage, openApp, storedTasks } from './support';
 
 /** A player well on: missions, one of them done, the harvester, every planet, a week of focus. */
@@ -186,7 +186,7 @@ export const screens: Screen[] = [
     name: 'an achievement reached',
     open: async (page) => {
       await openBreak(page, { ...gameOn, achievements: [], fullCycles: 0, focusLog: '{}' });
-      const dialog = page.getByRole('dialog', { name: t('Achievement: {name}', { name: t('First Light') }) });
+      const dialog = page.getByRole('dialog', { name: `${t('Achievement:')} ${t('First Light')}` });
       await expect(dialog).toBeVisible();
       return dialog;
     },
@@ -263,7 +263,7 @@ export const screens: Screen[] = [
     open: async (page) => {
       await openBreak(page);
       await page.getByRole('button', { name: t('Complete Mission') }).click();
-      const dialog = page.getByRole('dialog', { name: new RegExp(`^${t('Level Up!')}`) });
+      const dialog = page.getByRole('dialog', { name: beginningWith(t('Level Up! New Rank:')) });
       await expect(dialog).toBeVisible();
       return dialog;
     },
@@ -274,7 +274,7 @@ export const screens: Screen[] = [
       await openBreak(page);
       await page.getByRole('button', { name: t('Complete Mission') }).click();
       await page
-        .getByRole('dialog', { name: new RegExp(`^${t('Level Up!')}`) })
+        .getByRole('dialog', { name: beginningWith(t('Level Up! New Rank:')) })
         .getByRole('button', { name: t('OK') })
         .click();
       const dialog = page.getByRole('dialog', { name: t('Session Complete!') });
