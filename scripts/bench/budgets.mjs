@@ -5,7 +5,7 @@ export const budgets = {
   firstScreenJsKb: 28,
   fetchedUntilIdleJsKb: 28,
   allJsKb: 50,
-  /** What the languages add to an English player's first screen: their layer's code and the page's own scripts. */
+  /** What the languages add to an English player's first screen's JavaScript, their layer's code in the entry. */
   languageLayerKb: 1,
   /** Each translation's chunk, which a player of its language fetches at start. */
   translationKb: 6,

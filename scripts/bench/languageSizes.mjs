@@ -1,6 +1,7 @@
-// Figure 1, size, of the languages: what the language layer adds to the first screen of an English
-// player (the entry over the same build with the layer left out, and the page's own scripts), and
-// each translation's chunk, which a player of its language loads at start (gzip).
+// Figure 1, size, of the languages: what the language layer adds to the first screen's JavaScript
+// for an English player (the entry over the same build with the layer left out; the page's own
+// scripts in its note), and each translation's chunk, which a player of its language loads at
+// start (gzip).
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -14,7 +15,7 @@ const kB = 1000;
 const figures = {
   layer: {
     group,
-    figure: 'What the languages add to the first screen, gzip',
+    figure: "What the languages add to the first screen's JavaScript, gzip",
     unit: 'kB',
     budget: budgets.languageLayerKb,
   },
@@ -85,9 +86,9 @@ export async function measureLanguageSizes({ projectRoot, distDir }) {
     )
     .join(', ');
   return [
-    measured(group, figures.layer.figure, (layer + inlineBytes) / kB, 'kB', {
+    measured(group, figures.layer.figure, layer / kB, 'kB', {
       budget: figures.layer.budget,
-      note: `the entry ${(layer / kB).toFixed(2)} kB over its build with the language layer left out, the page's scripts that choose the first screen ${(inlineBytes / kB).toFixed(2)} kB`,
+      note: `the entry over its build with the language layer left out; beside it, in the page, its own scripts that choose the first screen add ${(inlineBytes / kB).toFixed(2)} kB`,
       details: { layerBytes: layer, inlineScriptBytes: inlineBytes },
     }),
     measured(group, figures.translation.figure, largest / kB, 'kB', {

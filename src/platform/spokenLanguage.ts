@@ -18,7 +18,7 @@ export interface SpokenLanguage {
    * is told as code missing, fails with a PlatformFailure, and is tried again at the next call.
    */
   prepare(choice: LanguageChoice): Promise<void>;
-  /** Speaks the language `choice` names from now on, at once where its translation is at hand, else once it is. */
+  /** Speaks the language `choice` names from now on, once its translation is at hand. */
   speak(choice: LanguageChoice): Promise<void>;
 }
 
@@ -31,38 +31,26 @@ export function pageLanguage(
   showLanguage: (tag: string) => void,
   fetchOf: typeof translationFetch = translationFetch,
 ): SpokenLanguage {
-  const translations = new Map<LanguageName, Translation | null>();
-  const fetches = new Map<LanguageName, (() => Promise<Translation>) | null>();
-  const fetchOfName = (name: LanguageName): (() => Promise<Translation>) | null => {
-    if (!fetches.has(name)) {
-      const fetchTranslation = fetchOf(name);
-      fetches.set(name, fetchTranslation && laterCode(fetchTranslation));
+  const fetches = new Map<LanguageName, () => Promise<Translation | null>>();
+  const translationOf = (choice: LanguageChoice): [LanguageName, Promise<Translation | null>] => {
+    const name = languageOfChoice(choice, browserLanguages());
+    let fetchTranslation = fetches.get(name);
+    if (!fetchTranslation) {
+      const fetchCode = fetchOf(name);
+      fetchTranslation = fetchCode ? laterCode(fetchCode) : () => Promise.resolve(null);
+      fetches.set(name, fetchTranslation);
     }
-    return fetches.get(name) ?? null;
-  };
-  const prepare = async (name: LanguageName): Promise<Translation | null> => {
-    const atHand = translations.get(name);
-    if (atHand !== undefined) return atHand;
-    const translation = (await fetchOfName(name)?.()) ?? null;
-    translations.set(name, translation);
-    return translation;
-  };
-  const speakNow = (name: LanguageName, translation: Translation | null): void => {
-    speak(languages[name].tag, translation);
-    showLanguage(languages[name].tag);
+    return [name, fetchTranslation()];
   };
   return {
     prepare: async (choice) => {
-      await prepare(languageOfChoice(choice, browserLanguages()));
+      await translationOf(choice)[1];
     },
-    speak: (choice) => {
-      const name = languageOfChoice(choice, browserLanguages());
-      const atHand = translations.get(name);
-      if (atHand !== undefined) {
-        speakNow(name, atHand);
-        return Promise.resolve();
-      }
-      return prepare(name).then((translation) => speakNow(name, translation));
+    speak: async (choice) => {
+      const [name, translation] = translationOf(choice);
+      const { tag } = languages[name];
+      speak(tag, await translation);
+      showLanguage(tag);
     },
   };
 }

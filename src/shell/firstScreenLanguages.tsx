@@ -58,11 +58,10 @@ export function chooseLanguageScript(screens: readonly BuiltFirstScreen[]): stri
     languages[name].browserTags,
     screens.find((screen) => screen.name === name && name !== english)?.chunk ?? null,
   ]);
-  return `(function(){var t=${JSON.stringify(table)},d=document.documentElement,b=navigator.languages||[],s,c,i,j;
-try{s=JSON.parse(localStorage.getItem(${JSON.stringify(`${storagePrefix}language`)}))}catch(e){}
-for(i=0;i<t.length;i++)if(t[i][0]===s)c=t[i];
-for(j=0;!c&&j<b.length;j++)for(i=0;!c&&i<t.length;i++)if(RegExp(t[i][2],"i").test(b[j]))c=t[i];
-if(c&&c[3]){d.lang=c[1];d.dataset.firstScreen=c[0];b=document.createElement("link");b.rel="modulepreload";b.href=c[3];document.head.append(b)}})()`;
+  return `(()=>{let t=${JSON.stringify(table)},d=document.documentElement,s,c,l;
+try{s=JSON.parse(localStorage.getItem(${JSON.stringify(`${storagePrefix}language`)}))}catch{}
+c=t.find(e=>e[0]===s);for(const b of navigator.languages)c??=t.find(e=>RegExp(e[2],"i").test(b));
+if(c?.[3]){d.lang=c[1];d.dataset.firstScreen=c[0];l=document.createElement("link");l.rel="modulepreload";l.href=c[3];document.head.append(l)}})()`;
 }
 
 /** What hides the English screen while the head's script has chosen another. */
@@ -70,6 +69,6 @@ export const hiddenUntilChosen = 'html[data-first-screen] #app{visibility:hidden
 
 /** The end's script: the chosen screen in place of the English one, and shown. */
 export function placeChosenScreenScript(): string {
-  return `(function(){var d=document.documentElement,n=d.dataset.firstScreen,t=n&&document.getElementById("first-screen-"+n);
+  return `(()=>{let d=document.documentElement,n=d.dataset.firstScreen,t=n&&document.getElementById("first-screen-"+n);
 if(t)document.getElementById("app").replaceChildren(t.content);delete d.dataset.firstScreen})()`;
 }
