@@ -10,9 +10,9 @@ import { colors, cssColor, paletteCss } from './src/session/kernel/colors.ts';
 
 /**
  * What the built app may load: only its own files, and call only itself and the relay it was
- * built with. No inline script, no eval; an inline style only by the hash of its text (the first
- * screen's styles, in the page). Styles set through the CSSOM (as Preact does) are not style
- * attributes and need no exception.
+ * built with. No eval; an inline script or style only by the hash of its text (the page's own
+ * scripts that put the player's first screen in place, the first screen's styles). Styles set
+ * through the CSSOM (as Preact does) are not style attributes and need no exception.
  */
 function contentSecurityPolicy(
   inlineStyles: readonly string[],
