@@ -1,10 +1,11 @@
 import { createHash } from 'node:crypto';
-import { posix } from 'node:path';
+import { dirname, join, posix } from 'node:path';
 import preact from '@preact/preset-vite';
 import { createServer, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { pageText } from './src/locales/en/page.ts';
+import { englishKeysByArea, packTranslation } from './scripts/build/packTranslation.mjs';
 import { appName } from './src/platform/appName.ts';
 import { colors, cssColor, paletteCss } from './src/session/kernel/colors.ts';
 
@@ -136,6 +137,18 @@ function pageDescription(): Plugin {
   };
 }
 
+/** Each translation's chunk holds its texts without their keys, in the order of the English ones. */
+function packedTranslations(): Plugin {
+  return {
+    name: 'zelvora:packed-translations',
+    apply: 'build',
+    async transform(code, id) {
+      if (!/\/src\/locales\/(de|es|fr|pt-BR|zh-CN)\.ts$/.test(id)) return null;
+      return { code: packTranslation(code, await englishKeysByArea(join(dirname(id), 'en'))), map: null };
+    },
+  };
+}
+
 /** The palette's colours as the CSS custom properties of `:root`, for `import 'virtual:palette.css'`. */
 function paletteProperties(): Plugin {
   const id = 'virtual:palette.css';
@@ -204,6 +217,7 @@ export default defineConfig(({ mode }) => ({
     preact(),
     paletteProperties(),
     pageDescription(),
+    packedTranslations(),
     firstScreenInPage(),
     contentSecurityPolicyMeta(relayOriginOf(mode)),
     VitePWA({
