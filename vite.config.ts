@@ -110,7 +110,7 @@ function firstScreenInPage(): Plugin {
         return {
           html: withStyles.replace(
             '<div id="app"></div>',
-            `<div id="app">${markup}</div>${built.templates(screens)}<script>${built.placeScript}</script>`,
+            `<div id="app">${markup}</div><script>${built.placeScript(screens)}</script>`,
           ),
           tags: [
             { tag: 'script', children: built.chooseScript(screens), injectTo: 'head' },
@@ -176,10 +176,9 @@ async function renderFirstScreens() {
     )) as typeof import('./src/shell/firstScreenLanguages');
     return {
       screens: await languages.firstScreens(),
-      templates: languages.firstScreenTemplates,
       chooseScript: languages.chooseLanguageScript,
       hiddenUntilChosen: languages.hiddenUntilChosen,
-      placeScript: languages.placeChosenScreenScript(),
+      placeScript: languages.placeChosenScreenScript,
     };
   } finally {
     await server.close();

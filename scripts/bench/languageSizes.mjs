@@ -66,8 +66,8 @@ export async function measureLanguageSizes({ projectRoot, distDir }) {
   if (!entryPath) throw new Error('index.html loads no entry script');
   const entry = gzipSize(await readFile(join(distDir, entryPath)));
   const layer = entry - gzipSize(Buffer.from(await entryWithoutLanguages(projectRoot)));
-  // The page's own scripts that put the player's first screen in place, and its style that hides
-  // the English one meanwhile: what they add to the page as it is sent.
+  // The page's own scripts that put the player's first screen in place (with its texts in each
+  // language), and its style that hides the screen meanwhile: what they add to the page as sent.
   const bare = html
     .replace(/<script>[\s\S]*?<\/script>/g, '')
     .replace(/<style>html\[data-first-screen\][^<]*<\/style>/, '');
@@ -88,7 +88,7 @@ export async function measureLanguageSizes({ projectRoot, distDir }) {
   return [
     measured(group, figures.layer.figure, layer / kB, 'kB', {
       budget: figures.layer.budget,
-      note: `the entry over its build with the language layer left out; beside it, in the page, its own scripts that choose the first screen add ${(inlineBytes / kB).toFixed(2)} kB`,
+      note: `the entry over its build with the language layer left out; beside it, in the page, its own scripts and the first screen's texts in each language add ${(inlineBytes / kB).toFixed(2)} kB`,
       details: { layerBytes: layer, inlineScriptBytes: inlineBytes },
     }),
     measured(group, figures.translation.figure, largest / kB, 'kB', {

@@ -6,17 +6,21 @@ import { storedLanguageChoice } from '../platform/spokenLanguage';
 import {
   type BuiltFirstScreen,
   chooseLanguageScript,
-  firstScreenTemplates,
+  firstScreenTexts,
   placeChosenScreenScript,
 } from './firstScreenLanguages';
 
 // The built page's own scripts choose the first screen's language as the app does: from the
 // setting as the app reads it before its start, else from the browser's languages.
 
+/** A first screen in a language: its texts and one attribute its own, the rest alike. */
+const screenIn = (name: string) =>
+  `<main class="screen"><h1 aria-label="${name} &amp; co">${name}</h1><p>same</p><button type="button">${name}!</button></main>`;
+
 /** Every language built, each with its chunk. */
 const built: BuiltFirstScreen[] = languageNames.map((name) => ({
   name,
-  markup: `<main lang-test="${name}">${name}</main>`,
+  markup: screenIn(name),
   chunk: name === 'en' ? null : `./assets/${name}-hash.js`,
 }));
 
@@ -33,11 +37,16 @@ function loadPage(stored: string | null, browserLanguages: readonly string[]): v
   if (stored !== null) localStorage.setItem('zelvora:language', stored);
   Object.defineProperty(navigator, 'languages', { value: browserLanguages, configurable: true });
   runInThisContext(chooseLanguageScript(built));
-  document.body.innerHTML = `<div id="app"><main lang-test="en">en</main></div>${firstScreenTemplates(built)}`;
-  runInThisContext(placeChosenScreenScript());
+  document.body.innerHTML = `<div id="app">${screenIn('en')}</div>`;
+  runInThisContext(placeChosenScreenScript(built));
 }
 
 describe("the built page's first screen", () => {
+  it('is refused in a language that draws it otherwise than English', () => {
+    const otherwise = built.map((screen) => (screen.name === 'fr' ? { ...screen, markup: '<main>fr</main>' } : screen));
+    expect(() => firstScreenTexts(otherwise)).toThrow(/in fr/);
+  });
+
   it.each<[string | null, readonly string[]]>([
     [null, ['de-AT']],
     [null, ['zh-TW', 'pt-PT']],
@@ -55,7 +64,8 @@ describe("the built page's first screen", () => {
     const expected: LanguageName = languageOfChoice(storedLanguageChoice({ getItem: () => stored }), browserLanguages);
 
     loadPage(stored, browserLanguages);
-    expect(document.getElementById('app')?.textContent).toBe(expected);
+    expect(document.getElementById('app')?.innerHTML).toBe(screenIn(expected).replace('&amp;', '&amp;'));
+    expect(document.querySelector('h1')?.getAttribute('aria-label')).toBe(`${expected} & co`);
     expect(document.documentElement.lang).toBe(languages[expected].tag);
     expect(document.documentElement.hasAttribute('data-first-screen')).toBe(false);
     const preloads = [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((link) =>
@@ -69,8 +79,8 @@ describe("the built page's first screen", () => {
     Object.defineProperty(navigator, 'languages', { value: ['de-DE'], configurable: true });
     runInThisContext(chooseLanguageScript(withoutGerman));
     expect(document.documentElement.hasAttribute('data-first-screen')).toBe(false);
-    document.body.innerHTML = `<div id="app">en</div>`;
-    runInThisContext(placeChosenScreenScript());
-    expect(document.getElementById('app')?.textContent).toBe('en');
+    document.body.innerHTML = `<div id="app">${screenIn('en')}</div>`;
+    runInThisContext(placeChosenScreenScript(withoutGerman));
+    expect(document.getElementById('app')?.innerHTML).toBe(screenIn('en'));
   });
 });
