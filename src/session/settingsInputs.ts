@@ -10,6 +10,21 @@ import {
   type SettingValue,
 } from './kernel/settingsTable';
 import type { _MainScreenState } from './mainScreenState';
+import type { JoinAnswer } from '../sync/syncRunner';
+import type { SyncView } from '../sync/syncView';
+
+/** The Settings section of sync across devices: what it shows, and its actions. */
+export interface SyncInputs {
+  view: SyncView;
+  /** The wall clock, for "Synced 5 min ago". */
+  now: () => number;
+  onStart: () => void;
+  /** `combine`: the player agreed that this device's progress is added to the space's. */
+  onJoin: (code: string, combine: boolean) => Promise<JoinAnswer>;
+  onStop: () => void;
+  /** False when the relay could not be reached, and nothing changed. */
+  onDelete: () => Promise<boolean>;
+}
 
 interface ControlInput<Kind extends SettingControl['kind'], Value> {
   kind: Kind;
@@ -59,6 +74,8 @@ export interface SettingsInputs {
   storageDurable: boolean;
   onExportProgress: () => void;
   onImportProgress: (file: PickedFile) => void;
+  /** Sync across devices, where the app was built with a relay. */
+  sync: SyncInputs | null;
 }
 
 /** The control of a setting, or null where it is not offered. */
@@ -127,6 +144,16 @@ export function settingsInputs(state: _MainScreenState): SettingsInputs {
     storageDurable: state._storageDurable,
     onExportProgress: () => detach(state._exportProgress()),
     onImportProgress: (file) => detach(state._importBackup(file)),
+    sync: state.platform.relay
+      ? {
+          view: state._syncView,
+          now: () => state.platform.timers.now(),
+          onStart: () => detach(state._startSyncing()),
+          onJoin: (code, combine) => state._joinSync(code, combine),
+          onStop: () => detach(state._stopSyncing()),
+          onDelete: () => state._deleteSyncedData(),
+        }
+      : null,
   };
 }
 

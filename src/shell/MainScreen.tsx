@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { DialogQueue } from '../platform/dialogQueue';
+import { takePairingLink } from '../platform/pairingLink';
 import type { PlatformPorts } from '../platform/platformPorts';
 import type { PagerElementSlot } from '../platform/scrollPagerController';
 import { _MainScreenState } from '../session/mainScreenState';
@@ -30,6 +31,10 @@ export function MainScreen({ ports, pagerSlot, dialogs }: MainScreenProps) {
     return created;
   });
   useEffect(() => () => state.tearDown(), [state]);
+  useEffect(() => {
+    const code = ports.relay ? takePairingLink() : null;
+    if (code !== null) state._offerSyncJoin(code);
+  }, [state, ports]);
   return (
     <>
       <MainScreenOf state={state} pagerSlot={pagerSlot} />
