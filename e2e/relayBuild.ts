@@ -22,7 +22,7 @@ export interface RelayBuild {
  * its own. Into a folder of its own, it may run beside another build of the checkout, which
  * Vite would otherwise refuse.
  */
-async function buildApp(outDir: string, relayUrl: string): Promise<void> {
+export async function buildApp(outDir: string, relayUrl: string): Promise<void> {
   const vite = ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'];
   const child = spawn(process.execPath, vite, {
     env: { ...process.env, VITE_RELAY_URL: relayUrl },

@@ -141,7 +141,8 @@ export function projectOnSession(session: SyncSession, fold: SyncedProgress, nam
   const achievementsChanged = achievements !== session._achievements;
   const active = session._activeTaskIndex === null ? null : session._tasks[session._activeTaskIndex];
   const activeGone = active !== undefined && active !== null && !tasks.includes(active);
-  const activeMoved = !activeGone && active !== undefined && active !== null && tasks.indexOf(active) !== session._activeTaskIndex;
+  const activeMoved =
+    !activeGone && active !== undefined && active !== null && tasks.indexOf(active) !== session._activeTaskIndex;
   const changed =
     missionsChanged ||
     countsChanged ||
@@ -181,7 +182,8 @@ export function projectOnSession(session: SyncSession, fold: SyncedProgress, nam
       if (planetsChanged) void store.setInt('planetsDiscovered', session._planetsDiscovered);
       // The harvester reads its last claim from the store.
       const claimed = fold.lastClaimTime;
-      if (claimed !== null && absentIfDamaged(() => store.getInt('lastClaimTime')) !== claimed) void store.setInt('lastClaimTime', claimed);
+      if (claimed !== null && absentIfDamaged(() => store.getInt('lastClaimTime')) !== claimed)
+        void store.setInt('lastClaimTime', claimed);
     }),
   );
 }

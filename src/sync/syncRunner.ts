@@ -44,7 +44,16 @@ function freshRuntime(
   secret: PairingSecret,
   keys: SpaceKeys,
 ): SyncRuntime {
-  const place = { secret, keys, device: newDeviceId(), base: undefined, log: [], cursor: null, outbox: [], syncedAt: null };
+  const place = {
+    secret,
+    keys,
+    device: newDeviceId(),
+    base: undefined,
+    log: [],
+    cursor: null,
+    outbox: [],
+    syncedAt: null,
+  };
   return new SyncRuntime(session, store, relay, place);
 }
 
@@ -58,7 +67,12 @@ export async function resumeSync(session: SyncSession, relay = browserRelay()): 
     device = newDeviceId();
     void store.setString('syncDevice', device);
   }
-  const runtime = new SyncRuntime(session, store, relay, storedPlace(store, secret, await deriveSpaceKeys(secret), device));
+  const runtime = new SyncRuntime(
+    session,
+    store,
+    relay,
+    storedPlace(store, secret, await deriveSpaceKeys(secret), device),
+  );
   session._syncRunner = runtime;
   runtime.resume();
   return runtime;
