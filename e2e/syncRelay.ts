@@ -6,7 +6,8 @@ import buildRelay from '../relay/test/support/buildRelay';
 import { startRelay, type RelayProcess } from '../relay/test/support/relayProcess';
 import { freePort, serveApp } from './journeys/processes';
 import { buildApp } from './relayBuild';
-import { goToPage, sessionRuns } from './support';
+import { writeStoredValues } from './storedForm';
+import { goToPage, sessionRuns, type StoredValues } from './support';
 
 /** The app built with a relay, and the relay on its port, which a test may restart on another store. */
 export interface SyncRelayBuild {
@@ -57,11 +58,19 @@ export const test = base.extend<object, { syncBuild: SyncRelayBuild }>({
 });
 
 /** A device: a browser context of its own (its own store), with the app open in it. */
-export async function openDevice(browser: Browser, appUrl: string, { clock = false } = {}): Promise<Page> {
+export async function openDevice(
+  browser: Browser,
+  appUrl: string,
+  { clock = false, stored = {} }: { clock?: boolean; stored?: StoredValues } = {},
+): Promise<Page> {
   const context = await browser.newContext({ baseURL: appUrl, viewport: { width: 360, height: 740 } });
   const page = await context.newPage();
   if (clock) await page.clock.install();
   await page.goto('./');
+  if (Object.keys(stored).length > 0) {
+    await page.evaluate(writeStoredValues, stored);
+    await page.reload();
+  }
   await sessionRuns(page);
   return page;
 }
@@ -111,3 +120,21 @@ export async function addMission(page: Page, title: string) {
 }
 
 export const missionTitles = (page: Page) => page.locator('.mission-row__title');
+
+/** Runs whole Sprint cycles (15 + 3 minutes) on the active mission, time moved by the page's fake clock. */
+export async function runSprintCycles(page: Page, cycles: number) {
+  await goToPage(page, 'Pomodoro');
+  await page.getByRole('button', { name: 'SPRINT' }).click();
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  await page.getByRole('button', { name: 'Start' }).click();
+  // Each phase ends at the tick after its last second.
+  for (let cycle = 0; cycle < cycles; cycle += 1) await page.clock.runFor(18 * 60_000 + 2000);
+  await page.getByRole('button', { name: 'Pause' }).click();
+  // Until the notices have left.
+  await page.clock.runFor(10_000);
+}
+
+export async function activate(page: Page, title: string) {
+  await goToPage(page, 'Missions Log');
+  await page.getByRole('listitem').filter({ hasText: title }).getByRole('button', { name: 'Activate' }).click();
+}
