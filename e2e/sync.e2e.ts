@@ -1,5 +1,7 @@
 import { expect } from '@playwright/test';
 import { readdir, readFile } from 'node:fs/promises';
+import { Redis } from 'ioredis';
+import { startRedis } from '../relay/test/support/redisServer';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import {
@@ -15,7 +17,7 @@ import {
   syncSection,
   test,
 } from './syncRelay';
-import { everyAchievementReached, expectNoAxeViolations, goToPage, storedValues } from './support';
+import { everyAchievementReached, expectNoAxeViolations, goToPage, storedTasks, storedValues } from './support';
 import {
   deriveSpaceKeys,
   formatPairingCode,
@@ -222,4 +224,50 @@ test('two devices play offline at once; back online, both hold the sum, and a re
   for (const number of ['275', '110', '165']) expect(kept).not.toMatch(new RegExp(`[:,\\[ ]${number}[,}\\] ]`));
   await laptop.context().close();
   await phone.context().close();
+});
+
+test('on Redis, the relay holds no mission title and no number of the progress either', async ({
+  browser,
+  syncBuild,
+}) => {
+  test.skip(process.env.ZELVORA_SKIP_REDIS === '1', 'ZELVORA_SKIP_REDIS=1');
+  const redis = await startRedis();
+  try {
+    await syncBuild.restartRelay({ REDIS_URL: redis.url });
+    const stored = { starDust: 4321, xp: 70, level: 3, xpForNextLevel: 337, tasks: storedTasks('Orbit Europa') };
+    const laptop = await openDevice(browser, syncBuild.appUrl, { stored });
+    const phone = await openDevice(browser, syncBuild.appUrl);
+    const code = await startSyncing(laptop);
+    await joinWithCode(phone, code);
+    await expect.poll(() => storedValues(phone)).toMatchObject({ starDust: 4321, xp: 70, level: 3 });
+    await closeSettings(laptop);
+    await addMission(laptop, 'Dock at Ganymede');
+    await closeSettings(phone);
+    await goToPage(phone, 'Missions Log');
+    await expect(missionTitles(phone)).toHaveText(['Orbit Europa', 'Dock at Ganymede'], { timeout: 5000 });
+
+    const client = new Redis(redis.url);
+    const keys = await client.keys('*');
+    const values = await Promise.all(
+      keys.map(async (key) => {
+        const type = await client.type(key);
+        if (type === 'string') return client.get(key);
+        if (type === 'list') return (await client.lrange(key, 0, -1)).join('\n');
+        if (type === 'set') return (await client.smembers(key)).join('\n');
+        if (type === 'hash') return JSON.stringify(await client.hgetall(key));
+        return '';
+      }),
+    );
+    client.disconnect();
+    const kept = [...keys, ...values].join('\n');
+    expect(kept).toContain('zelvora:sync:');
+    for (const plain of ['Orbit Europa', 'Dock at Ganymede', '4321', 'starDust', '"xp"', '337']) {
+      expect(kept).not.toContain(plain);
+    }
+    await laptop.context().close();
+    await phone.context().close();
+  } finally {
+    await syncBuild.restartRelay();
+    await redis.stop();
+  }
 });
