@@ -39,7 +39,8 @@ export const missionList = operations<MissionsSession>()({
       this._tasks.splice(target, 0, moved);
     });
     detach(this._saveTasks());
-    if (moved) this._noteSynced({ kind: 'move', task: moved, after: this._tasks[this._tasks.indexOf(moved) - 1] ?? null });
+    if (moved)
+      this._noteSynced({ kind: 'move', task: moved, after: this._tasks[this._tasks.indexOf(moved) - 1] ?? null });
   },
 
   /** Makes a completed mission the active one again, then clears its completed flag and saves the list. */

@@ -1,4 +1,5 @@
 import { RelayUnreachable } from '../platform/alarmRelay';
+import { PlatformFailure } from '../platform/platformFailure';
 import type { PreferenceStore } from '../platform/preferenceStore';
 import { absentIfDamaged } from '../session/kernel/failurePolicies';
 import { writeInOrder } from '../session/kernel/writeInOrder';
@@ -12,7 +13,7 @@ import {
   parsePairingCode,
   type SpaceKeys,
 } from './syncCore';
-import { fetchSyncRelay, type SpaceRead, SpaceRefusal, type SyncRelay } from './syncRelay';
+import { type SpaceRead, SpaceRefusal, type SyncRelay } from '../platform/syncRelay';
 import { forgetSpace, storedPlace, SyncRuntime } from './syncRuntime';
 import type { SyncSession } from './syncSession';
 
@@ -29,7 +30,12 @@ export interface SyncRunner {
 /** How a join went: joined, or why not (the combine dialog asks first when this device has progress). */
 export type JoinAnswer = 'joined' | 'notACode' | 'noSuchSpace' | 'unreachable' | 'needsCombine';
 
-const browserRelay = (): SyncRelay => fetchSyncRelay(import.meta.env.VITE_RELAY_URL ?? '');
+/** The relay's sync API, which a device syncs through only when the app was built with a relay. */
+async function relayOf(session: SyncSession): Promise<SyncRelay> {
+  const relay = session.platform.relay;
+  if (!relay) throw new PlatformFailure('The app was built without a relay');
+  return relay.spaces();
+}
 
 const lastClaimTimeOf = (store: PreferenceStore): number | null => absentIfDamaged(() => store.getInt('lastClaimTime'));
 
@@ -58,7 +64,8 @@ function freshRuntime(
 }
 
 /** At start-up, on a device that syncs: its place in the space, as stored. */
-export async function resumeSync(session: SyncSession, relay = browserRelay()): Promise<SyncRunner> {
+export async function resumeSync(session: SyncSession): Promise<SyncRunner> {
+  const relay = await relayOf(session);
   const store = await session.platform.obtainStore();
   // The stored form is the secret's own, checked by the store's rule of damaged values.
   const secret = store.getString('syncSecret') as PairingSecret;
@@ -79,7 +86,8 @@ export async function resumeSync(session: SyncSession, relay = browserRelay()): 
 }
 
 /** A new space, with a new secret, holding this device's progress. */
-export async function startSync(session: SyncSession, relay = browserRelay()): Promise<SyncRunner> {
+export async function startSync(session: SyncSession): Promise<SyncRunner> {
+  const relay = await relayOf(session);
   const store = await session.platform.obtainStore();
   const secret = newPairingSecret();
   const runtime = freshRuntime(session, store, relay, secret, await deriveSpaceKeys(secret));
@@ -91,12 +99,8 @@ export async function startSync(session: SyncSession, relay = browserRelay()): P
 }
 
 /** Joins the space of a typed code: its progress and this device's added together. */
-export async function joinSync(
-  session: SyncSession,
-  text: string,
-  combine: boolean,
-  relay = browserRelay(),
-): Promise<JoinAnswer> {
+export async function joinSync(session: SyncSession, text: string, combine: boolean): Promise<JoinAnswer> {
+  const relay = await relayOf(session);
   const secret = parsePairingCode(text);
   if (secret === null) return 'notACode';
   const keys = await deriveSpaceKeys(secret);
@@ -124,7 +128,8 @@ export function stopSync(session: SyncSession): Promise<void> {
 }
 
 /** Removes the space at the relay, then stops syncing; false when the relay cannot be reached. */
-export async function deleteSync(session: SyncSession, relay = browserRelay()): Promise<boolean> {
+export async function deleteSync(session: SyncSession): Promise<boolean> {
+  const relay = await relayOf(session);
   const runtime = session._syncRunner;
   if (!(runtime instanceof SyncRuntime)) return false;
   try {

@@ -21,7 +21,7 @@ import {
   type SyncEvent,
   SyncReplica,
 } from './syncCore';
-import { type SpaceMessage, type SpaceRead, SpaceRefusal, type SyncRelay } from './syncRelay';
+import { type SpaceMessage, type SpaceRead, SpaceRefusal, type SyncRelay } from '../platform/syncRelay';
 import type { SyncSession } from './syncSession';
 import { syncKeys } from '../session/kernel/persistedKeys';
 import { syncOff, type SyncStatus } from './syncView';
@@ -422,6 +422,8 @@ export class SyncRuntime {
     void this.store.setInt('syncedAt', now);
     this.status = { kind: 'synced', at: now };
     this.showStatus();
+    // The relay answers again: what waits to be tried again goes now.
+    this.wake();
   }
 
   private unreached(): void {

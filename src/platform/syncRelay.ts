@@ -1,7 +1,12 @@
-import { RelayUnreachable } from '../platform/alarmRelay';
-import { parseJson } from '../platform/parseJson';
-import { PlatformFailure } from '../platform/platformFailure';
-import type { SpaceKeys } from './spaceKeys';
+import { RelayUnreachable } from './alarmRelay';
+import { parseJson } from './parseJson';
+import { PlatformFailure } from './platformFailure';
+
+/** What names a sync space at the relay, and lets a device into it. */
+export interface SpaceKeys {
+  readonly spaceId: string;
+  readonly token: string;
+}
 
 /** One message of a space as the relay keeps it: its id (the same on a retry) and its ciphertext. */
 export interface SpaceMessage {
