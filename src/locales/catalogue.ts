@@ -10,10 +10,12 @@ import type { missionsEnglish } from './en/missions';
 import type { missionNoticesEnglish } from './en/missionNotices';
 import type { progressionEnglish } from './en/progression';
 import type { progressionDialogsEnglish } from './en/progressionDialogs';
+import type { backupFileEnglish } from './en/backupFile';
 import type { achievementsEnglish } from './en/achievements';
 import type { galaxyEnglish } from './en/galaxy';
 import type { planetsEnglish } from './en/planets';
 import type { syncEnglish } from './en/sync';
+import type { pageEnglish } from './en/page';
 
 /**
  * Every area's English texts. A new area is its file in `en/` (its texts `as const`, and its
@@ -32,10 +34,12 @@ export interface EnglishCatalogue {
   missionNotices: typeof missionNoticesEnglish;
   progression: typeof progressionEnglish;
   progressionDialogs: typeof progressionDialogsEnglish;
+  backupFile: typeof backupFileEnglish;
   achievements: typeof achievementsEnglish;
   galaxy: typeof galaxyEnglish;
   planets: typeof planetsEnglish;
   sync: typeof syncEnglish;
+  page: typeof pageEnglish;
 }
 
 /** A translation of one text: a plain text for a plain one, forms for a text with plural forms. */

@@ -10,10 +10,12 @@ import { missionsEnglish } from '../en/missions';
 import { missionNoticesEnglish } from '../en/missionNotices';
 import { progressionEnglish } from '../en/progression';
 import { progressionDialogsEnglish } from '../en/progressionDialogs';
+import { backupFileEnglish } from '../en/backupFile';
 import { achievementsEnglish } from '../en/achievements';
 import { galaxyEnglish } from '../en/galaxy';
 import { planetsEnglish } from '../en/planets';
 import { syncEnglish } from '../en/sync';
+import { pageEnglish } from '../en/page';
 
 /** Every area's English texts, as the catalogue check reads them. */
 export const englishCatalogue: EnglishCatalogue = {
@@ -28,8 +30,10 @@ export const englishCatalogue: EnglishCatalogue = {
   missionNotices: missionNoticesEnglish,
   progression: progressionEnglish,
   progressionDialogs: progressionDialogsEnglish,
+  backupFile: backupFileEnglish,
   achievements: achievementsEnglish,
   galaxy: galaxyEnglish,
   planets: planetsEnglish,
   sync: syncEnglish,
+  page: pageEnglish,
 };
