@@ -4,6 +4,8 @@ import { startedSession, type TestSession } from '../session/testing/testSession
 import { deriveSpaceKeys, parsePairingCode, SpaceCipher } from './syncCore';
 import { deleteSync, joinSync, startSync, stopSync } from './syncRunner';
 import { MemorySyncRelay } from '../platform/testing/memorySyncRelay';
+import { encodeTask, Task } from '../missions/task';
+import { checkBackup, encodeBackup } from '../progression/backupFile';
 
 const running: TestSession[] = [];
 
@@ -150,6 +152,37 @@ describe('sync at work on two devices', () => {
     expect(laptop.state._syncView).toMatchObject({ on: false, gone: false });
     expect(titles(tablet)).toEqual(['Chart the Oort cloud']);
     expect(titles(laptop)).toEqual(['Chart the Oort cloud']);
+  });
+
+  it("leaves its keys out of a backup; a backup restored on a syncing device replaces the space's progress", async () => {
+    const { laptop, phone } = await pairedDevices();
+    await laptop.state._exportProgress();
+    const [file] = laptop.files.saved;
+    const text = file?.text ?? '';
+    expect(text).not.toContain('sync');
+    // Into a device that does not sync, as into any other.
+    const elsewhere = await device();
+    const check = checkBackup(text);
+    if (!check.ok) throw new Error(check.problem);
+    await elsewhere.state._restoreBackup(check.backup);
+    await vi.waitFor(() => expect(titles(elsewhere)).toEqual(['Chart the Oort cloud']));
+    expect(elsewhere.state._syncView.on).toBe(false);
+
+    const other = checkBackup(
+      encodeBackup(
+        new Map([
+          ['tasks', JSON.stringify([encodeTask(new Task('From the backup'))])],
+          ['xp', '70'],
+        ]),
+        new Date(),
+      ),
+    );
+    if (!other.ok) throw new Error(other.problem);
+    await phone.state._restoreBackup(other.backup);
+    await vi.waitFor(() => expect(titles(laptop)).toEqual(['From the backup']));
+    expect(laptop.state._xp).toBe(70);
+    expect(titles(phone)).toEqual(['From the backup']);
+    expect(phone.state._syncView.on).toBe(true);
   });
 
   it('resumes at a start where it stood: the store keeps the space, the fold and the cursor', async () => {

@@ -1,4 +1,4 @@
-import { textsOf } from '../messages';
+import { type AreaMessages, textsOf } from '../messages';
 
 /** English: sync across devices: its Settings section and status (sync's chunk). */
 export const syncEnglish = {
@@ -37,6 +37,6 @@ export const syncEnglish = {
   offline: 'Offline: your progress is kept here and will sync when you are back online.',
   unreachable: 'The sync server cannot be reached: your progress is kept here.',
   spaceGone: 'The synced data was deleted on another device, so sync is off here. Your progress is kept here.',
-} as const;
+} as const satisfies AreaMessages;
 
 export const syncText = textsOf('sync', syncEnglish);
