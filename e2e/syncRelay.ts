@@ -5,7 +5,7 @@ import { expect, type Browser, type Page, test as base } from '@playwright/test'
 import buildRelay from '../relay/test/support/buildRelay';
 import { startRelay, type RelayProcess } from '../relay/test/support/relayProcess';
 import { freePort, serveApp } from './journeys/processes';
-import { buildApp } from './relayBuild';
+import { buildApp } from './journeys/relayApp';
 import { writeStoredValues } from './storedForm';
 import { goToPage, sessionRuns, type StoredValues } from './support';
 
