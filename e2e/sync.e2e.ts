@@ -17,7 +17,14 @@ import {
   syncSection,
   test,
 } from './syncRelay';
-import { everyAchievementReached, expectNoAxeViolations, goToPage, storedTasks, storedValues } from './support';
+import {
+  everyAchievementReached,
+  expectNoAxeViolations,
+  goToPage,
+  sessionRuns,
+  storedTasks,
+  storedValues,
+} from './support';
 import {
   deriveSpaceKeys,
   formatPairingCode,
@@ -129,8 +136,21 @@ test("two devices pair with a code, and each sees the other's missions appear", 
     .getByRole('button', { name: 'Delete mission' })
     .click();
   await expect(missionTitles(phone)).toHaveText(['Map the Kuiper belt', 'Land on Titan'], { timeout: 5000 });
-  await laptop.context().close();
-  await phone.context().close();
+
+  // The QR code's link opens the app with the code in the join field, and takes it out of the address.
+  const tablet = await (await browser.newContext({ baseURL: syncBuild.appUrl })).newPage();
+  await tablet.goto(`./#sync=${code}`);
+  await sessionRuns(tablet);
+  const tabletSection = syncSection(tablet);
+  await expect(tabletSection.getByRole('textbox', { name: 'Pairing code' })).toHaveValue(code);
+  expect(new URL(tablet.url()).hash).toBe('');
+  await tabletSection.getByRole('button', { name: 'Join', exact: true }).click();
+  await expect(tabletSection.getByRole('status')).toHaveText('Synced just now');
+  await expectNoAxeViolations(tablet);
+  await closeSettings(tablet);
+  await goToPage(tablet, 'Missions Log');
+  await expect(missionTitles(tablet)).toHaveText(['Map the Kuiper belt', 'Land on Titan']);
+  for (const page of [laptop, phone, tablet]) await page.context().close();
 });
 
 test('two devices play offline at once; back online, both hold the sum, and a reset on one wipes both', async ({
