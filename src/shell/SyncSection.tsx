@@ -156,7 +156,15 @@ function SyncOn({ sync, code }: { sync: SyncInputs; code: string }) {
       <label for={codeId} class="sync-section__label">
         {syncText('pairingCode')}
       </label>
-      <input id={codeId} class="sync-section__field sync-section__code" value={code} readOnly spellcheck={false} />
+      {/* A text area, so that the whole code wraps in view on a narrow phone. */}
+      <textarea
+        id={codeId}
+        class="sync-section__field sync-section__code"
+        value={code}
+        rows={2}
+        readOnly
+        spellcheck={false}
+      />
       <p class="sync-section__help">{syncText('codeHelp')}</p>
       <div class="sync-section__actions">
         <button
