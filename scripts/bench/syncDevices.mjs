@@ -1,6 +1,8 @@
 // A figure of group 10: how long a change made on one device takes to show on another, end to
 // end: the app built with a relay, two browser contexts as two devices paired through a relay
 // on loopback (file store), a mission added on one until its row is drawn on the other.
+// The function passed to the page runs there, with its globals.
+/* global document */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
