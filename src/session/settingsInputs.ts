@@ -13,6 +13,7 @@ import {
   type StepperUnit,
 } from './kernel/settingsTable';
 import type { _MainScreenState } from './mainScreenState';
+import { syncCode } from '../sync/syncLink';
 import type { JoinAnswer } from '../sync/syncRunner';
 import type { SyncView } from '../sync/syncView';
 
@@ -158,10 +159,10 @@ export function settingsInputs(state: _MainScreenState): SettingsInputs {
       ? {
           view: state._syncView,
           now: () => state.platform.timers.now(),
-          onStart: () => detach(state._startSyncing()),
-          onJoin: (code, combine) => state._joinSync(code, combine),
-          onStop: () => detach(state._stopSyncing()),
-          onDelete: () => state._deleteSyncedData(),
+          onStart: () => detach(syncCode().then((sync) => sync.startSync(state))),
+          onJoin: async (code, combine) => (await syncCode()).joinSync(state, code, combine),
+          onStop: () => detach(syncCode().then((sync) => sync.stopSync(state))),
+          onDelete: async () => (await syncCode()).deleteSync(state),
         }
       : null,
   };

@@ -1,11 +1,13 @@
 import { laterCode } from '../platform/laterCode';
 import { operations } from '../session/kernel/operations';
 import type { LocalChange } from './localChange';
-import type { JoinAnswer } from './syncRunner';
 import type { SyncSession } from './syncSession';
 
-/** Sync's code: fetched once sync is on (at start-up, after the stored session is loaded) or asked for. */
-const syncCode = laterCode(() => import('./syncRunner'));
+/**
+ * Sync's code: fetched once sync is on (at start-up, after the stored session is loaded), or when
+ * the Settings section asks for it (start, join, stop, delete).
+ */
+export const syncCode = laterCode(() => import('./syncRunner'));
 
 /**
  * What the session holds of sync with the app's first code: the changes told to it, and the
@@ -33,30 +35,6 @@ export const syncLink = operations<SyncSession>()({
     this.setState(() => (this._syncView = { ...this._syncView, on: true }));
     const code = await syncCode();
     this._syncRunner ??= await code.resumeSync(this);
-  },
-
-  async _startSyncing(): Promise<void> {
-    const code = await syncCode();
-    this._syncRunner ??= await code.startSync(this);
-  },
-
-  /** `combine`: the player has agreed that this device's progress is added to the space's. */
-  async _joinSync(text: string, combine: boolean): Promise<JoinAnswer> {
-    const code = await syncCode();
-    if (this._syncRunner) return 'joined';
-    return code.joinSync(this, text, combine);
-  },
-
-  /** Keeps everything here and forgets the space. */
-  async _stopSyncing(): Promise<void> {
-    const code = await syncCode();
-    await code.stopSync(this);
-  },
-
-  /** Removes the space at the relay, then stops syncing here; false when the relay cannot be reached. */
-  async _deleteSyncedData(): Promise<boolean> {
-    const code = await syncCode();
-    return code.deleteSync(this);
   },
 
   /** A link that carries a pairing code (`#sync=<code>`) opened the app: its code waits in the join field. */

@@ -87,6 +87,7 @@ export async function resumeSync(session: SyncSession): Promise<SyncRunner> {
 
 /** A new space, with a new secret, holding this device's progress. */
 export async function startSync(session: SyncSession): Promise<SyncRunner> {
+  if (session._syncRunner) return session._syncRunner;
   const relay = await relayOf(session);
   const store = await session.platform.obtainStore();
   const secret = newPairingSecret();
@@ -100,6 +101,7 @@ export async function startSync(session: SyncSession): Promise<SyncRunner> {
 
 /** Joins the space of a typed code: its progress and this device's added together. */
 export async function joinSync(session: SyncSession, text: string, combine: boolean): Promise<JoinAnswer> {
+  if (session._syncRunner) return 'joined';
   const relay = await relayOf(session);
   const secret = parsePairingCode(text);
   if (secret === null) return 'notACode';
