@@ -157,6 +157,8 @@ export class SyncRuntime {
   /** Goes on: the changes waiting, the session moved to the fold, the read and the sends under way. */
   begin(): void {
     for (const change of this.session._syncPending.splice(0)) this.note(change);
+    // A restore made while sync's code came.
+    this.sessionLoaded();
     this.project();
     this.showStatus();
     // A space this device is making comes with its first post.
