@@ -14,7 +14,8 @@ import {
   type SpaceKeys,
 } from './syncCore';
 import { type SpaceRead, SpaceRefusal, type SyncRelay } from '../platform/syncRelay';
-import { forgetSpace, storedPlace, SyncRuntime } from './syncRuntime';
+import { forgetSpace, storedPlace } from './spacePlace';
+import { SyncRuntime } from './syncRuntime';
 import type { SyncSession } from './syncSession';
 
 // Sync's chunk: fetched once sync is on, never for the first screen.

@@ -1,30 +1,27 @@
 import { RelayUnreachable } from '../platform/alarmRelay';
-import { parseJson } from '../platform/parseJson';
 import type { PreferenceStore } from '../platform/preferenceStore';
 import type { PeriodicTimer } from '../platform/timers';
+import { type SpaceMessage, type SpaceRead, SpaceRefusal, type SyncRelay } from '../platform/syncRelay';
 import { absentIfDamaged, detach } from '../session/kernel/failurePolicies';
+import { eventOfChange } from './changeEvents';
 import type { LocalChange } from './localChange';
-import { achievedOn, MissionNames, progressOfSession, projectOnSession } from './projection';
+import { MissionNames, progressOfSession, projectOnSession } from './projection';
+import { forgetSpace, type Outgoing, randomId, type SpacePlace } from './spacePlace';
 import {
   baselineEvents,
-  decodeEvent,
-  decodeSnapshot,
   encodeEvent,
   encodeSnapshot,
   type EventBody,
   formatPairingCode,
   HybridClock,
-  type PairingSecret,
   type Snapshot,
   SpaceCipher,
   type SpaceKeys,
   type SyncEvent,
   SyncReplica,
 } from './syncCore';
-import { type SpaceMessage, type SpaceRead, SpaceRefusal, type SyncRelay } from '../platform/syncRelay';
 import type { SyncSession } from './syncSession';
-import { syncKeys } from '../session/kernel/persistedKeys';
-import { syncOff, type SyncStatus } from './syncView';
+import type { SyncStatus } from './syncView';
 
 /** Events the space holds beyond its snapshot before a device puts a new one. */
 const eventsBeforeSnapshot = 500;
@@ -35,57 +32,6 @@ const messagesPerPost = 100;
 /** How long a read waits at the relay for the next event, in seconds. */
 const readWait = 25;
 const dayMs = 86_400_000;
-
-/** One change's events waiting to reach the relay, under the id its messages keep on every retry. */
-interface Outgoing {
-  readonly id: string;
-  readonly events: readonly SyncEvent[];
-}
-
-/** What a device keeps of its place in a space, from one run to the next. */
-export interface SpacePlace {
-  readonly secret: PairingSecret;
-  readonly keys: SpaceKeys;
-  readonly device: string;
-  readonly base: Snapshot | undefined;
-  readonly log: readonly SyncEvent[];
-  readonly cursor: string | null;
-  readonly outbox: readonly Outgoing[];
-  readonly syncedAt: number | null;
-}
-
-const randomId = (): string =>
-  btoa(String.fromCharCode(...crypto.getRandomValues(new Uint8Array(18))))
-    .replace(/\+/g, '-')
-    .replace(/\//g, '_');
-
-function decodeOutgoing(text: string): Outgoing | null {
-  const json = parseJson(text) as { id?: unknown; events?: unknown } | null;
-  if (typeof json?.id !== 'string' || !Array.isArray(json.events)) return null;
-  return { id: json.id, events: json.events.flatMap((event: unknown) => decodeEvent(event) ?? []) };
-}
-
-/** The device's place in its space as the store holds it. */
-export function storedPlace(
-  store: PreferenceStore,
-  secret: PairingSecret,
-  keys: SpaceKeys,
-  device: string,
-): SpacePlace {
-  const text = (key: 'syncBase' | 'syncCursor') => absentIfDamaged(() => store.getString(key));
-  const list = (key: 'syncLog' | 'syncOutbox') => absentIfDamaged(() => store.getStringList(key)) ?? [];
-  const baseText = text('syncBase');
-  return {
-    secret,
-    keys,
-    device,
-    base: (baseText === null ? null : decodeSnapshot(parseJson(baseText))) ?? undefined,
-    log: list('syncLog').flatMap((item) => decodeEvent(parseJson(item)) ?? []),
-    cursor: text('syncCursor'),
-    outbox: list('syncOutbox').flatMap((item) => decodeOutgoing(item) ?? []),
-    syncedAt: absentIfDamaged(() => store.getInt('syncedAt')),
-  };
-}
 
 /**
  * This device at work in its space: every change of the session's synced progress becomes an
@@ -192,7 +138,7 @@ export class SyncRuntime {
       this.restored = true;
       return;
     }
-    this.recordAll([this.bodyOf(change)]);
+    this.recordAll([eventOfChange(change, this.names)]);
   }
 
   /** After a reload of the session: a restored backup takes the place of the space's progress. */
@@ -234,36 +180,6 @@ export class SyncRuntime {
           rejected: this.cipher.rejected,
         }),
     );
-  }
-
-  private bodyOf(change: Exclude<LocalChange, { kind: 'restored' }>): EventBody {
-    const name = this.names;
-    switch (change.kind) {
-      case 'cycle':
-        return { kind: 'cycle', mission: change.task ? name.of(change.task) : null };
-      case 'complete':
-        return { kind: 'complete', mission: name.of(change.task), planetAt: change.planetAt };
-      case 'focus':
-        return { kind: 'focus', day: change.day, minutes: change.minutes, phases: 1 };
-      case 'claim':
-        return { kind: 'claim', at: change.at };
-      case 'add': {
-        const { task } = change;
-        return { kind: 'add', mission: name.of(task), title: task.title, isCompleted: task.isCompleted, cycles: 0 };
-      }
-      case 'move':
-        return { kind: 'move', mission: name.of(change.task), after: change.after ? name.of(change.after) : null };
-      case 'delete':
-        return { kind: 'delete', mission: name.of(change.task) };
-      case 'mark':
-        return { kind: 'mark', mission: name.of(change.task), isCompleted: change.isCompleted };
-      case 'reset':
-        return { kind: 'reset' };
-      case 'buy':
-        return { kind: 'buy', item: change.item, price: change.price, once: change.once };
-      case 'achieve':
-        return { kind: 'achieve', achievement: change.achievement, date: achievedOn(change.at) };
-    }
   }
 
   /** Stamps and folds the events, keeps them (and their send) in the store, and sends them. */
@@ -460,19 +376,4 @@ export class SyncRuntime {
     this.stop();
     detach(forgetSpace(this.session, true));
   }
-}
-
-/**
- * Stops syncing on this device: everything stays here, and the store forgets the space (its
- * secret, and what was read and sent). `gone`: the space was deleted on another device.
- */
-export async function forgetSpace(session: SyncSession, gone: boolean): Promise<void> {
-  session._syncRunner?.stop();
-  session._syncRunner = null;
-  session._syncPending.length = 0;
-  const store = await session.platform.obtainStore();
-  const texts = new Map(store.storedTexts());
-  for (const key of syncKeys) texts.delete(key);
-  await store.replaceAll(texts);
-  session.setState(() => (session._syncView = { ...syncOff, gone }));
 }
