@@ -90,6 +90,10 @@ test("two devices pair with a code, and each sees the other's missions appear", 
   expect(code).toMatch(/^([0-9A-HJKMNP-TV-Z]{3}-){8}[0-9A-HJKMNP-TV-Z]{3}$/);
   const section = syncSection(laptop);
   await expect(section.getByRole('img', { name: 'QR code of a link that joins this sync' })).toBeVisible();
+  await laptop.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await section.getByRole('button', { name: 'Copy code' }).click();
+  await expect(section.getByText('Pairing code copied.')).toBeVisible();
+  expect(await laptop.evaluate(() => navigator.clipboard.readText())).toBe(code);
   await expectNoAxeViolations(laptop);
 
   // A code mistyped, and one of no space, change nothing.
@@ -281,9 +285,11 @@ test('on Redis, the relay holds no mission title and no number of the progress e
     client.disconnect();
     const kept = [...keys, ...values].join('\n');
     expect(kept).toContain('zelvora:sync:');
-    for (const plain of ['Orbit Europa', 'Dock at Ganymede', '4321', 'starDust', '"xp"', '337']) {
+    for (const plain of ['Orbit Europa', 'Dock at Ganymede', 'starDust', '"xp"', 'cycles']) {
       expect(kept).not.toContain(plain);
     }
+    // A number as JSON writes it (ciphertext's base64 may hold any run of digits).
+    for (const number of ['4321', '337']) expect(kept).not.toMatch(new RegExp(`[:,\\[ ]${number}[,}\\] ]`));
     await laptop.context().close();
     await phone.context().close();
   } finally {
