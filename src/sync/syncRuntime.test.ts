@@ -185,6 +185,15 @@ describe('sync at work on two devices', () => {
     expect(phone.state._syncView.on).toBe(true);
   });
 
+  it("writes its keys back with the rest when the site's data is cleared under it", async () => {
+    const { laptop } = await pairedDevices();
+    const secret = laptop.backend.stored('syncSecret');
+    laptop.backend.clear();
+    laptop.state._addTask('After the clearing');
+    await vi.waitFor(() => expect(laptop.backend.stored('syncSecret')).toBe(secret));
+    expect(laptop.backend.stored('syncDevice')).toBeTypeOf('string');
+  });
+
   it('resumes at a start where it stood: the store keeps the space, the fold and the cursor', async () => {
     const { laptop, phone } = await pairedDevices();
     phone.state.tearDown();
