@@ -152,6 +152,11 @@ test("two devices pair with a code, and each sees the other's missions appear", 
   await expect(tabletSection.getByRole('status')).toHaveText('Synced just now');
   await expectNoAxeViolations(tablet);
   await closeSettings(tablet);
+  // Opened again in the same tab, the link goes to the Settings section, now on.
+  await tablet.goto(`./#sync=${code}`);
+  await expect(tabletSection.getByRole('status')).toHaveText('Synced just now');
+  expect(new URL(tablet.url()).hash).toBe('');
+  await closeSettings(tablet);
   await goToPage(tablet, 'Missions Log');
   await expect(missionTitles(tablet)).toHaveText(['Map the Kuiper belt', 'Land on Titan']);
   for (const page of [laptop, phone, tablet]) await page.context().close();

@@ -31,9 +31,16 @@ export function MainScreen({ ports, pagerSlot, dialogs }: MainScreenProps) {
     return created;
   });
   useEffect(() => () => state.tearDown(), [state]);
+  // A pairing link opened the app, or was opened in its tab (a same-page navigation).
   useEffect(() => {
-    const code = ports.relay ? takePairingLink() : null;
-    if (code !== null) state._offerSyncJoin(code);
+    if (!ports.relay) return;
+    const takeLink = () => {
+      const code = takePairingLink();
+      if (code !== null) state._offerSyncJoin(code);
+    };
+    takeLink();
+    window.addEventListener('hashchange', takeLink);
+    return () => window.removeEventListener('hashchange', takeLink);
   }, [state, ports]);
   return (
     <>
