@@ -1,14 +1,16 @@
 import { render } from 'preact';
-import { SpaceExplorerApp } from './shell/SpaceExplorerApp';
+import { openAppTab, SpaceExplorerApp } from './shell/SpaceExplorerApp';
 
 const root = document.getElementById('app');
-let started = false;
-const start = (): void => {
-  if (started || !root) return;
-  started = true;
-  render(<SpaceExplorerApp />, root);
-};
+// The tab asks for the session at once, so that the answer is there by the time the app is first
+// drawn: the live main screen then takes the built first screen over in one drawing.
+const opening = openAppTab();
 // The built page holds the first screen: the app takes it over once the browser has painted it
 // (in a task after the next frame), or soon in a page loaded out of sight, which draws no frames.
-requestAnimationFrame(() => setTimeout(start));
-setTimeout(start, 250);
+const painted = new Promise<void>((resolve) => {
+  requestAnimationFrame(() => setTimeout(resolve));
+  setTimeout(resolve, 250);
+});
+void Promise.all([opening, painted]).then(([tab]) => {
+  if (root) render(<SpaceExplorerApp tab={tab} />, root);
+});
