@@ -60,7 +60,6 @@ export function Pager({ slot, currentPage, columns, pageLabels, onPageChanged, c
     const element = scroller.current;
     if (!element) return;
     slot.element = element;
-    element.dataset.live = '';
     const following = followPagerScroll(element, slot, {
       report: (page) => report.current(page),
       drawnPage: () => drawn.current.currentPage,
@@ -86,6 +85,12 @@ export function Pager({ slot, currentPage, columns, pageLabels, onPageChanged, c
     element.scrollLeft = to;
     // Only a change of layout moves the pager; a change of page is the pager's own move.
   }, [columns]);
+
+  // Once the effects above have read where the pager stands, in the layout drawn already: the sky
+  // and the skipping of pages out of view change the styles, which the next frame applies.
+  useEffect(() => {
+    if (scroller.current) scroller.current.dataset.live = '';
+  }, []);
 
   return (
     <div class="pager" ref={scroller}>
