@@ -126,6 +126,19 @@ export default tseslint.config(
     ]),
   },
   {
+    // The texts sit below everything: every layer looks its texts up, and they import no layer.
+    files: ['src/locales/**/*.ts'],
+    ignores: tests,
+    rules: restrictImports([
+      noFramework[0],
+      {
+        regex: '^(\\.\\./)+(platform|session|timer|missions|progression|galaxy|sync|serviceWorker|shell)(/|$)',
+        allowTypeImports: true,
+        message: 'The texts import no layer at run time.',
+      },
+    ]),
+  },
+  {
     // The relay is a Node.js server of its own: none of the app's layers apply to it.
     files: ['relay/**/*.ts'],
     languageOptions: { globals: { ...globals.node } },

@@ -3,6 +3,7 @@ import { useId } from 'preact/hooks';
 import type { DayKey, FocusLog } from '../progression/focusLog';
 import type { StreakStatus } from '../progression/streak';
 import { flightLogTexts, type GoalProgress } from './flightLogTexts';
+import { galaxyText } from '../locales/en/galaxy';
 import './FlightLogPanel.css';
 
 interface FlightLogPanelProps {
@@ -46,7 +47,7 @@ export function FlightLogPanel({ log, today, dailyGoalMinutes, streak }: FlightL
     <div class="galaxy__panel">
       <h2 class="galaxy__title-row galaxy__heading galaxy__heading--small">
         <NotebookPen size={24} class="galaxy__icon" />
-        Flight Log
+        {galaxyText('flightLogHeading')}
       </h2>
       {texts.goal && <GoalBar goal={texts.goal} />}
       <p class="flight-log__line">{texts.week}</p>

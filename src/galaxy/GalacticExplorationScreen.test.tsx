@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Translation } from '../locales/catalogue';
+import { englishTag, speak } from '../locales/messages';
 import { emptyFocusLog } from '../progression/focusLog';
 import { streakStatus } from '../progression/streak';
 import type { GalacticExplorationScreenInputs } from './GalacticExplorationScreen';
@@ -35,7 +37,10 @@ const planetNames = [
   'Obsidius',
 ];
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  speak(englishTag, null);
+});
 
 function renderPage(values: Partial<Values> = {}) {
   const onClaimStarDust = vi.fn();
@@ -164,5 +169,23 @@ describe('the Galactic Exploration page', () => {
     redraw();
     expect(planetPlaces()).not.toEqual(first);
     expect(planetPlaces()).toHaveLength(4);
+  });
+
+  it('speaks a new language at the next redraw, its panels, dialogs and weekdays too', () => {
+    const { redraw } = renderPage({ planetsDiscovered: 5 });
+    // Each text as its area and key, to tell it from the English.
+    const byKey = (area: string) => new Proxy({}, { get: (_, key) => `[${area}.${String(key)}]` });
+    speak('de-DE', new Proxy({}, { get: (_, area) => byKey(String(area)) }) as Translation);
+    redraw();
+    expect(screen.getByRole('heading', { name: '[galaxy.starDustHeading]' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: '[galaxy.shipyardHeading]' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: '[galaxy.achievementsHeading]' })).toBeTruthy();
+    expect(screen.getByText('[galaxy.lastSevenDays]')).toBeTruthy();
+    const weekdays = [...document.querySelectorAll('.flight-log__label')].map((label) => label.textContent);
+    expect(weekdays).toEqual(['Mi', 'Do', 'Fr', 'Sa', 'So', 'Mo', 'Di']);
+    fireEvent.click(screen.getByRole('button', { name: 'Gigas' }));
+    const dialog = screen.getByRole('dialog', { name: 'Gigas' });
+    expect(within(dialog).getByText('[planets.gigas]')).toBeTruthy();
+    expect(within(dialog).getByRole('button', { name: '[galaxy.close]' })).toBeTruthy();
   });
 });

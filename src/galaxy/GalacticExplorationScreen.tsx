@@ -7,6 +7,8 @@ import type { Purchases } from '../progression/purchases';
 import type { ShopItemId } from '../progression/shipyardItems';
 import type { StreakStatus } from '../progression/streak';
 import { harvesterLevel } from '../progression/ranks';
+import { type GalaxyKey, galaxyText } from '../locales/en/galaxy';
+import { languageTag } from '../locales/messages';
 import { FittedLine } from './FittedLine';
 import { InfoDialog } from './InfoDialog';
 import { LevelPanel } from './LevelPanel';
@@ -27,17 +29,16 @@ function createPageState(): _GalacticExplorationScreenState {
   return { _planets: createPlanetCatalogue() };
 }
 
-const pageInfo = {
-  title: 'Galactic Exploration',
-  text: 'This is your command center. Track your rank, XP, and Star Dust. As you progress, you will unlock permanent upgrades to your Pomodoro sessions and discover new planets for your solar system.',
-};
+/** An information dialog: the keys of its title and its text. */
+interface InfoTexts {
+  readonly title: GalaxyKey;
+  readonly text: GalaxyKey;
+}
 
-const planetsInfo = {
-  title: 'Planets Discovered',
-  text: 'Keep progressing to discover more planets for your solar system. Each planet is a reward for your hard work and consistency!',
-};
+const pageInfo: InfoTexts = { title: 'pageName', text: 'pageInfo' };
+const planetsInfo: InfoTexts = { title: 'planetsInfoTitle', text: 'planetsInfo' };
 
-type PageDialog = { kind: 'info'; title: string; text: string } | { kind: 'planet'; planet: PlanetRecord };
+type PageDialog = ({ kind: 'info' } & InfoTexts) | { kind: 'planet'; planet: PlanetRecord };
 
 /** What the main screen hands the Galactic Exploration page at each redraw. */
 export interface GalacticExplorationScreenInputs {
@@ -72,12 +73,13 @@ export function GalacticExplorationScreen({ planetRounds, ...inputs }: GalacticE
   const [{ _planets }] = useState(createPageState);
   const [dialog, setDialog] = useState<PageDialog | null>(null);
 
-  const _showInfoDialog = (title: string, text: string): void => setDialog({ kind: 'info', title, text });
+  const _showInfoDialog = (info: InfoTexts): void => setDialog({ kind: 'info', ...info });
   const closeDialog = (): void => setDialog(null);
 
-  // The panels are drawn again only when what they show changes, not at each move of the
-  // planets; the flight log only when the log (replaced, never changed), the day or the goal does. The
-  // callbacks call the same operations each time.
+  // The panels are drawn again only when what they show changes (their language among it), not at
+  // each move of the planets; the flight log only when the log (replaced, never changed), the day or
+  // the goal does. The callbacks call the same operations each time.
+  const language = languageTag();
   const panels = useMemo(
     () => (
       <>
@@ -85,17 +87,17 @@ export function GalacticExplorationScreen({ planetRounds, ...inputs }: GalacticE
         <div class="galaxy__panel">
           <h2 class="galaxy__title-row galaxy__heading">
             <Coins size={28} class="galaxy__icon galaxy__icon--coin" />
-            STAR DUST
+            {galaxyText('starDustHeading')}
           </h2>
           <p class="galaxy__amount">
             <FittedLine text={String(starDust)} largestSize={48} smallestSize={12} />
           </p>
           {level >= harvesterLevel && (
             <>
-              <p class="galaxy__harvester">Automated Harvester Activated!</p>
+              <p class="galaxy__harvester">{galaxyText('harvesterActive')}</p>
               <button type="button" class="raised-button" onClick={inputs.onClaimStarDust}>
                 <Download size={20} />
-                Claim Star Dust
+                {galaxyText('claimStarDust')}
               </button>
             </>
           )}
@@ -103,26 +105,29 @@ export function GalacticExplorationScreen({ planetRounds, ...inputs }: GalacticE
         <div class="galaxy__panel">
           <h2 class="galaxy__title-row galaxy__heading galaxy__heading--small">
             <Globe size={24} class="galaxy__icon" />
-            PLANETS DISCOVERED
+            {galaxyText('planetsHeading')}
           </h2>
           <p class="galaxy__amount">
             <FittedLine text={String(planetsDiscovered)} largestSize={48} smallestSize={12} />
           </p>
-          <button type="button" class="outlined-button" onClick={() => _showInfoDialog(pageInfo.title, pageInfo.text)}>
-            More Info
+          <button type="button" class="outlined-button" onClick={() => _showInfoDialog(pageInfo)}>
+            {galaxyText('moreInfo')}
           </button>
         </div>
       </>
     ),
-    [level, inputs.xp, inputs.xpForNextLevel, starDust, planetsDiscovered],
+    [level, inputs.xp, inputs.xpForNextLevel, starDust, planetsDiscovered, language],
   );
   const { purchases, onBuyItem } = inputs;
   const { shieldsHeld } = inputs.streak;
   const shipyard = useMemo(
     () => <ShipyardPanel starDust={starDust} purchases={purchases} shieldsHeld={shieldsHeld} onBuyItem={onBuyItem} />,
-    [starDust, purchases, shieldsHeld, onBuyItem],
+    [starDust, purchases, shieldsHeld, onBuyItem, language],
   );
-  const achievements = useMemo(() => <AchievementsPanel achievements={inputs.achievements} />, [inputs.achievements]);
+  const achievements = useMemo(
+    () => <AchievementsPanel achievements={inputs.achievements} />,
+    [inputs.achievements, language],
+  );
   // Drawn again only with the planets discovered: between, it follows its rounds on its own.
   const solarSystem = useMemo(
     () => (
@@ -131,10 +136,10 @@ export function GalacticExplorationScreen({ planetRounds, ...inputs }: GalacticE
         planetsDiscovered={planetsDiscovered}
         rounds={planetRounds}
         onSelectPlanet={(planet) => setDialog({ kind: 'planet', planet })}
-        onAbout={() => setDialog({ kind: 'info', ...planetsInfo })}
+        onAbout={() => _showInfoDialog(planetsInfo)}
       />
     ),
-    [_planets, planetsDiscovered, planetRounds],
+    [_planets, planetsDiscovered, planetRounds, language],
   );
   const flightLog = useMemo(
     () => (
@@ -145,18 +150,20 @@ export function GalacticExplorationScreen({ planetRounds, ...inputs }: GalacticE
         streak={inputs.streak}
       />
     ),
-    [inputs.focusLog, inputs.today, inputs.dailyGoalMinutes, inputs.streak],
+    [inputs.focusLog, inputs.today, inputs.dailyGoalMinutes, inputs.streak, language],
   );
 
   return (
     <div class="galaxy">
-      <h1 class="visually-hidden">Galactic Exploration</h1>
+      <h1 class="visually-hidden">{galaxyText('pageName')}</h1>
       {panels}
       {shipyard}
       {flightLog}
       {achievements}
       {solarSystem}
-      {dialog?.kind === 'info' && <InfoDialog title={dialog.title} text={dialog.text} onClose={closeDialog} />}
+      {dialog?.kind === 'info' && (
+        <InfoDialog title={galaxyText(dialog.title)} text={galaxyText(dialog.text)} onClose={closeDialog} />
+      )}
       {dialog?.kind === 'planet' && <PlanetDialog planet={dialog.planet} onClose={closeDialog} />}
     </div>
   );

@@ -1,4 +1,5 @@
 import { ClosingAction, ModalDialog } from '../shell/ModalDialog';
+import { galaxyText } from '../locales/en/galaxy';
 import './galaxyDialogs.css';
 
 interface InfoDialogProps {
@@ -12,7 +13,7 @@ export function InfoDialog({ title, text, onClose }: InfoDialogProps) {
   return (
     <ModalDialog title={title} onDismiss={onClose}>
       <p class="modal-dialog__content galaxy-dialog__text">{text}</p>
-      <ClosingAction label="Close" class="galaxy-dialog__close" onClose={onClose} />
+      <ClosingAction label={galaxyText('close')} class="galaxy-dialog__close" onClose={onClose} />
     </ModalDialog>
   );
 }

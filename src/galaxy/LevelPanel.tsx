@@ -1,5 +1,6 @@
 import { Rocket } from 'lucide-preact';
 import { rankBandOf } from '../progression/ranks';
+import { galaxyText } from '../locales/en/galaxy';
 import { FittedLine } from './FittedLine';
 import './LevelPanel.css';
 
@@ -18,18 +19,24 @@ function progressFraction(xp: number, xpForNextLevel: number): number {
 /** The level, its rank and the XP gathered toward the next level. */
 export function LevelPanel({ level, xp, xpForNextLevel }: LevelPanelProps) {
   const fraction = progressFraction(xp, xpForNextLevel);
-  const xpText = `XP: ${xp} / ${xpForNextLevel}`;
+  // Ungrouped, as the panel has always written them: 1142, not 1,142.
+  const xpText = galaxyText('xpLine', { xp: String(xp), xpForNextLevel: String(xpForNextLevel) });
   return (
     <div class="galaxy__panel">
       <h2 class="galaxy__title-row level-panel__heading">
         <Rocket size={28} class="galaxy__icon" />
-        <FittedLine text={`LEVEL: ${level}`} largestSize={22} smallestSize={12} class="level-panel__level" />
+        <FittedLine
+          text={galaxyText('levelLine', { level: String(level) })}
+          largestSize={22}
+          smallestSize={12}
+          class="level-panel__level"
+        />
       </h2>
-      <p class="level-panel__rank">Rank: {rankBandOf(level).rank}</p>
+      <p class="level-panel__rank">{galaxyText('rankLine', { rank: rankBandOf(level).rank })}</p>
       <div
         class="level-panel__bar"
         role="progressbar"
-        aria-label="Experience toward the next level"
+        aria-label={galaxyText('xpBarName')}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(fraction * 100)}

@@ -1,5 +1,6 @@
 import { ClosingAction, ModalDialog } from '../shell/ModalDialog';
 import type { PlanetRecord } from './planetCatalogue';
+import { galaxyText } from '../locales/en/galaxy';
 import './galaxyDialogs.css';
 
 interface PlanetDialogProps {
@@ -22,7 +23,7 @@ export function PlanetDialog({ planet, onClose }: PlanetDialogProps) {
       class="planet-dialog"
     >
       <p class="modal-dialog__content galaxy-dialog__text planet-dialog__description">{planet.description}</p>
-      <ClosingAction label="Close" class="galaxy-dialog__close" onClose={onClose} />
+      <ClosingAction label={galaxyText('close')} class="galaxy-dialog__close" onClose={onClose} />
     </ModalDialog>
   );
 }

@@ -9,6 +9,7 @@ import {
   shopItemIds,
   shopItems,
 } from '../progression/shipyardItems';
+import { type GalaxyKey, galaxyText } from '../locales/en/galaxy';
 import './ShipyardPanel.css';
 
 interface ShipyardPanelProps {
@@ -19,19 +20,20 @@ interface ShipyardPanelProps {
 }
 
 /** What each item does, under its name. */
-const itemLines: Record<ShopItemId, string> = {
-  streakShield: 'Keeps your streak through a day without focus. Hold up to two.',
-  aurora: 'A sky of green and teal light, its stars cool.',
-  solarFlare: 'A sky of amber and red light, its stars warm.',
-  starfall: 'A violet sky, thick with golden stars.',
-  gold: 'Paints your ship gold, on the level line and as it lifts off.',
-  crimson: 'Paints your ship crimson, on the level line and as it lifts off.',
-  violet: 'Paints your ship violet, on the level line and as it lifts off.',
+const itemLines: Record<ShopItemId, GalaxyKey> = {
+  streakShield: 'streakShieldLine',
+  aurora: 'auroraLine',
+  solarFlare: 'solarFlareLine',
+  starfall: 'starfallLine',
+  gold: 'goldLine',
+  crimson: 'crimsonLine',
+  violet: 'violetLine',
 };
 
+// Prices ungrouped, as the Shipyard has always written them: 1200, not 1,200.
 const refusalTexts: Record<Exclude<PurchaseRefusal, 'owned'>, (item: ShopItemId) => string> = {
-  tooLittle: (item) => `Needs ${shopItems[item].price} star dust`,
-  shieldsFull: () => 'You hold two, the most',
+  tooLittle: (item) => galaxyText('needsStarDust', { price: String(shopItems[item].price) }),
+  shieldsFull: () => galaxyText('shieldsFull'),
 };
 
 function Preview({ item }: { item: ShopItemId }) {
@@ -58,9 +60,11 @@ function ShipyardItem({
       </span>
       <div class="shipyard__text">
         <h3 class="shipyard__name">{name}</h3>
-        <p class="shipyard__line">{itemLines[item]}</p>
-        {kind === 'shield' && <p class="shipyard__status">{`Held: ${shieldsHeld} of ${shieldLimit}`}</p>}
-        {refusal === 'owned' && <p class="shipyard__status">Bought · choose it in Settings</p>}
+        <p class="shipyard__line">{galaxyText(itemLines[item])}</p>
+        {kind === 'shield' && (
+          <p class="shipyard__status">{galaxyText('shieldsHeld', { held: shieldsHeld, limit: shieldLimit })}</p>
+        )}
+        {refusal === 'owned' && <p class="shipyard__status">{galaxyText('boughtItem')}</p>}
         {refusal !== null && refusal !== 'owned' && (
           <p id={reasonId} class="shipyard__status shipyard__status--reason">
             {refusalTexts[refusal](item)}
@@ -70,12 +74,12 @@ function ShipyardItem({
           <button
             type="button"
             class="raised-button shipyard__button"
-            aria-label={`Buy ${name} for ${price} star dust`}
+            aria-label={galaxyText('buyItemName', { item: name, price: String(price) })}
             aria-describedby={refusal === null ? undefined : reasonId}
             disabled={refusal !== null}
             onClick={() => onBuyItem(item)}
           >
-            Buy
+            {galaxyText('buyButton')}
             <span class="shipyard__price">
               <Coins size={16} />
               {price}
@@ -93,7 +97,7 @@ export function ShipyardPanel(props: ShipyardPanelProps) {
     <div class="galaxy__panel">
       <h2 class="galaxy__title-row galaxy__heading">
         <Store size={28} class="galaxy__icon" />
-        Shipyard
+        {galaxyText('shipyardHeading')}
       </h2>
       <ul class="shipyard__items">
         {shopItemIds.map((item) => (

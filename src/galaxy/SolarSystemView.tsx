@@ -6,6 +6,7 @@ import { placePlanets, type RandomGenerator, type ViewSize } from './planetPlace
 import { usePlanetHold } from './usePlanetHold';
 import type { Live } from '../platform/changeListeners';
 import { useSelected } from '../shell/useSelected';
+import { galaxyText } from '../locales/en/galaxy';
 import './SolarSystemView.css';
 
 /** The inner size of the view on a 360 wide phone, until the view has been measured. */
@@ -74,7 +75,7 @@ export function SolarSystemView({
     if (placement) onSelectPlanet(placement.planet);
   });
   return (
-    <div ref={view} class="solar-system" role="group" aria-label="Solar system" {...handlers}>
+    <div ref={view} class="solar-system" role="group" aria-label={galaxyText('solarSystemName')} {...handlers}>
       <img
         class="solar-system__sun"
         src={sunImage}
@@ -105,7 +106,7 @@ export function SolarSystemView({
           </button>
         );
       })}
-      <button type="button" class="solar-system__about" aria-label="About planets" onClick={onAbout}>
+      <button type="button" class="solar-system__about" aria-label={galaxyText('aboutPlanets')} onClick={onAbout}>
         <Info size={24} />
       </button>
     </div>

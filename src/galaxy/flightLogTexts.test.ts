@@ -26,6 +26,7 @@ describe('the Flight Log texts', () => {
     [60, '1 h 0 min'],
     [200, '3 h 20 min'],
     [2465, '41 h 5 min'],
+    [60001, '1,000 h 1 min'],
   ])('%i minutes read "%s"', (minutes, text) => {
     expect(durationText(minutes)).toBe(text);
   });

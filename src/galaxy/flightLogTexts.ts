@@ -1,9 +1,11 @@
 import { type DayKey, type FocusLog, calendarDateOf, lastSevenDays, sumOf, totalsOf } from '../progression/focusLog';
 import { type StreakStatus, streakStatus } from '../progression/streak';
+import { galaxyText } from '../locales/en/galaxy';
+import { languageTag } from '../locales/messages';
 
 export interface DayBar {
   day: DayKey;
-  /** The weekday's short name in the user's language. */
+  /** The weekday's short name in the language in use. */
   label: string;
   /** The day's minutes against the week's largest day, 0 to 1. */
   share: number;
@@ -39,11 +41,9 @@ export interface FlightLogTexts {
 /** "25 min" under an hour, "3 h 20 min" from one. */
 export function durationText(minutes: number): string {
   const hours = Math.floor(minutes / 60);
-  return hours === 0 ? `${minutes} min` : `${hours} h ${minutes % 60} min`;
-}
-
-function countText(count: number, one: string, many: string): string {
-  return `${count} ${count === 1 ? one : many}`;
+  return hours === 0
+    ? galaxyText('minutes', { minutes })
+    : galaxyText('hoursAndMinutes', { hours, minutes: minutes % 60 });
 }
 
 /** What the panel shows beside the log: each has its default. */
@@ -52,7 +52,7 @@ export interface FlightLogContext {
   goal?: number | null;
   /** The streak that the shields bought make of the log; by default, none bought. */
   streak?: StreakStatus;
-  /** The weekdays' language; the user's by default. */
+  /** The weekdays' language; the one in use by default. */
   locale?: string;
 }
 
@@ -60,7 +60,7 @@ export interface FlightLogContext {
 export function flightLogTexts(
   log: FocusLog,
   today: DayKey,
-  { goal = null, streak = streakStatus(log, [], today), locale }: FlightLogContext = {},
+  { goal = null, streak = streakStatus(log, [], today), locale = languageTag() }: FlightLogContext = {},
 ): FlightLogTexts {
   const days = lastSevenDays(today);
   const week = sumOf(log, days);
@@ -77,27 +77,37 @@ export function flightLogTexts(
     isShielded: streak.shieldedDays.has(day),
   }));
   const spoken = days.map((day) => {
-    const name = longName.format(calendarDateOf(day));
-    const minutes = durationText(totalsOf(log, day).minutes);
-    const shielded = streak.shieldedDays.has(day) ? ' (shielded)' : '';
-    return `${day === today ? `${name} (today)` : name} ${minutes}${shielded}${reached(day) ? ', goal reached' : ''}`;
+    const weekday = longName.format(calendarDateOf(day));
+    const duration = durationText(totalsOf(log, day).minutes);
+    const plain = galaxyText(day === today ? 'chartToday' : 'chartDay', { weekday, duration });
+    const shielded = streak.shieldedDays.has(day) ? galaxyText('chartDayShielded', { day: plain }) : plain;
+    return reached(day) ? galaxyText('chartDayGoalReached', { day: shielded }) : shielded;
   });
-  const shields = streak.shieldsHeld > 0 ? ` · ${countText(streak.shieldsHeld, 'shield', 'shields')}` : '';
+  const streakDays = galaxyText('dayCount', { count: streak.days });
   const todaysMinutes = totalsOf(log, today).minutes;
   return {
-    week: `Last 7 days: ${durationText(week.minutes)} · ${countText(week.phases, 'phase', 'phases')}`,
+    week: galaxyText('lastSevenDays', {
+      duration: durationText(week.minutes),
+      phases: galaxyText('phaseCount', { count: week.phases }),
+    }),
     bars,
-    chartName: `Focus per day: ${spoken.join(', ')}`,
+    chartName: galaxyText('chartName', { days: spoken.join(galaxyText('chartDaySeparator')) }),
     goal:
       goal === null
         ? null
         : {
-            text: `${todaysMinutes} / ${goal} min today`,
+            text: galaxyText('goalToday', { minutes: todaysMinutes, goal }),
             minutes: todaysMinutes,
             goal,
             share: Math.min(1, todaysMinutes / goal),
           },
-    streak: `Streak: ${countText(streak.days, 'day', 'days')}${shields}`,
-    allTime: `All time: ${durationText(sumOf(log, log.keys()).minutes)}`,
+    streak:
+      streak.shieldsHeld > 0
+        ? galaxyText('streakAndShields', {
+            days: streakDays,
+            shields: galaxyText('shieldCount', { count: streak.shieldsHeld }),
+          })
+        : galaxyText('streak', { days: streakDays }),
+    allTime: galaxyText('allTime', { duration: durationText(sumOf(log, log.keys()).minutes) }),
   };
 }

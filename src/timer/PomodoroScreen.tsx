@@ -11,6 +11,7 @@ import {
   type PomodoroMode,
 } from './pomodoroMode';
 import './PomodoroScreen.css';
+import { timerText } from '../locales/en/timer';
 
 /** SPRINT, CLASSIC, EXTENDED, CUSTOM: the mode's text form after its last ".", in upper case. */
 function modeLabel(mode: PomodoroMode): string {
@@ -228,7 +229,12 @@ export function PomodoroScreen({ clock, ...inputs }: PomodoroScreenProps) {
   const custom = { focusMinutes: inputs.customFocusMinutes, breakMinutes: inputs.customBreakMinutes };
   return (
     <div class="pomodoro">
-      <button type="button" class="pomodoro__settings" aria-label="Settings" onClick={inputs.onOpenSettings}>
+      <button
+        type="button"
+        class="pomodoro__settings"
+        aria-label={timerText('settings')}
+        onClick={inputs.onOpenSettings}
+      >
         {settingsIcon}
       </button>
       <button type="button" class="pomodoro__reset-progress" aria-label="Reset progress" onClick={inputs.onResetApp}>
