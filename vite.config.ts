@@ -6,6 +6,7 @@ import { renderToString } from 'preact-render-to-string';
 import { createServer, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { pageText } from './src/locales/en/page.ts';
 import { appName } from './src/platform/appName.ts';
 import { colors, cssColor, paletteCss } from './src/session/kernel/colors.ts';
 
@@ -108,6 +109,16 @@ function firstScreenInPage(): Plugin {
   };
 }
 
+/** The page's description, from the catalogue, in the dev server's page as in the built one. */
+function pageDescription(): Plugin {
+  return {
+    name: 'zelvora:page-description',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { name: 'description', content: pageText('description') }, injectTo: 'head' },
+    ],
+  };
+}
+
 /** The palette's colours as the CSS custom properties of `:root`, for `import 'virtual:palette.css'`. */
 function paletteProperties(): Plugin {
   const id = 'virtual:palette.css';
@@ -169,6 +180,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     preact(),
     paletteProperties(),
+    pageDescription(),
     firstScreenInPage(),
     contentSecurityPolicyMeta(relayOriginOf(mode)),
     VitePWA({
@@ -184,7 +196,7 @@ export default defineConfig(({ mode }) => ({
       manifest: {
         name: appName,
         short_name: appName,
-        description: 'A focus timer dressed as a space game.',
+        description: pageText('manifestDescription'),
         lang: 'en-US',
         dir: 'ltr',
         display: 'standalone',

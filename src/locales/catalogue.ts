@@ -14,6 +14,7 @@ import type { achievementsEnglish } from './en/achievements';
 import type { galaxyEnglish } from './en/galaxy';
 import type { planetsEnglish } from './en/planets';
 import type { syncEnglish } from './en/sync';
+import type { pageEnglish } from './en/page';
 
 /**
  * Every area's English texts. A new area is its file in `en/` (its texts `as const`, and its
@@ -36,6 +37,7 @@ export interface EnglishCatalogue {
   galaxy: typeof galaxyEnglish;
   planets: typeof planetsEnglish;
   sync: typeof syncEnglish;
+  page: typeof pageEnglish;
 }
 
 /** A translation of one text: a plain text for a plain one, forms for a text with plural forms. */

@@ -1,3 +1,4 @@
+import { settingsTableText } from '../locales/en/settingsTable';
 import type { Live } from '../platform/changeListeners';
 import type { PickedFile } from '../platform/fileSaver';
 import { detach } from './kernel/failurePolicies';
@@ -8,6 +9,8 @@ import {
   settingRow,
   settingsSections,
   type SettingValue,
+  type SliderUnit,
+  type StepperUnit,
 } from './kernel/settingsTable';
 import type { _MainScreenState } from './mainScreenState';
 
@@ -24,24 +27,27 @@ interface ControlInput<Kind extends SettingControl['kind'], Value> {
 }
 
 /** A whole number's control: its range, its step, what it is of. */
-interface NumberInput {
+interface NumberInput<Unit> {
   least: number;
   most: number;
   step: number;
-  unit: string;
+  unit: Unit;
 }
 
 /** One control of the Settings dialog, as its row in the table of settings makes it. */
 export type SettingInput =
   | ControlInput<'switch', boolean>
   | (ControlInput<'choice', string> & {
-      /** The names offered now, each with what the control shows of it, and whether it can be heard first. */
-      choices: ReadonlyArray<{ name: string; label: string; previewed: boolean }>;
+      /**
+       * The names offered now, each with what the control shows of it, and, where it can be heard
+       * first, the accessible name of its button that lets it be heard ("Play Soft chime").
+       */
+      choices: ReadonlyArray<{ name: string; label: string; previewName: string | null }>;
       /** The button that lets a name be heard first, where the row has one. */
       preview: { label: string; run: (name: string) => void } | null;
     })
-  | (ControlInput<'stepper', number> & NumberInput)
-  | (ControlInput<'slider', number> & NumberInput & { onSettle: () => void });
+  | (ControlInput<'stepper', number> & NumberInput<StepperUnit>)
+  | (ControlInput<'slider', number> & NumberInput<SliderUnit> & { onSettle: () => void });
 
 /** One section of the Settings dialog. */
 export interface SettingsSectionInput {
@@ -68,8 +74,8 @@ function settingInput(state: _MainScreenState, key: SettingKey): SettingInput | 
   if (offer === 'absent') return null;
   const shared = {
     key,
-    label: row.label,
-    help: offer === 'available' ? row.help : offer.disabledBecause,
+    label: settingsTableText(row.label),
+    help: offer === 'available' ? row.help && settingsTableText(row.help) : settingsTableText(offer.disabledBecause),
     disabled: offer !== 'available',
   };
   const value = row.shown?.(state) ?? state[`_${key}`];
@@ -82,14 +88,16 @@ function settingInput(state: _MainScreenState, key: SettingKey): SettingInput | 
     case 'choice': {
       const offered = (row.choices?.(state) ?? control.names) as readonly string[];
       const previewed = new Set<unknown>(row.preview?.names ?? []);
-      const choices = offered.map((name) => ({
-        name,
-        label: control.labels[name] ?? name,
-        previewed: previewed.has(name),
-      }));
+      const choices = offered.map((name) => {
+        const labelKey = control.labels[name];
+        const label = labelKey === undefined ? name : settingsTableText(labelKey);
+        const previewName =
+          row.preview && previewed.has(name) ? settingsTableText(row.preview.name, { choice: label }) : null;
+        return { name, label, previewName };
+      });
       const preview = row.preview
         ? {
-            label: row.preview.label,
+            label: settingsTableText(row.preview.label),
             run: (name: string) => detach(state._previewSetting(key, name as SettingValue<SettingKey>)),
           }
         : null;
@@ -97,12 +105,13 @@ function settingInput(state: _MainScreenState, key: SettingKey): SettingInput | 
     }
     case 'stepper':
     case 'slider': {
-      const number = { least: control.least, most: control.most, step: control.step, unit: control.unit };
+      const number = { least: control.least, most: control.most, step: control.step };
       if (control.kind === 'stepper')
-        return { ...shared, ...number, kind: 'stepper', value: value as number, onChange };
+        return { ...shared, ...number, unit: control.unit, kind: 'stepper', value: value as number, onChange };
       return {
         ...shared,
         ...number,
+        unit: control.unit,
         kind: 'slider',
         value: value as number,
         onChange,
@@ -114,7 +123,8 @@ function settingInput(state: _MainScreenState, key: SettingKey): SettingInput | 
 
 export function settingsInputs(state: _MainScreenState): SettingsInputs {
   const sections = settingsSections.map((section): SettingsSectionInput & { settings: SettingInput[] } => ({
-    ...section,
+    title: settingsTableText(section.title),
+    help: 'help' in section ? settingsTableText(section.help) : undefined,
     settings: [],
   }));
   for (const key of settingKeys) {

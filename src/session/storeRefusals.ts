@@ -2,12 +2,16 @@ import type { Notice } from '../platform/noticeBar';
 import { colors } from './kernel/colors';
 import { operations, type SessionCore } from './kernel/operations';
 import type { _MainScreenState } from './mainScreenState';
+import { sessionText } from '../locales/en/session';
 
 /** While writes keep failing, the notice comes again after this long at the soonest. */
 const leastMsBetweenNotices = 60_000;
 
+// Its text is read as it is shown, in the language in use then.
 export const storeRefusalNotice: Notice = {
-  message: 'Your progress could not be saved: storage is full.',
+  get message() {
+    return sessionText('storeFullNotice');
+  },
   background: colors.redAccent,
   textColor: colors.background,
   seconds: 4,

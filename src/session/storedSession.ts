@@ -8,9 +8,13 @@ import { operations } from './kernel/operations';
 import { settingKeys } from './kernel/settingsTable';
 import type { _MainScreenState } from './mainScreenState';
 import { keyDefaults, type PersistedKey } from './kernel/persistedKeys';
+import { sessionText } from '../locales/en/session';
 
+// Its text is read as it is shown, in the language in use then.
 export const storeClearedNotice: Notice = {
-  message: "Zelvora's storage was cleared by the browser; your progress was written back.",
+  get message() {
+    return sessionText('storeClearedNotice');
+  },
   background: colors.lightNotice,
   textColor: colors.background,
   seconds: 5,

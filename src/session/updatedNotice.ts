@@ -1,5 +1,6 @@
 import type { Notice } from '../platform/noticeBar';
 import { colors } from './kernel/colors';
+import { sessionText } from '../locales/en/session';
 
 /**
  * Told when a chunk of the app's code could not be fetched: most often a deploy has replaced the
@@ -8,10 +9,10 @@ import { colors } from './kernel/colors';
  */
 export function updatedNotice(reload: () => void): Notice {
   return {
-    message: 'Zelvora was updated. Reload to continue.',
+    message: sessionText('updatedNotice'),
     background: colors.lightNotice,
     textColor: colors.background,
     seconds: Infinity,
-    action: { label: 'Reload', run: reload },
+    action: { label: sessionText('reloadAction'), run: reload },
   };
 }

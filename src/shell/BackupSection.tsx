@@ -2,6 +2,7 @@ import { useRef } from 'preact/hooks';
 import type { PickedFile } from '../platform/fileSaver';
 import { SettingsSection } from './SettingsSection';
 import './BackupSection.css';
+import { settingsText } from '../locales/en/settings';
 
 interface BackupSectionProps {
   storageDurable: boolean;
@@ -13,18 +14,12 @@ interface BackupSectionProps {
 export function BackupSection({ storageDurable, onExportProgress, onImportProgress }: BackupSectionProps) {
   const chooser = useRef<HTMLInputElement>(null);
   return (
-    <SettingsSection title="Backup">
-      <p class="backup-section__storage">
-        {storageDurable
-          ? 'Your progress is kept on this device until you delete it.'
-          : 'Your browser may delete your progress when space runs low: export a backup now and then.'}
-      </p>
-      <p class="backup-section__help">
-        Save your missions and progress to a file, and restore them from it on this device or another.
-      </p>
+    <SettingsSection title={settingsText('backup')}>
+      <p class="backup-section__storage">{settingsText(storageDurable ? 'storageDurable' : 'storageNotDurable')}</p>
+      <p class="backup-section__help">{settingsText('backupHelp')}</p>
       <div class="backup-section__actions">
         <button type="button" class="outlined-button backup-section__button" onClick={onExportProgress}>
-          Export progress
+          {settingsText('exportProgress')}
         </button>
         <button
           type="button"
@@ -36,7 +31,7 @@ export function BackupSection({ storageDurable, onExportProgress, onImportProgre
             chooser.current?.click();
           }}
         >
-          Import progress
+          {settingsText('importProgress')}
         </button>
       </div>
       <input

@@ -15,8 +15,6 @@ function releaseFocusUnlessTaken(event: MouseEvent): void {
   if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
 }
 
-const pageLabels = screenPages.map((page) => page.label);
-
 interface MainScreenFrameProps {
   pagerSlot: PagerElementSlot;
   currentPage: number;
@@ -62,7 +60,7 @@ export function MainScreenFrame({
           slot={pagerSlot}
           currentPage={currentPage}
           columns={columns}
-          pageLabels={pageLabels}
+          pageLabels={screenPages.map((page) => page.label)}
           onPageChanged={onPageChanged}
         >
           {pages}

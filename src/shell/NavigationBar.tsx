@@ -2,6 +2,7 @@ import { useRef } from 'preact/hooks';
 import { pageId } from './Pager';
 import { screenPages } from './pages';
 import './NavigationBar.css';
+import { shellText } from '../locales/en/shell';
 
 interface NavigationBarProps {
   selected: number;
@@ -22,11 +23,11 @@ export function NavigationBar({ selected, onSelect }: NavigationBarProps) {
   };
 
   return (
-    <nav class="navigation-bar" aria-label="Pages">
+    <nav class="navigation-bar" aria-label={shellText('pages')}>
       <div role="tablist" class="navigation-bar__tabs">
-        {screenPages.map(({ label, icon }, index) => (
+        {screenPages.map(({ key, label, icon }, index) => (
           <button
-            key={label}
+            key={key}
             ref={(element) => {
               tabs.current[index] = element;
             }}

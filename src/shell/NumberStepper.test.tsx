@@ -102,4 +102,31 @@ describe('NumberStepper', () => {
     expect(field.value).toBe('25');
     expect(rangeLine()).toBeNull();
   });
+
+  it('says one minute in the singular, as it is shown and as it is told', () => {
+    render(
+      <NumberStepper
+        label="Break minutes"
+        value={2}
+        range={{ least: 1, most: 60 }}
+        step={1}
+        unit="minutes"
+        onChange={vi.fn()}
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Decrease Break minutes' }));
+    expect(screen.getByText('Break minutes: 1 minute')).toBeTruthy();
+    cleanup();
+    render(
+      <NumberStepper
+        label="Break minutes"
+        value={1}
+        range={{ least: 1, most: 60 }}
+        step={1}
+        unit="minutes"
+        onChange={vi.fn()}
+      />,
+    );
+    expect(screen.getByRole('spinbutton', { name: 'Break minutes' }).getAttribute('aria-valuetext')).toBe('1 minute');
+  });
 });

@@ -1,6 +1,8 @@
 import { Minus, Plus } from 'lucide-preact';
 import { useId, useState } from 'preact/hooks';
-import type { Range } from '../session/kernel/settingsTable';
+import { settingsText } from '../locales/en/settings';
+import type { Range, StepperUnit } from '../session/kernel/settingsTable';
+import { stepperRangeText, stepperValueText } from '../session/settingUnits';
 import './NumberStepper.css';
 
 interface NumberStepperProps {
@@ -10,7 +12,7 @@ interface NumberStepperProps {
   /** How far −, + and the arrow keys move: to the next multiple of it. */
   step: number;
   /** What a number is of ("minutes"): the value is spoken with it, and the range's line names it. */
-  unit: string;
+  unit: StepperUnit;
   onChange: (value: number) => void;
 }
 
@@ -49,7 +51,7 @@ export function NumberStepper({ label, value, range, step, unit, onChange }: Num
     const next = steppedValue(current, step, direction, range);
     take(next);
     // A tap on − or + leaves the focus on the button: the value is told there.
-    if (speak) setSpoken(`${label}: ${next} ${unit}`);
+    if (speak) setSpoken(settingsText('steppedTo', { label, value: stepperValueText(unit, next) }));
   };
 
   return (
@@ -61,7 +63,7 @@ export function NumberStepper({ label, value, range, step, unit, onChange }: Num
         <button
           type="button"
           class="number-stepper__step"
-          aria-label={`Decrease ${label}`}
+          aria-label={settingsText('decrease', { label })}
           aria-disabled={current <= range.least}
           onClick={() => stepBy(-1, true)}
         >
@@ -78,7 +80,7 @@ export function NumberStepper({ label, value, range, step, unit, onChange }: Num
           aria-valuemin={range.least}
           aria-valuemax={range.most}
           aria-valuenow={current}
-          aria-valuetext={`${current} ${unit}`}
+          aria-valuetext={stepperValueText(unit, current)}
           aria-invalid={!valid}
           aria-describedby={`${id}-range`}
           value={draft ?? String(value)}
@@ -108,7 +110,7 @@ export function NumberStepper({ label, value, range, step, unit, onChange }: Num
         <button
           type="button"
           class="number-stepper__step"
-          aria-label={`Increase ${label}`}
+          aria-label={settingsText('increase', { label })}
           aria-disabled={current >= range.most}
           onClick={() => stepBy(1, true)}
         >
@@ -116,7 +118,7 @@ export function NumberStepper({ label, value, range, step, unit, onChange }: Num
         </button>
       </div>
       <p id={`${id}-range`} class="number-stepper__range" aria-live="polite">
-        {valid ? '' : `Between ${range.least} and ${range.most} ${unit}.`}
+        {valid ? '' : stepperRangeText(unit, range)}
       </p>
       <span class="visually-hidden" aria-live="polite">
         {spoken}

@@ -1,5 +1,6 @@
 import { Component, type ComponentChildren } from 'preact';
 import './SessionGate.css';
+import { shellText } from '../locales/en/shell';
 
 interface RecoveryBoundaryState {
   failed: boolean;
@@ -22,10 +23,10 @@ export class RecoveryBoundary extends Component<{ children: ComponentChildren },
     return (
       <main class="session-gate">
         <div class="session-gate__panel">
-          <h1 class="session-gate__title">Something went wrong on this screen.</h1>
-          <p>Your missions and progress are safe.</p>
+          <h1 class="session-gate__title">{shellText('screenFault')}</h1>
+          <p>{shellText('progressSafe')}</p>
           <button type="button" class="raised-button" onClick={() => location.reload()}>
-            Reload
+            {shellText('reload')}
           </button>
         </div>
       </main>

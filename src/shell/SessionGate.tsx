@@ -5,6 +5,7 @@ import { detach } from '../session/kernel/failurePolicies';
 import { FirstScreen } from './FirstScreen';
 import { useSelected } from './useSelected';
 import './SessionGate.css';
+import { shellText } from '../locales/en/shell';
 
 interface SessionGateProps {
   lock: SessionLock;
@@ -30,7 +31,7 @@ export function SessionGate({ lock, answered, children }: SessionGateProps) {
   return (
     <main class="session-gate">
       <div class="session-gate__panel">
-        <h1 class="session-gate__title">Zelvora is open in another tab.</h1>
+        <h1 class="session-gate__title">{shellText('openInAnotherTab')}</h1>
         <button
           type="button"
           class="raised-button"
@@ -40,7 +41,7 @@ export function SessionGate({ lock, answered, children }: SessionGateProps) {
             detach(lock.takeOver().finally(() => setTakingOver(false)));
           }}
         >
-          Use here
+          {shellText('useHere')}
         </button>
       </div>
     </main>

@@ -7,6 +7,7 @@ import { BackupSection } from './BackupSection';
 import { SettingChoice, SettingsSection, SettingSwitch } from './SettingsSection';
 import { PreviewedChoice, SettingSlider } from './SoundControls';
 import './SettingsDialog.css';
+import { settingsText } from '../locales/en/settings';
 
 interface SettingsDialogProps {
   settings: Live<SettingsInputs>;
@@ -67,7 +68,7 @@ function SettingControl({ setting }: { setting: SettingInput }) {
 export function SettingsDialog({ settings, onClose }: SettingsDialogProps) {
   const inputs = useSelected(settings.subscribe, settings.current);
   return (
-    <ModalDialog title="Settings" onDismiss={onClose} class="settings-dialog">
+    <ModalDialog title={settingsText('settings')} onDismiss={onClose} class="settings-dialog">
       <div class="modal-dialog__content settings-dialog__sections">
         {inputs.sections.map(({ title, help, settings: controls }) => (
           <SettingsSection key={title} title={title}>
@@ -83,7 +84,7 @@ export function SettingsDialog({ settings, onClose }: SettingsDialogProps) {
           onImportProgress={inputs.onImportProgress}
         />
       </div>
-      <ClosingAction label="Close" onClose={onClose} />
+      <ClosingAction label={settingsText('close')} onClose={onClose} />
     </ModalDialog>
   );
 }

@@ -1,13 +1,16 @@
 import { Play } from 'lucide-preact';
 import { useId } from 'preact/hooks';
+import type { SliderUnit } from '../session/kernel/settingsTable';
+import { sliderValueText } from '../session/settingUnits';
 import './SoundControls.css';
 
 interface PreviewedChoiceProps {
   label: string;
-  choices: ReadonlyArray<{ name: string; label: string; previewed: boolean }>;
+  /** Each name, what it shows of it, and the accessible name of its button to hear it, where it has one. */
+  choices: ReadonlyArray<{ name: string; label: string; previewName: string | null }>;
   chosen: string;
   onChange: (name: string) => void;
-  /** The button beside each name that can be heard first ("Play"), and what it does. */
+  /** The text of the button beside each name that can be heard first ("Play"), and what it does. */
   preview: { label: string; run: (name: string) => void };
 }
 
@@ -31,11 +34,11 @@ export function PreviewedChoice({ label, choices, chosen, onChange, preview }: P
             />
             {choice.label}
           </label>
-          {choice.previewed && (
+          {choice.previewName !== null && (
             <button
               type="button"
               class="bell-choices__play"
-              aria-label={`${preview.label} ${choice.label}`}
+              aria-label={choice.previewName}
               onClick={() => preview.run(choice.name)}
             >
               <Play size={16} aria-hidden="true" />
@@ -54,8 +57,8 @@ interface SettingSliderProps {
   least: number;
   most: number;
   step: number;
-  /** Shown after the number ("%"). */
-  unit: string;
+  /** Shown with the number ("60 %"). */
+  unit: SliderUnit;
   /** While the slider moves. */
   onChange: (value: number) => void;
   /** Once the slider is let go, or a key has moved it. */
@@ -71,7 +74,7 @@ export function SettingSlider({ label, value, least, most, step, unit, onChange,
         {label}
       </label>
       <output class="volume-slider__value" for={`${id}-slider`} aria-hidden="true">
-        {value} {unit}
+        {sliderValueText(unit, value)}
       </output>
       <input
         id={`${id}-slider`}
@@ -81,7 +84,7 @@ export function SettingSlider({ label, value, least, most, step, unit, onChange,
         max={most}
         step={step}
         value={value}
-        aria-valuetext={`${value} ${unit}`}
+        aria-valuetext={sliderValueText(unit, value)}
         onInput={(event) => onChange(Number(event.currentTarget.value))}
         onChange={onSettle}
       />

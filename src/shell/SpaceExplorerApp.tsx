@@ -31,8 +31,8 @@ function Session({ lock, notices }: { lock: SessionLock; notices: NoticeStack })
 
 /** Code that could not be fetched is told, by one notice at a time, which a reload answers. */
 function tellMissingCode(notices: NoticeStack): void {
-  const notice = updatedNotice(() => location.reload());
   onCodeMissing(() => {
+    const notice = updatedNotice(() => location.reload());
     const told = notices.notices.some(({ message, phase }) => message === notice.message && phase !== 'leaving');
     if (!told) notices.show(notice);
   });

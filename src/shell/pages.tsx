@@ -15,6 +15,7 @@ import { missionsRevisionOf, planetRounds } from './pageShows';
 import { columnsLayout } from './screenLayout';
 import { useSelected } from './useSelected';
 import { useShown } from './useShown';
+import { type shellEnglish, shellText } from '../locales/en/shell';
 
 /** A view fetched when its page first comes into view, or at the first touch, whichever comes first. */
 interface LaterView<Props> {
@@ -29,7 +30,7 @@ interface LaterView<Props> {
  */
 interface PageRow<Props, Values extends Partial<Props>> {
   /** Its navigation tab's label, and the name of its panel. */
-  label: string;
+  label: keyof typeof shellEnglish;
   icon: VNode;
   values: (state: _MainScreenState) => Values;
   madeOnce: (state: _MainScreenState) => Omit<Props, keyof Values>;
@@ -44,7 +45,8 @@ interface PageRow<Props, Values extends Partial<Props>> {
 /** A page as the main screen draws it. */
 export interface ScreenPage {
   key: PageKey;
-  label: string;
+  /** Read as it is shown, in the language in use then. */
+  readonly label: string;
   icon: VNode;
   /** The page as the live main screen draws it, at its place in the pager. */
   Live: FunctionComponent<{ state: _MainScreenState }>;
@@ -79,7 +81,9 @@ function page<Props extends object, Values extends Partial<Props>>(
     Live.displayName = `LivePage(${key})`;
     return {
       key,
-      label: row.label,
+      get label() {
+        return shellText(row.label);
+      },
       icon: row.icon,
       Live,
       firstScreen: row.firstScreen ?? null,
@@ -159,7 +163,7 @@ export const pageIndex = Object.fromEntries(pageKeys.map((key, index) => [key, i
  */
 const pageTable: Record<PageKey, (key: PageKey, index: number) => ScreenPage> = {
   pomodoro: page({
-    label: 'Pomodoro',
+    label: 'pomodoroPage',
     icon: <Timer size={24} />,
     values: pomodoroValues,
     madeOnce: (state) => ({
@@ -196,7 +200,7 @@ const pageTable: Record<PageKey, (key: PageKey, index: number) => ScreenPage> = 
     firstScreen: <PomodoroScreen {...newPlayerTimerPage} />,
   }),
   taskList: page({
-    label: 'Missions Log',
+    label: 'missionsLogPage',
     icon: <List size={24} />,
     values: (state) => ({ tasks: state._tasks, activeTaskIndex: state._activeTaskIndex }),
     madeOnce: (state) => ({
@@ -212,7 +216,7 @@ const pageTable: Record<PageKey, (key: PageKey, index: number) => ScreenPage> = 
     view: { later: () => import('../missions/TaskListScreen').then((module) => module.TaskListScreen) },
   }),
   galacticExploration: page({
-    label: 'Galactic Exploration',
+    label: 'galacticExplorationPage',
     icon: <Rocket size={24} />,
     // A new flight log is a new object: a log is replaced, never changed.
     values: (state) => ({

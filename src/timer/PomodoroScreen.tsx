@@ -4,7 +4,7 @@ import type { Reward } from '../progression/rewards';
 import {
   configOf,
   modeDescription,
-  modeTextForm,
+  modeName,
   phaseName,
   type PomodoroConfig,
   pomodoroModes,
@@ -12,11 +12,11 @@ import {
 } from './pomodoroMode';
 import './PomodoroScreen.css';
 import { timerText } from '../locales/en/timer';
+import { languageTag } from '../locales/messages';
 
-/** SPRINT, CLASSIC, EXTENDED, CUSTOM: the mode's text form after its last ".", in upper case. */
+/** SPRINT, CLASSIC, EXTENDED, CUSTOM: the mode's name, in upper case. */
 function modeLabel(mode: PomodoroMode): string {
-  const text = modeTextForm(mode);
-  return text.slice(text.lastIndexOf('.') + 1).toUpperCase();
+  return modeName(mode).toLocaleUpperCase(languageTag());
 }
 
 // Drawn once: an unchanged element is not compared again at every tick.
@@ -77,7 +77,7 @@ export function retextClock(clock: HTMLElement, text: string): boolean {
 }
 
 function heading({ activeTaskTitle, isWorking }: PomodoroScreenInputs): string {
-  return activeTaskTitle === null ? 'Select a Mission' : phaseName(isWorking);
+  return activeTaskTitle === null ? timerText('selectMissionHeading') : phaseName(isWorking);
 }
 
 /** A mode's button: its name, and its minutes under it ("25 / 5"), which its accessible name says in words. */
@@ -114,9 +114,7 @@ function LevelLine({ level, rank, xp, xpForNextLevel, reward, onShowProgress }: 
     <button type="button" class="pomodoro__level" onClick={onShowProgress}>
       <span class="pomodoro__level-text">
         {shipIcon}
-        <span>
-          LEVEL {level} · {rank}
-        </span>
+        <span>{timerText('levelLine', { level, rank })}</span>
       </span>
       <span class="pomodoro__level-bar" aria-hidden="true">
         {/* Empty, the bar is drawn by the styles alone: the built first screen holds no style attribute. A
@@ -166,13 +164,11 @@ export interface PomodoroScreenInputs {
   shieldsHeld: number;
 }
 
-function countText(count: number, one: string, many: string): string {
-  return `${count} ${count === 1 ? one : many}`;
-}
-
 /** "Streak: 4 days, 1 shield": the streak's accessible name. */
 export function streakName(days: number, shields: number): string {
-  return `Streak: ${countText(days, 'day', 'days')}${shields > 0 ? `, ${countText(shields, 'shield', 'shields')}` : ''}`;
+  const daysText = timerText('days', { count: days });
+  if (shields <= 0) return timerText('streak', { days: daysText });
+  return timerText('streakWithShields', { days: daysText, shields: timerText('shields', { count: shields }) });
 }
 
 /** The streak beside the level line: a flame with its days, and a shield for each shield held. */
@@ -201,14 +197,18 @@ function RewardRise({ reward }: PomodoroScreenInputs) {
     <>
       {reward !== null && (
         <span key={reward.count} class="pomodoro__reward" aria-hidden="true">
-          <span class="pomodoro__reward-xp">+{reward.xp} XP</span>
+          <span class="pomodoro__reward-xp">{timerText('rewardXp', { xp: reward.xp })}</span>
           <span class="pomodoro__reward-dust">
             <span class="pomodoro__dust-mark" />+{reward.starDust}
           </span>
         </span>
       )}
       <span class="visually-hidden" aria-live="polite">
-        {reward !== null && <span key={reward.count}>{`+${reward.xp} XP, +${reward.starDust} star dust`}</span>}
+        {reward !== null && (
+          <span key={reward.count}>
+            {timerText('rewardAnnouncement', { xp: reward.xp, starDust: reward.starDust })}
+          </span>
+        )}
       </span>
     </>
   );
@@ -237,14 +237,19 @@ export function PomodoroScreen({ clock, ...inputs }: PomodoroScreenProps) {
       >
         {settingsIcon}
       </button>
-      <button type="button" class="pomodoro__reset-progress" aria-label="Reset progress" onClick={inputs.onResetApp}>
+      <button
+        type="button"
+        class="pomodoro__reset-progress"
+        aria-label={timerText('resetProgress')}
+        onClick={inputs.onResetApp}
+      >
         {resetProgressIcon}
       </button>
       <div class="pomodoro__column">
         <div class="pomodoro__display">
           {activeTaskTitle !== null && (
             <p class="pomodoro__mission">
-              ACTIVE MISSION:
+              {timerText('activeMission')}
               <br />
               <span class="pomodoro__mission-title" dir="auto">
                 {activeTaskTitle}
@@ -259,7 +264,7 @@ export function PomodoroScreen({ clock, ...inputs }: PomodoroScreenProps) {
               data-main-action
               onClick={inputs.onChooseMission}
             >
-              Choose a mission
+              {timerText('chooseMission')}
             </button>
           )}
           <div class="pomodoro__clock-panel">{clock ?? <Clock text={inputs.formatTime(inputs.secondsLeft)} />}</div>
@@ -271,7 +276,7 @@ export function PomodoroScreen({ clock, ...inputs }: PomodoroScreenProps) {
             <StreakFlame {...inputs} />
             <RewardRise {...inputs} />
           </div>
-          <div class="pomodoro__modes" role="group" aria-label="Timer mode">
+          <div class="pomodoro__modes" role="group" aria-label={timerText('timerMode')}>
             {pomodoroModes.map((mode) => (
               <ModeButton key={mode} mode={mode} config={configOf(mode, custom)} inputs={inputs} />
             ))}
@@ -280,7 +285,7 @@ export function PomodoroScreen({ clock, ...inputs }: PomodoroScreenProps) {
             <button
               type="button"
               class={`pomodoro__round-button ${isPaused ? 'pomodoro__start' : 'pomodoro__pause'}`}
-              aria-label={isPaused ? 'Start' : 'Pause'}
+              aria-label={timerText(isPaused ? 'start' : 'pause')}
               data-main-action={missionActive || undefined}
               onClick={inputs.onToggleTimer}
             >
@@ -289,7 +294,7 @@ export function PomodoroScreen({ clock, ...inputs }: PomodoroScreenProps) {
             <button
               type="button"
               class="pomodoro__round-button pomodoro__reset"
-              aria-label="Reset timer"
+              aria-label={timerText('resetTimer')}
               disabled={!missionActive}
               onClick={inputs.onResetTimer}
             >
@@ -299,7 +304,7 @@ export function PomodoroScreen({ clock, ...inputs }: PomodoroScreenProps) {
           {missionActive && !isWorking && (
             <button type="button" class="pomodoro__complete" onClick={inputs.onCompleteMission}>
               {completeIcon}
-              Complete Mission
+              {timerText('completeMission')}
             </button>
           )}
         </div>

@@ -5,6 +5,7 @@ import { appName } from '../platform/appName';
 import type { Notice } from '../platform/noticeBar';
 import { _formatTime } from './formatTime';
 import { phaseName } from './pomodoroMode';
+import { timerText } from '../locales/en/timer';
 
 /**
  * What tells of the running phase beyond the timer page: the tab's title, the screen kept on,
@@ -19,9 +20,15 @@ export const phaseSignals = operations<TimerSession>()({
    */
   _followRunningPhase(): void {
     const runs = !this._isPaused && this._activeTaskIndex !== null;
-    const phase = `${phaseName(this._isWorking)} · ${appName}`;
+    const phase = phaseName(this._isWorking);
     const inSight = this.platform.pageVisibility.isVisible();
-    this.platform.showTitle(runs ? (inSight ? phase : `${_formatTime(this._secondsLeft)} · ${phase}`) : appName);
+    this.platform.showTitle(
+      !runs
+        ? appName
+        : inSight
+          ? timerText('phaseTitle', { phase, appName })
+          : timerText('runningPhaseTitle', { clock: _formatTime(this._secondsLeft), phase, appName }),
+    );
     this.platform.screenWakeLock.keepOn(runs && this._keepScreenOn);
   },
 

@@ -1,3 +1,5 @@
+import { type timerEnglish, timerText } from '../locales/en/timer';
+
 export const PomodoroMode = {
   sprint: 'sprint',
   classic: 'classic',
@@ -17,11 +19,6 @@ export const pomodoroModes: readonly PomodoroMode[] = [
   PomodoroMode.extended,
   PomodoroMode.custom,
 ];
-
-/** The mode's text form, "PomodoroMode." followed by its name. */
-export function modeTextForm(mode: PomodoroMode): string {
-  return `PomodoroMode.${mode}`;
-}
 
 /** The first mode whose name is the given text, or classic when none is. */
 export function modeNamed(name: string): PomodoroMode {
@@ -47,15 +44,26 @@ export function configOf(mode: PomodoroMode, custom: PomodoroConfig): PomodoroCo
 
 /** The name of a phase, as the timer page's heading and the tab's title give it. */
 export function phaseName(isWorking: boolean): string {
-  return isWorking ? 'Focus Time' : 'Break Time';
+  return timerText(isWorking ? 'focusTime' : 'breakTime');
 }
 
-function minutesText(minutes: number): string {
-  return `${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`;
+const modeNames = {
+  sprint: 'sprintMode',
+  classic: 'classicMode',
+  extended: 'extendedMode',
+  custom: 'customMode',
+} as const satisfies Record<PomodoroMode, keyof typeof timerEnglish>;
+
+/** The mode's name, as its button says it ("Classic"). */
+export function modeName(mode: PomodoroMode): string {
+  return timerText(modeNames[mode]);
 }
 
 /** What a mode button says: "Classic, 25 minutes focus, 5 minutes break". */
 export function modeDescription(mode: PomodoroMode, { focusMinutes, breakMinutes }: PomodoroConfig): string {
-  const name = mode.charAt(0).toUpperCase() + mode.slice(1);
-  return `${name}, ${minutesText(focusMinutes)} focus, ${minutesText(breakMinutes)} break`;
+  return timerText('modeDescription', {
+    mode: modeName(mode),
+    focus: timerText('minutes', { count: focusMinutes }),
+    break: timerText('minutes', { count: breakMinutes }),
+  });
 }

@@ -1,4 +1,5 @@
-import { colors } from '../session/kernel/colors';
+import { type Argb, colors } from '../session/kernel/colors';
+import { timerText } from '../locales/en/timer';
 import { detach } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
 import type { TimerSession } from './timerSession';
@@ -9,38 +10,26 @@ import type { PomodoroMode } from './pomodoroMode';
 
 const tickMs = 1000;
 
-function lightNotice(message: string): Notice {
-  return { message, background: colors.lightNotice, textColor: colors.background, seconds: 3 };
+/** A notice of the timer, its text read as it is shown, in the language in use then. */
+function timerNotice(text: () => string, background: Argb = colors.lightNotice): Notice {
+  return {
+    get message() {
+      return text();
+    },
+    background,
+    textColor: colors.background,
+    seconds: 3,
+  };
 }
 
 export const timerNotices = {
-  noMission: lightNotice('Please select a mission to start a session.'),
-  deactivated: lightNotice('Mission deactivated.'),
-  activated: (title: string) => lightNotice(`Active mission set to: ${title}`),
-  focusOver: {
-    message: 'Pomodoro session complete! Take a break.',
-    background: colors.greenAccent,
-    textColor: colors.background,
-    seconds: 3,
-  },
-  breakOver: {
-    message: "Break over! Let's get back to work.",
-    background: colors.redAccent,
-    textColor: colors.background,
-    seconds: 3,
-  },
-  breakReady: {
-    message: 'Break time is ready. Tap Start when you are.',
-    background: colors.greenAccent,
-    textColor: colors.background,
-    seconds: 3,
-  },
-  focusReady: {
-    message: 'Focus time is ready. Tap Start when you are.',
-    background: colors.redAccent,
-    textColor: colors.background,
-    seconds: 3,
-  },
+  noMission: timerNotice(() => timerText('noMissionNotice')),
+  deactivated: timerNotice(() => timerText('deactivatedNotice')),
+  activated: (title: string) => timerNotice(() => timerText('activatedNotice', { title })),
+  focusOver: timerNotice(() => timerText('focusOverNotice'), colors.greenAccent),
+  breakOver: timerNotice(() => timerText('breakOverNotice'), colors.redAccent),
+  breakReady: timerNotice(() => timerText('breakReadyNotice'), colors.greenAccent),
+  focusReady: timerNotice(() => timerText('focusReadyNotice'), colors.redAccent),
 } satisfies Record<string, Notice | ((title: string) => Notice)>;
 
 /**

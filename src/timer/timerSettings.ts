@@ -1,4 +1,5 @@
 import { colors } from '../session/kernel/colors';
+import { timerText } from '../locales/en/timer';
 import { absentIfDamaged, detach, waitThroughPlatformFailure } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
 import type { TimerSession } from './timerSession';
@@ -7,19 +8,24 @@ import { PlatformFailure } from '../platform/platformFailure';
 import { randomAlarmId } from '../platform/randomAlarmId';
 import { PomodoroMode } from './pomodoroMode';
 
-function lightNotice(message: string): Notice {
-  return { message, background: colors.lightNotice, textColor: colors.background, seconds: 3 };
+/** A notice of the timer's settings, its text read as it is shown, in the language in use then. */
+function lightNotice(text: () => string, seconds = 3): Notice {
+  return {
+    get message() {
+      return text();
+    },
+    background: colors.lightNotice,
+    textColor: colors.background,
+    seconds,
+  };
 }
 
 export const settingsNotices = {
-  notificationsBlocked: lightNotice('Notifications are blocked for Zelvora in this browser.'),
-  notificationsNotAllowed: lightNotice('Notifications were not allowed for Zelvora.'),
-  relayUnreachable: lightNotice('The alert server cannot be reached.'),
-  alertMayNotCome: lightNotice('The alert server cannot be reached: the alert for this phase may not come.'),
-  alertsRefused: (reason: string) => ({
-    ...lightNotice(`The alert server refused this device's alerts (${reason}), so they are off.`),
-    seconds: 6,
-  }),
+  notificationsBlocked: lightNotice(() => timerText('notificationsBlockedNotice')),
+  notificationsNotAllowed: lightNotice(() => timerText('notificationsNotAllowedNotice')),
+  relayUnreachable: lightNotice(() => timerText('relayUnreachableNotice')),
+  alertMayNotCome: lightNotice(() => timerText('alertMayNotComeNotice')),
+  alertsRefused: (reason: string) => lightNotice(() => timerText('alertsRefusedNotice', { reason }), 6),
 } satisfies Record<string, Notice | ((reason: string) => Notice)>;
 
 /**

@@ -14,6 +14,7 @@ import { achievementsEnglish } from '../en/achievements';
 import { galaxyEnglish } from '../en/galaxy';
 import { planetsEnglish } from '../en/planets';
 import { syncEnglish } from '../en/sync';
+import { pageEnglish } from '../en/page';
 
 /** Every area's English texts, as the catalogue check reads them. */
 export const englishCatalogue: EnglishCatalogue = {
@@ -32,4 +33,5 @@ export const englishCatalogue: EnglishCatalogue = {
   galaxy: galaxyEnglish,
   planets: planetsEnglish,
   sync: syncEnglish,
+  page: pageEnglish,
 };

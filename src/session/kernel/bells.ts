@@ -1,10 +1,15 @@
-/** The bells to choose from, in the order Settings offers them: the ship's bell first, the one rung before there was a choice. */
+import type { SettingsTableKey } from '../../locales/en/settingsTable';
+
+/**
+ * The bells to choose from, in the order Settings offers them: the ship's bell first, the one
+ * rung before there was a choice. Each is named by the key of its label.
+ */
 export const bells = {
-  bell: { label: "Ship's bell", asset: 'assets/bell.mp3' },
-  chime: { label: 'Soft chime', asset: 'assets/chime.mp3' },
-  gong: { label: 'Low gong', asset: 'assets/gong.mp3' },
-  signal: { label: 'Two-note signal', asset: 'assets/signal.mp3' },
-} as const satisfies Record<string, { label: string; asset: string }>;
+  bell: { label: 'shipsBell', asset: 'assets/bell.mp3' },
+  chime: { label: 'softChime', asset: 'assets/chime.mp3' },
+  gong: { label: 'lowGong', asset: 'assets/gong.mp3' },
+  signal: { label: 'twoNoteSignal', asset: 'assets/signal.mp3' },
+} as const satisfies Record<string, { label: SettingsTableKey; asset: string }>;
 
 export type BellName = keyof typeof bells;
 
@@ -17,7 +22,7 @@ export const defaultBell: BellChoice = 'bell';
 
 /** Every choice, in the order Settings offers them, with what it shows of each. */
 export const bellChoices: readonly BellChoice[] = [...bellNames, 'none'];
-export const bellChoiceLabels: Record<BellChoice, string> = {
-  ...(Object.fromEntries(bellNames.map((name) => [name, bells[name].label])) as Record<BellName, string>),
-  none: 'None',
+export const bellChoiceLabels: Record<BellChoice, SettingsTableKey> = {
+  ...(Object.fromEntries(bellNames.map((name) => [name, bells[name].label])) as Record<BellName, SettingsTableKey>),
+  none: 'noBell',
 };

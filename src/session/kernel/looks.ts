@@ -1,3 +1,4 @@
+import type { SettingsTableKey } from '../../locales/en/settingsTable';
 import type { Purchases } from '../../progression/purchases';
 
 /**
@@ -13,19 +14,19 @@ export const shipPaints = ['green', 'gold', 'crimson', 'violet'] as const;
 export type ShipPaint = (typeof shipPaints)[number];
 export const defaultShipPaint: ShipPaint = 'green';
 
-/** The names shown for the skies and paints, the free ones included. */
-export const skyNames: Record<Sky, string> = {
-  deepSpace: 'Deep Space',
-  aurora: 'Aurora',
-  solarFlare: 'Solar Flare',
-  starfall: 'Starfall',
+/** The keys of the names shown for the skies and paints, the free ones included. */
+export const skyNames: Record<Sky, SettingsTableKey> = {
+  deepSpace: 'deepSpaceSky',
+  aurora: 'auroraSky',
+  solarFlare: 'solarFlareSky',
+  starfall: 'starfallSky',
 };
 
-export const shipPaintNames: Record<ShipPaint, string> = {
-  green: 'Launch Green',
-  gold: 'Solar Gold',
-  crimson: 'Nova Crimson',
-  violet: 'Nebula Violet',
+export const shipPaintNames: Record<ShipPaint, SettingsTableKey> = {
+  green: 'launchGreenPaint',
+  gold: 'solarGoldPaint',
+  crimson: 'novaCrimsonPaint',
+  violet: 'nebulaVioletPaint',
 };
 
 /** The looks the player may choose: the free one, and those bought, in their order. */

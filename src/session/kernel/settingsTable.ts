@@ -1,3 +1,4 @@
+import type { SettingsTableKey } from '../../locales/en/settingsTable';
 import type { PlatformPorts } from '../../platform/platformPorts';
 import type { Purchases } from '../../progression/purchases';
 import { type BellChoice, bellChoiceLabels, bellChoices, type BellName, bellNames, defaultBell } from './bells';
@@ -20,7 +21,8 @@ import {
 // The one table of the settings: each row is one setting of the Settings dialog. From it follow
 // the setting's key in the store, its field on the session (`_notifyPhaseEnd` for
 // `notifyPhaseEnd`), its load at start-up, its change and save, its control in the dialog, and
-// what the backup and a progress reset do with it.
+// what the backup and a progress reset do with it. What a row says (its label, help, choices and
+// unit) it names by the key of its text, which the Settings dialog looks up as it shows it.
 
 /**
  * The kinds of control, each with the value it sets and how that value is stored. A new kind (a
@@ -39,7 +41,7 @@ export interface ChoiceControl<Name extends string = string> {
   /** Every name it may take, in the order shown. */
   names: readonly Name[];
   /** What the control shows of each. */
-  labels: Readonly<Record<Name, string>>;
+  labels: Readonly<Record<Name, SettingsTableKey>>;
   default: Name;
 }
 
@@ -54,17 +56,23 @@ export interface StepperControl extends Range {
   kind: 'stepper';
   /** How far − and + move: to the next multiple of it. */
   step: number;
-  /** What the number is of ("minutes"), as it is spoken and its range said. */
-  unit: string;
+  /** What the number is of, as it is spoken ("25 minutes") and its range said. */
+  unit: StepperUnit;
   default: number;
 }
+
+/** What a stepper's number may be of. */
+export type StepperUnit = 'minutes';
+
+/** What a slider's number may be of. */
+export type SliderUnit = 'percent';
 
 /** A whole number in a range, as a slider. */
 export interface SliderControl extends Range {
   kind: 'slider';
   step: number;
-  /** Shown after the number ("%"). */
-  unit: string;
+  /** Shown with the number ("60 %"). */
+  unit: SliderUnit;
   default: number;
 }
 
@@ -91,18 +99,18 @@ export const storedTypeOfControl = {
  * is left out.
  */
 export const settingsSections = [
-  { title: 'Timer' },
-  { title: 'Custom mode', help: 'The lengths of CUSTOM, the fourth mode of the timer.' },
-  { title: 'Sound' },
-  { title: 'Daily goal' },
-  { title: 'Look' },
-] as const;
+  { title: 'timerSection' },
+  { title: 'customModeSection', help: 'customModeHelp' },
+  { title: 'soundSection' },
+  { title: 'dailyGoalSection' },
+  { title: 'lookSection' },
+] as const satisfies ReadonlyArray<{ title: SettingsTableKey; help?: SettingsTableKey }>;
 
 /**
  * Where a control is offered: "absent" where the browser or the build cannot do what it sets (no
  * control then), or shown but disabled, with the reason in place of its help.
  */
-export type SettingOffer = 'available' | 'absent' | { disabledBecause: string };
+export type SettingOffer = 'available' | 'absent' | { disabledBecause: SettingsTableKey };
 
 /**
  * What the rows' own steps use of the session, typed here rather than picked from it: the table
@@ -133,9 +141,9 @@ export interface SettingsSession {
 export interface SettingRow<C extends SettingControl = SettingControl> {
   section: (typeof settingsSections)[number]['title'];
   /** The control's name. */
-  label: string;
+  label: SettingsTableKey;
   /** One line under the label that says what the setting does; none where the label says it all. */
-  help?: string;
+  help?: SettingsTableKey;
   control: C;
   /** "keeps": a progress reset leaves it as it is; "resets": a progress reset puts back its default. */
   progressReset: 'keeps' | 'resets';
@@ -147,8 +155,10 @@ export interface SettingRow<C extends SettingControl = SettingControl> {
   choices?(session: SettingsSession): readonly ControlValue<C>[];
   /** Of a choice, its names that can be heard (or seen) before one is chosen: a button beside each does it. */
   preview?: {
-    /** The button's text; its name is this and the name's label ("Play Soft chime"). */
-    label: string;
+    /** The button's text ("Play"). */
+    label: SettingsTableKey;
+    /** The button's accessible name, its `{choice}` the name's label ("Play Soft chime"). */
+    name: SettingsTableKey;
     names: readonly ControlValue<C>[];
     run(session: SettingsSession, name: ControlValue<C>): Promise<void>;
   };
@@ -173,7 +183,7 @@ function aSwitch(defaultValue: boolean): SwitchControl {
 
 function aChoice<Name extends string>(
   names: readonly Name[],
-  labels: Record<Name, string>,
+  labels: Record<Name, SettingsTableKey>,
   defaultName: Name,
 ): ChoiceControl<Name> {
   return { kind: 'choice', names, labels, default: defaultName };
@@ -189,9 +199,9 @@ function setting<C extends SettingControl>(row: SettingRow<C>): SettingRow<C> {
 }
 
 /** A length of the custom mode: its phase under way set up again, or held, as the new length comes. */
-function customLength(label: string, least: number, most: number, step: number, defaultMinutes: number) {
+function customLength(label: SettingsTableKey, least: number, most: number, step: number, defaultMinutes: number) {
   return setting({
-    section: 'Custom mode',
+    section: 'customModeSection',
     label,
     control: minutesStepper(least, most, step, defaultMinutes),
     progressReset: 'keeps',
@@ -206,9 +216,9 @@ function customLength(label: string, least: number, most: number, step: number, 
 
 export const settingsTable = {
   notifyPhaseEnd: setting({
-    section: 'Timer',
-    label: 'Notify me when a phase ends',
-    help: 'A system notification when a phase ends while Zelvora is out of sight.',
+    section: 'timerSection',
+    label: 'notifyPhaseEndLabel',
+    help: 'notifyPhaseEndHelp',
     control: aSwitch(false),
     progressReset: 'keeps',
     backup: 'carries',
@@ -217,9 +227,9 @@ export const settingsTable = {
     accept: async (session, on) => on && (await session._askNotificationPermission()),
   }),
   lockedAlerts: setting({
-    section: 'Timer',
-    label: 'Alert me when the phone is locked',
-    help: "Zelvora's alert server tells this device when a phase ends, even while it is locked.",
+    section: 'timerSection',
+    label: 'lockedAlertsLabel',
+    help: 'lockedAlertsHelp',
     control: aSwitch(false),
     progressReset: 'keeps',
     backup: 'carries',
@@ -227,7 +237,7 @@ export const settingsTable = {
     offer: (session) => {
       const offer = session.platform.relay?.push.offer() ?? 'absent';
       if (offer !== 'homeScreenFirst') return offer;
-      return { disabledBecause: 'Add Zelvora to your Home Screen to get alerts when the phone is locked.' };
+      return { disabledBecause: 'lockedAlertsHomeScreenFirst' };
     },
     shown: (session) => session._lockedAlertsOn(),
     // On once the browser lets the app notify and the relay has the device's subscription.
@@ -240,18 +250,18 @@ export const settingsTable = {
     },
   }),
   keepScreenOn: setting({
-    section: 'Timer',
-    label: 'Keep the screen on while the timer runs',
-    help: 'The screen does not dim or lock while a phase runs.',
+    section: 'timerSection',
+    label: 'keepScreenOnLabel',
+    help: 'keepScreenOnHelp',
     control: aSwitch(false),
     progressReset: 'keeps',
     backup: 'carries',
     offer: (session) => (session.platform.screenWakeLock.available ? 'available' : 'absent'),
   }),
   autoStartNextPhase: setting({
-    section: 'Timer',
-    label: 'Start the next phase by itself',
-    help: 'Off, a break or a focus phase waits for Start once the phase before it has ended.',
+    section: 'timerSection',
+    label: 'autoStartNextPhaseLabel',
+    help: 'autoStartNextPhaseHelp',
     control: aSwitch(true),
     progressReset: 'keeps',
     backup: 'carries',
@@ -261,25 +271,26 @@ export const settingsTable = {
       return Promise.resolve();
     },
   }),
-  customFocusMinutes: customLength('Focus minutes', 5, 120, 5, 30),
-  customBreakMinutes: customLength('Break minutes', 1, 60, 1, 5),
+  customFocusMinutes: customLength('customFocusMinutesLabel', 5, 120, 5, 30),
+  customBreakMinutes: customLength('customBreakMinutesLabel', 1, 60, 1, 5),
   bell: setting({
-    section: 'Sound',
-    label: 'Bell',
+    section: 'soundSection',
+    label: 'bellLabel',
     control: aChoice(bellChoices, bellChoiceLabels, defaultBell),
     progressReset: 'keeps',
     backup: 'carries',
     // Each bell to hear before it is chosen; the choice rings from the next ring on.
     preview: {
-      label: 'Play',
+      label: 'playBell',
+      name: 'playBellNamed',
       names: bellNames,
       run: (session, choice: BellChoice) => (choice === 'none' ? Promise.resolve() : session._playBell(choice)),
     },
   }),
   soundVolume: setting({
-    section: 'Sound',
-    label: 'Volume',
-    control: { kind: 'slider', least: 0, most: 100, step: 5, unit: '%', default: 100 },
+    section: 'soundSection',
+    label: 'soundVolumeLabel',
+    control: { kind: 'slider', least: 0, most: 100, step: 5, unit: 'percent', default: 100 },
     progressReset: 'keeps',
     backup: 'carries',
     // Every sound follows it, the one playing too; let go, the chosen bell rings at it.
@@ -287,24 +298,24 @@ export const settingsTable = {
     settled: (session) => session._playChosenBell(),
   }),
   dailyFocusGoal: setting({
-    section: 'Daily goal',
-    label: 'Daily focus goal',
-    help: 'The minutes of focus to reach each day, followed in the Flight Log.',
+    section: 'dailyGoalSection',
+    label: 'dailyFocusGoalLabel',
+    help: 'dailyFocusGoalHelp',
     control: aSwitch(false),
     progressReset: 'keeps',
     backup: 'carries',
   }),
   dailyGoalMinutes: setting({
-    section: 'Daily goal',
-    label: 'Goal minutes',
+    section: 'dailyGoalSection',
+    label: 'dailyGoalMinutesLabel',
     control: minutesStepper(10, 600, 10, 100),
     progressReset: 'keeps',
     backup: 'carries',
     offer: (session) => (session._dailyFocusGoal ? 'available' : 'absent'),
   }),
   sky: setting({
-    section: 'Look',
-    label: 'Sky',
+    section: 'lookSection',
+    label: 'skyLabel',
     control: aChoice(skies, skyNames, defaultSky),
     progressReset: 'resets',
     backup: 'carries',
@@ -315,8 +326,8 @@ export const settingsTable = {
     accept: (session, sky) => Promise.resolve(ownedSkies(session._purchases).includes(sky) ? sky : session._sky),
   }),
   shipPaint: setting({
-    section: 'Look',
-    label: 'Ship paint',
+    section: 'lookSection',
+    label: 'shipPaintLabel',
     control: aChoice(shipPaints, shipPaintNames, defaultShipPaint),
     progressReset: 'resets',
     backup: 'carries',
