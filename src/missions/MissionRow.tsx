@@ -1,9 +1,10 @@
-import { Menu, Rocket, Trash, X } from 'lucide-preact';
+import { Menu, Rocket, Trash, X } from 'lucide';
 import type { ButtonHTMLAttributes, HTMLAttributes } from 'preact';
 import type { TaskListScreenInputs } from './TaskListScreen';
 import { missionActionLook, runMissionAction } from './missionAction';
 import type { Task } from './task';
 import './MissionRow.css';
+import { Icon } from '../shell/Icon';
 
 export interface MissionRowProps {
   inputs: TaskListScreenInputs;
@@ -41,7 +42,7 @@ export function MissionRow({ inputs, task, position, rowProps, handleProps, isDr
     <li {...rowProps} class={rowClass} aria-posinset={position + 1} aria-setsize={inputs.tasks.length}>
       {showDragHint && (
         <button type="button" class="mission-row__handle" aria-label="Move mission" {...handleProps}>
-          <Menu size={22} />
+          <Icon icon={Menu} size={22} />
         </button>
       )}
       <span
@@ -57,7 +58,7 @@ export function MissionRow({ inputs, task, position, rowProps, handleProps, isDr
         aria-describedby={titleId}
         onClick={() => runMissionAction(task, position, isActive, inputs)}
       >
-        {action.icon === 'cross' ? <X size={18} /> : <Rocket size={18} />}
+        {action.icon === 'cross' ? <Icon icon={X} size={18} /> : <Icon icon={Rocket} size={18} />}
         {action.label}
       </button>
       <button
@@ -67,7 +68,7 @@ export function MissionRow({ inputs, task, position, rowProps, handleProps, isDr
         aria-describedby={titleId}
         onClick={() => inputs.onRemoveTask(position)}
       >
-        <Trash size={20} />
+        <Icon icon={Trash} size={20} />
       </button>
     </li>
   );
