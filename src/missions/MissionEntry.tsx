@@ -1,5 +1,5 @@
 import { CirclePlus } from 'lucide';
-import { useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { missionsText } from '../locales/en/missions';
 import { graphemeCount, limitEdit } from './graphemes';
 import { isBlankTitle, missionTitleLimit } from './task';
@@ -17,6 +17,20 @@ interface MissionEntryProps {
 /** The one-line entry for a new mission, with its character count and its add button. */
 export function MissionEntry({ text, isTextEmpty, onTextChanged, onSubmit }: MissionEntryProps) {
   const input = useRef<HTMLInputElement>(null);
+  const labelWords = useRef<HTMLSpanElement>(null);
+  const labelText = missionsText('entryLabel');
+
+  // The label's length in its own ems sizes it to the room beside the add button (see the styles),
+  // whatever the language; measured again only when its text changes.
+  useLayoutEffect(() => {
+    const words = labelWords.current;
+    const label = words?.parentElement;
+    if (!words || !label) return;
+    const ems = words.offsetWidth / parseFloat(getComputedStyle(label).fontSize);
+    // Rounded up past the next half em, a margin for the rounding of its letters at other sizes.
+    label.style.setProperty('--label-length', String(Math.floor(2 * ems + 1) / 2));
+  }, [labelText]);
+
   // Spaces alone make no mission.
   const canAdd = !isBlankTitle(text);
 
@@ -53,7 +67,7 @@ export function MissionEntry({ text, isTextEmpty, onTextChanged, onSubmit }: Mis
           onInput={(event) => onInput(event.currentTarget)}
         />
         <label for="mission-entry" class="mission-entry__label">
-          {missionsText('entryLabel')}
+          <span ref={labelWords}>{labelText}</span>
         </label>
         <button
           type="submit"
