@@ -6,7 +6,7 @@ import { AchievementMedal } from '../progression/AchievementMedal';
 import { galaxyText } from '../locales/en/galaxy';
 import { languageTag } from '../locales/messages';
 import './AchievementsPanel.css';
-import { Icon } from '../shell/Icon';
+import { PanelHeading } from './PanelHeading';
 
 interface AchievementsPanelProps {
   achievements: AchievementUnlocks;
@@ -21,10 +21,7 @@ export function AchievementsPanel({ achievements, locale }: AchievementsPanelPro
   const reached = achievementIds.filter((id) => reachedAt.has(id)).length;
   return (
     <div class="galaxy__panel">
-      <h2 class="galaxy__title-row galaxy__heading galaxy__heading--small">
-        <Icon icon={Trophy} size={24} class="galaxy__icon galaxy__icon--coin" />
-        {galaxyText('achievementsHeading')}
-      </h2>
+      <PanelHeading text={galaxyText('achievementsHeading')} icon={Trophy} small iconClass="galaxy__icon--coin" />
       <p class="achievements__count">
         {galaxyText('achievementsReached', { count: reached, total: achievementIds.length })}
       </p>

@@ -6,6 +6,7 @@ import { flightLogTexts, type GoalProgress } from './flightLogTexts';
 import { galaxyText } from '../locales/en/galaxy';
 import './FlightLogPanel.css';
 import { Icon } from '../shell/Icon';
+import { PanelHeading } from './PanelHeading';
 
 interface FlightLogPanelProps {
   log: FocusLog;
@@ -46,10 +47,7 @@ export function FlightLogPanel({ log, today, dailyGoalMinutes, streak }: FlightL
   const texts = flightLogTexts(log, today, { goal: dailyGoalMinutes, streak });
   return (
     <div class="galaxy__panel">
-      <h2 class="galaxy__title-row galaxy__heading galaxy__heading--small">
-        <Icon icon={NotebookPen} size={24} class="galaxy__icon" />
-        {galaxyText('flightLogHeading')}
-      </h2>
+      <PanelHeading text={galaxyText('flightLogHeading')} icon={NotebookPen} small />
       {texts.goal && <GoalBar goal={texts.goal} />}
       <p class="flight-log__line">{texts.week}</p>
       <div class="flight-log__chart" role="img" aria-label={texts.chartName}>

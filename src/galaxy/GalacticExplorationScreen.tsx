@@ -20,6 +20,7 @@ import { PlanetDialog } from './PlanetDialog';
 import { SolarSystemView } from './SolarSystemView';
 import './GalacticExplorationScreen.css';
 import { Icon } from '../shell/Icon';
+import { PanelHeading } from './PanelHeading';
 
 /** What the page keeps of its own: the planet catalogue, built with it and never changed. */
 interface _GalacticExplorationScreenState {
@@ -86,10 +87,7 @@ export function GalacticExplorationScreen({ planetRounds, ...inputs }: GalacticE
       <>
         <LevelPanel level={level} xp={inputs.xp} xpForNextLevel={inputs.xpForNextLevel} />
         <div class="galaxy__panel">
-          <h2 class="galaxy__title-row galaxy__heading">
-            <Icon icon={Coins} size={28} class="galaxy__icon galaxy__icon--coin" />
-            {galaxyText('starDustHeading')}
-          </h2>
+          <PanelHeading text={galaxyText('starDustHeading')} icon={Coins} iconClass="galaxy__icon--coin" />
           <p class="galaxy__amount">
             <FittedLine text={String(starDust)} largestSize={48} smallestSize={12} />
           </p>
@@ -104,10 +102,7 @@ export function GalacticExplorationScreen({ planetRounds, ...inputs }: GalacticE
           )}
         </div>
         <div class="galaxy__panel">
-          <h2 class="galaxy__title-row galaxy__heading galaxy__heading--small">
-            <Icon icon={Globe} size={24} class="galaxy__icon" />
-            {galaxyText('planetsHeading')}
-          </h2>
+          <PanelHeading text={galaxyText('planetsHeading')} icon={Globe} small />
           <p class="galaxy__amount">
             <FittedLine text={String(planetsDiscovered)} largestSize={48} smallestSize={12} />
           </p>

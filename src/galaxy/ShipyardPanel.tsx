@@ -12,6 +12,8 @@ import {
 import { type GalaxyKey, galaxyText } from '../locales/en/galaxy';
 import './ShipyardPanel.css';
 import { Icon } from '../shell/Icon';
+import { PanelHeading } from './PanelHeading';
+import { useTextLength } from '../shell/useTextLength';
 
 interface ShipyardPanelProps {
   starDust: number;
@@ -54,13 +56,16 @@ function ShipyardItem({
   const reasonId = useId();
   const { name, price, kind } = shopItems[item];
   const refusal = purchaseRefusal(item, { starDust, purchases }, shieldsHeld);
+  const nameLine = useTextLength<HTMLHeadingElement>(name, 'word');
   return (
     <li class="shipyard__item">
       <span class="shipyard__preview" aria-hidden="true">
         <Preview item={item} />
       </span>
       <div class="shipyard__text">
-        <h3 class="shipyard__name">{name}</h3>
+        <h3 ref={nameLine} class="shipyard__name">
+          {name}
+        </h3>
         <p class="shipyard__line">{galaxyText(itemLines[item])}</p>
         {kind === 'shield' && (
           <p class="shipyard__status">{galaxyText('shieldsHeld', { held: shieldsHeld, limit: shieldLimit })}</p>
@@ -96,10 +101,7 @@ function ShipyardItem({
 export function ShipyardPanel(props: ShipyardPanelProps) {
   return (
     <div class="galaxy__panel">
-      <h2 class="galaxy__title-row galaxy__heading">
-        <Icon icon={Store} size={28} class="galaxy__icon" />
-        {galaxyText('shipyardHeading')}
-      </h2>
+      <PanelHeading text={galaxyText('shipyardHeading')} icon={Store} />
       <ul class="shipyard__items">
         {shopItemIds.map((item) => (
           <ShipyardItem key={item} item={item} {...props} />

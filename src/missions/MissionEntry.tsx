@@ -1,10 +1,11 @@
 import { CirclePlus } from 'lucide';
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import { missionsText } from '../locales/en/missions';
 import { graphemeCount, limitEdit } from './graphemes';
 import { isBlankTitle, missionTitleLimit } from './task';
 import './MissionEntry.css';
 import { Icon } from '../shell/Icon';
+import { useTextLength } from '../shell/useTextLength';
 
 interface MissionEntryProps {
   text: string;
@@ -17,20 +18,8 @@ interface MissionEntryProps {
 /** The one-line entry for a new mission, with its character count and its add button. */
 export function MissionEntry({ text, isTextEmpty, onTextChanged, onSubmit }: MissionEntryProps) {
   const input = useRef<HTMLInputElement>(null);
-  const labelWords = useRef<HTMLSpanElement>(null);
   const labelText = missionsText('entryLabel');
-
-  // The label's length in its own ems sizes it to the room beside the add button (see the styles),
-  // whatever the language; measured again only when its text changes.
-  useLayoutEffect(() => {
-    const words = labelWords.current;
-    const label = words?.parentElement;
-    if (!words || !label) return;
-    const ems = words.offsetWidth / parseFloat(getComputedStyle(label).fontSize);
-    // Rounded up past the next half em, a margin for the rounding of its letters at other sizes.
-    label.style.setProperty('--label-length', String(Math.floor(2 * ems + 1) / 2));
-  }, [labelText]);
-
+  const label = useTextLength<HTMLLabelElement>(labelText, 'line');
   // Spaces alone make no mission.
   const canAdd = !isBlankTitle(text);
 
@@ -66,8 +55,8 @@ export function MissionEntry({ text, isTextEmpty, onTextChanged, onSubmit }: Mis
           aria-describedby="mission-entry-count"
           onInput={(event) => onInput(event.currentTarget)}
         />
-        <label for="mission-entry" class="mission-entry__label">
-          <span ref={labelWords}>{labelText}</span>
+        <label ref={label} for="mission-entry" class="mission-entry__label">
+          {labelText}
         </label>
         <button
           type="submit"

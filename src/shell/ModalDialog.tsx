@@ -2,6 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useId, useLayoutEffect, useRef } from 'preact/hooks';
 import { mainControlOfPageInView } from './Pager';
 import { followScrollCue } from './scrollCue';
+import { useTextLength } from './useTextLength';
 import './ModalDialog.css';
 
 interface ModalDialogProps {
@@ -52,6 +53,8 @@ export function ModalDialog({
       returnFocus(opener, element);
     };
   }, []);
+  // Measured once the dialog is open, and so drawn.
+  const titleLine = useTextLength<HTMLHeadingElement>(title, 'word');
 
   return (
     <dialog
@@ -69,7 +72,7 @@ export function ModalDialog({
       }}
     >
       <div class="modal-dialog__surface">
-        <h2 id={titleId} class={`modal-dialog__title ${titleClass}`} dir="auto">
+        <h2 ref={titleLine} id={titleId} class={`modal-dialog__title ${titleClass}`} dir="auto">
           {title}
         </h2>
         {children}
