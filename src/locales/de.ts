@@ -1,0 +1,237 @@
+import type { Translation } from './catalogue';
+
+/**
+ * Deutsch: per du, im Ton eines Weltraumspiels. Durchgehend gleiche Wörter: Mission, Fokus,
+ * Pause, Zyklus, Sternenstaub, Level, Rang, Logbuch, Werft, Serie, Schild, Erfolg, XP.
+ */
+export const translation: Translation = {
+  shell: {
+    pomodoroPage: 'Pomodoro',
+    missionsLogPage: 'Missionen',
+    galacticExplorationPage: 'Galaktische Erkundung',
+    pages: 'Seiten',
+    openInAnotherTab: 'Zelvora ist in einem anderen Tab geöffnet.',
+    useHere: 'Hier verwenden',
+    screenFault: 'Auf diesem Bildschirm ist etwas schiefgelaufen.',
+    progressSafe: 'Deine Missionen und dein Fortschritt sind sicher.',
+    reload: 'Neu laden',
+  },
+
+  settings: {
+    settings: 'Einstellungen',
+    close: 'Schließen',
+    decrease: '{label} verringern',
+    increase: '{label} erhöhen',
+    steppedTo: '{label}: {value}',
+    backup: 'Sicherung',
+    storageDurable: 'Dein Fortschritt bleibt auf diesem Gerät, bis du ihn löschst.',
+    storageNotDurable:
+      'Dein Browser löscht deinen Fortschritt womöglich, wenn der Speicher knapp wird: Exportiere ab und zu eine Sicherung.',
+    backupHelp:
+      'Sichere deine Missionen und deinen Fortschritt in einer Datei und stelle sie daraus wieder her, auf diesem oder einem anderen Gerät.',
+    exportProgress: 'Fortschritt exportieren',
+    importProgress: 'Fortschritt importieren',
+  },
+
+  settingsTable: {
+    timerSection: 'Timer',
+    customModeSection: 'Eigener Modus',
+    customModeHelp: 'Die Phasenlängen von EIGEN, dem vierten Modus des Timers.',
+    soundSection: 'Ton',
+    dailyGoalSection: 'Tagesziel',
+    lookSection: 'Aussehen',
+    notifyPhaseEndLabel: 'Am Ende einer Phase benachrichtigen',
+    notifyPhaseEndHelp: 'Eine Systembenachrichtigung, wenn eine Phase endet, während Zelvora nicht zu sehen ist.',
+    lockedAlertsLabel: 'Auch bei gesperrtem Handy alarmieren',
+    lockedAlertsHelp: 'Zelvoras Alarmserver meldet diesem Gerät das Ende einer Phase, auch wenn es gesperrt ist.',
+    lockedAlertsHomeScreenFirst:
+      'Füge Zelvora zum Home-Bildschirm hinzu, um auch bei gesperrtem Handy Alarme zu bekommen.',
+    keepScreenOnLabel: 'Bildschirm anlassen, solange der Timer läuft',
+    keepScreenOnHelp: 'Der Bildschirm wird nicht gedimmt oder gesperrt, solange eine Phase läuft.',
+    autoStartNextPhaseLabel: 'Nächste Phase von selbst starten',
+    autoStartNextPhaseHelp: 'Wenn aus, wartet eine Pause oder Fokusphase auf Start, sobald die Phase davor vorbei ist.',
+    customFocusMinutesLabel: 'Fokusminuten',
+    customBreakMinutesLabel: 'Pausenminuten',
+    bellLabel: 'Signalton',
+    shipsBell: 'Schiffsglocke',
+    softChime: 'Sanfter Klang',
+    lowGong: 'Tiefer Gong',
+    twoNoteSignal: 'Zweiklang',
+    noBell: 'Kein Ton',
+    playBell: 'Abspielen',
+    playBellNamed: '{choice} abspielen',
+    soundVolumeLabel: 'Lautstärke',
+    dailyFocusGoalLabel: 'Tägliches Fokusziel',
+    dailyFocusGoalHelp: 'Wie viele Minuten Fokus du jeden Tag schaffen willst; das Logbuch zeigt, wie weit du bist.',
+    dailyGoalMinutesLabel: 'Zielminuten',
+    skyLabel: 'Himmel',
+    deepSpaceSky: 'Tiefes All',
+    auroraSky: 'Polarlicht',
+    solarFlareSky: 'Sonnensturm',
+    starfallSky: 'Sternenregen',
+    shipPaintLabel: 'Schiffslack',
+    launchGreenPaint: 'Startgrün',
+    solarGoldPaint: 'Sonnengold',
+    novaCrimsonPaint: 'Novarot',
+    nebulaVioletPaint: 'Nebelviolett',
+    minutesValue: { one: '{count} Minute', other: '{count} Minuten' },
+    minutesRange: 'Zwischen {least} und {most} Minuten.',
+    percentValue: '{count} %',
+  },
+
+  timer: {
+    settings: 'Einstellungen',
+    resetProgress: 'Fortschritt zurücksetzen',
+    activeMission: 'AKTIVE MISSION:',
+    selectMissionHeading: 'Wähle eine Mission',
+    chooseMission: 'Mission wählen',
+    focusTime: 'Fokuszeit',
+    breakTime: 'Pausenzeit',
+    levelLine: 'LEVEL {level} · {rank}',
+    streak: 'Serie: {days}',
+    streakWithShields: 'Serie: {days}, {shields}',
+    days: { one: '{count} Tag', other: '{count} Tage' },
+    shields: { one: '{count} Schild', other: '{count} Schilde' },
+    rewardXp: '+{xp} XP',
+    rewardAnnouncement: '+{xp} XP, +{starDust} Sternenstaub',
+    timerMode: 'Timer-Modus',
+    sprintMode: 'Sprint',
+    classicMode: 'Klassik',
+    extendedMode: 'Ausdauer',
+    customMode: 'Eigen',
+    modeDescription: '{mode}, {focus} Fokus, {break} Pause',
+    minutes: { one: '{count} Minute', other: '{count} Minuten' },
+    start: 'Start',
+    pause: 'Pausieren',
+    resetTimer: 'Timer zurücksetzen',
+    completeMission: 'Mission abschließen',
+    phaseTitle: '{phase} · {appName}',
+    runningPhaseTitle: '{clock} · {phase} · {appName}',
+    noMissionNotice: 'Wähle eine Mission, um eine Sitzung zu starten.',
+    deactivatedNotice: 'Mission deaktiviert.',
+    activatedNotice: 'Aktive Mission: {title}',
+    focusOverNotice: 'Pomodoro geschafft! Zeit für eine Pause.',
+    breakOverNotice: 'Pause vorbei! Zurück an die Arbeit.',
+    breakReadyNotice: 'Deine Pause steht bereit. Tippe auf Start, wenn du so weit bist.',
+    focusReadyNotice: 'Deine Fokuszeit steht bereit. Tippe auf Start, wenn du so weit bist.',
+    notificationsBlockedNotice: 'Benachrichtigungen für Zelvora sind in diesem Browser blockiert.',
+    notificationsNotAllowedNotice: 'Benachrichtigungen für Zelvora wurden nicht erlaubt.',
+    relayUnreachableNotice: 'Der Alarmserver ist nicht erreichbar.',
+    alertMayNotComeNotice: 'Der Alarmserver ist nicht erreichbar: Der Alarm für diese Phase kommt womöglich nicht.',
+    alertsRefusedNotice: 'Der Alarmserver hat die Alarme dieses Geräts abgelehnt ({reason}), daher sind sie aus.',
+  },
+
+  session: {
+    storeClearedNotice: 'Der Browser hat Zelvoras Speicher geleert; dein Fortschritt wurde wiederhergestellt.',
+    storeFullNotice: 'Dein Fortschritt konnte nicht gespeichert werden: Der Speicher ist voll.',
+    updatedNotice: 'Zelvora wurde aktualisiert. Lade neu, um weiterzumachen.',
+    reloadAction: 'Neu laden',
+  },
+
+  platform: {},
+
+  serviceWorker: {},
+
+  missions: {},
+
+  missionNotices: {},
+
+  progression: {},
+
+  progressionDialogs: {},
+
+  achievements: {},
+
+  galaxy: {
+    pageName: 'Galaktische Erkundung',
+    pageInfo:
+      'Das ist deine Kommandozentrale. Behalte Rang, XP und Sternenstaub im Blick. Mit deinem Fortschritt schaltest du dauerhafte Upgrades für deine Pomodoro-Sitzungen frei und entdeckst neue Planeten für dein Sonnensystem.',
+    close: 'Schließen',
+
+    levelLine: 'LEVEL: {level}',
+    rankLine: 'Rang: {rank}',
+    xpBarName: 'Erfahrung bis zum nächsten Level',
+    xpLine: 'XP: {xp} / {xpForNextLevel}',
+
+    starDustHeading: 'STERNENSTAUB',
+    harvesterActive: 'Automatischer Sammler aktiviert!',
+    claimStarDust: 'Sternenstaub einsammeln',
+
+    planetsHeading: 'ENTDECKTE PLANETEN',
+    moreInfo: 'Mehr Infos',
+    planetsInfoTitle: 'Entdeckte Planeten',
+    planetsInfo:
+      'Bleib dran, um weitere Planeten für dein Sonnensystem zu entdecken. Jeder Planet ist ein Lohn für deinen Fleiß und deine Ausdauer!',
+    solarSystemName: 'Sonnensystem',
+    aboutPlanets: 'Über die Planeten',
+
+    shipyardHeading: 'Werft',
+    streakShieldLine: 'Rettet deine Serie über einen Tag ohne Fokus. Bis zu zwei auf Vorrat.',
+    auroraLine: 'Ein Himmel aus grünem und türkisem Licht, mit kühlen Sternen.',
+    solarFlareLine: 'Ein Himmel aus bernsteinfarbenem und rotem Licht, mit warmen Sternen.',
+    starfallLine: 'Ein violetter Himmel voller goldener Sterne.',
+    goldLine: 'Lackiert dein Schiff golden, in der Levelzeile und beim Abheben.',
+    crimsonLine: 'Lackiert dein Schiff karminrot, in der Levelzeile und beim Abheben.',
+    violetLine: 'Lackiert dein Schiff violett, in der Levelzeile und beim Abheben.',
+    shieldsHeld: 'Vorrat: {held} von {limit}',
+    boughtItem: 'Gekauft · in den Einstellungen wählbar',
+    needsStarDust: 'Benötigt {price} Sternenstaub',
+    shieldsFull: 'Du hast schon zwei, mehr geht nicht',
+    buyButton: 'Kaufen',
+    buyItemName: '{item} für {price} Sternenstaub kaufen',
+
+    flightLogHeading: 'Logbuch',
+    minutes: '{minutes} min',
+    hoursAndMinutes: '{hours} h {minutes} min',
+    phaseCount: { one: '{count} Phase', other: '{count} Phasen' },
+    lastSevenDays: 'Letzte 7 Tage: {duration} · {phases}',
+    chartName: 'Fokus pro Tag: {days}',
+    chartDaySeparator: ', ',
+    chartDay: '{weekday} {duration}',
+    chartToday: '{weekday} (heute) {duration}',
+    chartDayShielded: '{day} (Schild genutzt)',
+    chartDayGoalReached: '{day}, Ziel erreicht',
+    goalToday: 'Heute {minutes} / {goal} min',
+    dayCount: { one: '{count} Tag', other: '{count} Tage' },
+    shieldCount: { one: '{count} Schild', other: '{count} Schilde' },
+    streak: 'Serie: {days}',
+    streakAndShields: 'Serie: {days} · {shields}',
+    allTime: 'Gesamt: {duration}',
+
+    achievementsHeading: 'Erfolge',
+    achievementsReached: { one: '{count} von {total} erreicht', other: '{count} von {total} erreicht' },
+    notReachedYet: 'Noch nicht erreicht',
+    reachedOn: 'Erreicht am {date}',
+  },
+
+  planets: {
+    ignis:
+      'Eine glühende Welt aus feurigem Gestein unter einer tosenden Atmosphäre aus überhitztem Gas. Hier werden Sternenfragmente geboren.',
+    celestia:
+      'Ein stiller Wasserplanet, auf ewig in einen leuchtenden Nebel gehüllt. In seinen Ozeanen soll kosmischer Staub treiben, der im Einklang mit dem Licht schwingt.',
+    veridia:
+      'Ein üppig überwucherter Dschungelplanet, auf dem fremde Pflanzen in ihrem eigenen biolumineszenten Licht pulsieren. Seine Oberfläche ist ständig im Wandel.',
+    umbra:
+      'Eine dunkle, geheimnisvolle Welt, die um ein Schwarzes Loch kreist. Sie liegt in ewiger Dämmerung, und in ihren Schluchten wachsen Kristallformationen.',
+    gigas:
+      'Ein majestätischer Gasriese mit wirbelnden, amethystfarbenen Wolken und einem gewaltigen, augenförmigen Sturm, der als die Große Leere bekannt ist. Er summt vor niederfrequenter Energie.',
+    chromus:
+      'Ein eisiger Planet, über dessen gefrorenen Polen leuchtende, regenbogenfarbene Polarlichter tanzen. In seinem Kern ruht ein seltener, lichtbrechender Kristall.',
+    aethel:
+      'Ein ätherischer Kristallplanet mit einer dünnen Atmosphäre aus schimmerndem Dunst. Seine Oberfläche ist ein Netz aus leuchtenden, geometrischen Türmen.',
+    nexus:
+      'Ein Knotenpunkt kosmischer Energie, seine Oberfläche durchzogen von verwobenen Magnetfeldern und umtost von einem chaotischen Sturm winziger Asteroiden. Er dient als Tor zu anderen Systemen.',
+    seraphina:
+      'Eine himmlische Welt aus reinem Licht und Klang, deren Oberfläche aus schimmernden, harmonischen Schwingungen besteht. Man sagt, sie singe eine kosmische Melodie.',
+    obsidius:
+      'Ein trostloser Planet, aus reinem Obsidian geschmiedet. Seine Oberfläche ist ein Labyrinth aus messerscharfen Klippen und vulkanischem Glas, das den Kosmos wie ein dunkler Spiegel zurückwirft.',
+  },
+
+  sync: {},
+
+  page: {
+    description:
+      'Ein Fokus-Timer im Gewand eines Weltraumspiels: Absolviere Fokus- und Pausenphasen für deine Missionen, sammle XP und Sternenstaub und entdecke Planeten.',
+    manifestDescription: 'Ein Fokus-Timer im Gewand eines Weltraumspiels.',
+  },
+};
