@@ -28,7 +28,7 @@ export const translation: Translation = {
     storageNotDurable:
       'Dein Browser löscht deinen Fortschritt womöglich, wenn der Speicher knapp wird: Exportiere ab und zu eine Sicherung.',
     backupHelp:
-      'Sichere deine Missionen und deinen Fortschritt in einer Datei und stelle sie daraus wieder her, auf diesem oder einem anderen Gerät.',
+      'Sichere deine Missionen und deinen Fortschritt in einer Datei und spiele sie auf diesem oder einem anderen Gerät wieder ein.',
     exportProgress: 'Fortschritt exportieren',
     importProgress: 'Fortschritt importieren',
   },
@@ -40,8 +40,8 @@ export const translation: Translation = {
     soundSection: 'Ton',
     dailyGoalSection: 'Tagesziel',
     lookSection: 'Aussehen',
-    notifyPhaseEndLabel: 'Am Ende einer Phase benachrichtigen',
-    notifyPhaseEndHelp: 'Eine Systembenachrichtigung, wenn eine Phase endet, während Zelvora nicht zu sehen ist.',
+    notifyPhaseEndLabel: 'Bei Phasenende benachrichtigen',
+    notifyPhaseEndHelp: 'Eine Meldung des Systems, wenn eine Phase endet und Zelvora nicht zu sehen ist.',
     lockedAlertsLabel: 'Auch bei gesperrtem Handy alarmieren',
     lockedAlertsHelp: 'Zelvoras Alarmserver meldet diesem Gerät das Ende einer Phase, auch wenn es gesperrt ist.',
     lockedAlertsHomeScreenFirst:
@@ -132,20 +132,132 @@ export const translation: Translation = {
 
   serviceWorker: {},
 
-  missions: {},
+  missions: {
+    heading: 'Deine Missionen',
+    noMissions: 'Noch keine Missionen. Füge oben deine erste hinzu.',
+    entryLabel: 'Neue Mission eingeben',
+    addButton: 'Mission hinzufügen',
+    charactersUnit: { one: 'Zeichen', other: 'Zeichen' },
+    missionList: 'Missionen',
+    moveHandle: 'Mission verschieben',
+    sortableRole: 'sortierbar',
+    activateButton: 'Aktivieren',
+    deactivateButton: 'Deaktivieren',
+    reactivateButton: 'Reaktivieren',
+    deleteButton: 'Mission löschen',
+    reorderInstructions:
+      'Um eine Mission zu verschieben, drücke die Leertaste. Bewege sie dann mit den Pfeiltasten nach oben oder unten, ' +
+      'drücke die Leertaste erneut, um sie an ihrem neuen Platz abzulegen, oder Escape, um abzubrechen.',
+    pickedUp: 'Mission {title} aufgenommen, auf Position {position} von {total}.',
+    movedTo: 'Mission {title} auf Position {position} von {total} verschoben.',
+    movedOutside: 'Mission {title} aus der Liste hinaus verschoben.',
+    droppedAt: 'Mission {title} auf Position {position} von {total} abgelegt.',
+    droppedOutside: 'Mission {title} außerhalb der Liste abgelegt; die Reihenfolge bleibt, wie sie war.',
+    moveCancelled: 'Verschieben abgebrochen: Mission {title} ist wieder auf Position {position} von {total}.',
+  },
 
   missionNotices: {},
 
-  progression: {},
+  progression: {
+    cycleCountedNotice: {
+      one: 'Voller Pomodoro-Zyklus geschafft ({count} Zyklus für diese Mission).',
+      other: 'Voller Pomodoro-Zyklus geschafft ({count} Zyklen für diese Mission).',
+    },
+    planetDiscoveredNotice: 'Ein neuer Planet ist entdeckt! Schau unter Galaktische Erkundung nach.',
+    missionCompleteNotice: 'Mission abgeschlossen!',
+    dailyGoalReachedNotice: {
+      one: 'Tagesziel erreicht: {count} Minute Fokus.',
+      other: 'Tagesziel erreicht: {count} Minuten Fokus.',
+    },
+    harvesterProcessingNotice: 'Der Sammler arbeitet noch …',
+    harvesterClaimedNotice: '{amount} Sternenstaub aus deinem Sammler geholt!',
+    itemBoughtNotice: 'Gekauft: {name}.',
+    achievementReachedNotice: 'Erfolg: {name}',
 
-  progressionDialogs: {},
+    notABackupNotice: 'Diese Datei ist keine Zelvora-Sicherung.',
+    backupTooLargeNotice: 'Diese Datei ist zu groß für eine Zelvora-Sicherung.',
+    damagedBackupValueNotice: 'Diese Sicherung hat einen beschädigten Wert unter „{key}“.',
+    restoreStorageFullNotice: 'Die Sicherung konnte nicht eingespielt werden: Der Speicher ist voll.',
+    backupRestoredNotice: 'Sicherung eingespielt.',
+    progressExportedNotice: 'Fortschritt als {fileName} exportiert.',
 
-  achievements: {},
+    cadetRank: 'Kadett',
+    explorerRank: 'Entdecker',
+    navigatorRank: 'Navigator',
+    commanderRank: 'Kommandant',
+    fleetAdmiralRank: 'Flottenadmiral',
+    cosmicCuriosityUpgrade: 'Du hast eine neue kosmische Kuriosität erhalten!',
+    efficiencyProtocolUpgrade: 'Du hast das Effizienzprotokoll freigeschaltet!',
+    warpSpeedDriveUpgrade: 'Du hast den Warpantrieb aktiviert!',
+    automatedHarvesterUpgrade: 'Du hast den Automatischen Sammler freigeschaltet!',
+
+    streakShieldItem: 'Serienschild',
+    auroraSkyItem: 'Polarlicht-Himmel',
+    solarFlareSkyItem: 'Sonnensturm-Himmel',
+    starfallSkyItem: 'Sternenregen-Himmel',
+    solarGoldPaintItem: 'Sonnengold-Lack',
+    novaCrimsonPaintItem: 'Novarot-Lack',
+    nebulaVioletPaintItem: 'Nebelviolett-Lack',
+
+    firstFocusAchievement: 'Erstes Licht',
+    firstCycleAchievement: 'Voller Orbit',
+    cycles10Achievement: 'Stetiger Schub',
+    cycles100Achievement: 'Zenturio',
+    cycles1000Achievement: 'Lichtjahr',
+    streak3Achievement: 'Zündung',
+    streak7Achievement: 'Eine Woche im Orbit',
+    streak30Achievement: 'Ewige Flamme',
+    deepFocusAchievement: 'Tiefenflug',
+    firstMissionAchievement: 'Mission erfüllt',
+    firstPlanetAchievement: 'Neue Welt',
+    allPlanetsAchievement: 'Sternenkartograf',
+    level5Achievement: 'Flügel des Navigators',
+  },
+
+  progressionDialogs: {
+    okButton: 'OK',
+    cancelButton: 'Abbrechen',
+    levelUpKicker: 'Level-Up! Neuer Rang:',
+    achievementKicker: 'Erfolg:',
+    sessionCompleteTitle: 'Sitzung abgeschlossen!',
+    rewardSentence: 'Du hast {reward} verdient!',
+    rewardGained: '{xp} XP und {starDust} Sternenstaub',
+    resetTitle: 'App zurücksetzen?',
+    resetQuestion:
+      'Willst du wirklich deinen gesamten Fortschritt zurücksetzen? Das lässt sich nicht rückgängig machen, und du verlierst alle deine Missionen und XP.',
+    resetButton: 'Zurücksetzen',
+    restoreTitle: 'Sicherung einspielen?',
+    restoreButton: 'Einspielen',
+  },
+
+  backupFile: {
+    restoreSummary:
+      'Deine Missionen und dein Fortschritt auf diesem Gerät werden durch die Sicherung vom {date} ersetzt: ' +
+      'Level {level}, {missions}, {planets}.',
+    missionCount: { one: '{count} Mission', other: '{count} Missionen' },
+    planetCount: { one: '{count} Planet', other: '{count} Planeten' },
+  },
+
+  achievements: {
+    firstFocusLine: 'Schließe deine erste Fokusphase ab.',
+    firstCycleLine: 'Schließe deinen ersten vollen Zyklus ab: eine Fokusphase und ihre Pause.',
+    cycles10Line: 'Schließe 10 volle Zyklen ab.',
+    cycles100Line: 'Schließe 100 volle Zyklen ab.',
+    cycles1000Line: 'Schließe 1.000 volle Zyklen ab.',
+    streak3Line: 'Fokussiere dich an 3 Tagen in Folge.',
+    streak7Line: 'Fokussiere dich an 7 Tagen in Folge.',
+    streak30Line: 'Fokussiere dich an 30 Tagen in Folge.',
+    deepFocusLine: 'Schließe eine 50-minütige Fokusphase ab.',
+    firstMissionLine: 'Schließe deine erste Mission ab.',
+    firstPlanetLine: 'Entdecke deinen ersten Planeten.',
+    allPlanetsLine: 'Entdecke alle zehn Planeten.',
+    level5Line: 'Erreiche Level 5 und damit den Rang Navigator.',
+  },
 
   galaxy: {
     pageName: 'Galaktische Erkundung',
     pageInfo:
-      'Das ist deine Kommandozentrale. Behalte Rang, XP und Sternenstaub im Blick. Mit deinem Fortschritt schaltest du dauerhafte Upgrades für deine Pomodoro-Sitzungen frei und entdeckst neue Planeten für dein Sonnensystem.',
+      'Das ist deine Brücke: Hier behältst du Rang, XP und Sternenstaub im Blick. Mit deinem Fortschritt schaltest du dauerhafte Upgrades für deine Pomodoro-Sitzungen frei und entdeckst neue Planeten für dein Sonnensystem.',
     close: 'Schließen',
 
     levelLine: 'LEVEL: {level}',
@@ -155,7 +267,7 @@ export const translation: Translation = {
 
     starDustHeading: 'STERNENSTAUB',
     harvesterActive: 'Automatischer Sammler aktiviert!',
-    claimStarDust: 'Sternenstaub einsammeln',
+    claimStarDust: 'Sternenstaub holen',
 
     planetsHeading: 'ENTDECKTE PLANETEN',
     moreInfo: 'Mehr Infos',
@@ -167,8 +279,8 @@ export const translation: Translation = {
 
     shipyardHeading: 'Werft',
     streakShieldLine: 'Rettet deine Serie über einen Tag ohne Fokus. Bis zu zwei auf Vorrat.',
-    auroraLine: 'Ein Himmel aus grünem und türkisem Licht, mit kühlen Sternen.',
-    solarFlareLine: 'Ein Himmel aus bernsteinfarbenem und rotem Licht, mit warmen Sternen.',
+    auroraLine: 'Ein Himmel in Grün und Türkis, mit kühlen Sternen.',
+    solarFlareLine: 'Ein Himmel in Bernstein und Rot, mit warmen Sternen.',
     starfallLine: 'Ein violetter Himmel voller goldener Sterne.',
     goldLine: 'Lackiert dein Schiff golden, in der Levelzeile und beim Abheben.',
     crimsonLine: 'Lackiert dein Schiff karminrot, in der Levelzeile und beim Abheben.',
