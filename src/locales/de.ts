@@ -135,7 +135,7 @@ export const translation: Translation = {
   missions: {
     heading: 'Deine Missionen',
     noMissions: 'Noch keine Missionen. Füge oben deine erste hinzu.',
-    entryLabel: 'Neue Mission eingeben',
+    entryLabel: 'Neue Mission',
     addButton: 'Mission hinzufügen',
     charactersUnit: { one: 'Zeichen', other: 'Zeichen' },
     missionList: 'Missionen',
@@ -185,7 +185,7 @@ export const translation: Translation = {
     explorerRank: 'Entdecker',
     navigatorRank: 'Navigator',
     commanderRank: 'Kommandant',
-    fleetAdmiralRank: 'Flottenadmiral',
+    fleetAdmiralRank: 'Admiral der Flotte',
     cosmicCuriosityUpgrade: 'Du hast eine neue kosmische Kuriosität erhalten!',
     efficiencyProtocolUpgrade: 'Du hast das Effizienzprotokoll freigeschaltet!',
     warpSpeedDriveUpgrade: 'Du hast den Warpantrieb aktiviert!',
@@ -210,7 +210,7 @@ export const translation: Translation = {
     deepFocusAchievement: 'Tiefenflug',
     firstMissionAchievement: 'Mission erfüllt',
     firstPlanetAchievement: 'Neue Welt',
-    allPlanetsAchievement: 'Sternenkartograf',
+    allPlanetsAchievement: 'Kartograf der Sterne',
     level5Achievement: 'Flügel des Navigators',
   },
 
@@ -222,7 +222,7 @@ export const translation: Translation = {
     sessionCompleteTitle: 'Sitzung abgeschlossen!',
     rewardSentence: 'Du hast {reward} verdient!',
     rewardGained: '{xp} XP und {starDust} Sternenstaub',
-    resetTitle: 'App zurücksetzen?',
+    resetTitle: 'Von vorn beginnen?',
     resetQuestion:
       'Willst du wirklich deinen gesamten Fortschritt zurücksetzen? Das lässt sich nicht rückgängig machen, und du verlierst alle deine Missionen und XP.',
     resetButton: 'Zurücksetzen',
