@@ -49,7 +49,8 @@ export const translation: Translation = {
     keepScreenOnLabel: 'Bildschirm anlassen, solange der Timer läuft',
     keepScreenOnHelp: 'Der Bildschirm wird nicht gedimmt oder gesperrt, solange eine Phase läuft.',
     autoStartNextPhaseLabel: 'Nächste Phase von selbst starten',
-    autoStartNextPhaseHelp: 'Wenn aus, wartet eine Pause oder Fokusphase auf Start, sobald die Phase davor vorbei ist.',
+    autoStartNextPhaseHelp:
+      'Ohne diese Option wartet jede Pause und Fokusphase auf Start, sobald die vorige Phase endet.',
     customFocusMinutesLabel: 'Fokusminuten',
     customBreakMinutesLabel: 'Pausenminuten',
     bellLabel: 'Signalton',
@@ -69,7 +70,7 @@ export const translation: Translation = {
     auroraSky: 'Polarlicht',
     solarFlareSky: 'Sonnensturm',
     starfallSky: 'Sternenregen',
-    shipPaintLabel: 'Schiffslack',
+    shipPaintLabel: 'Lackierung',
     launchGreenPaint: 'Startgrün',
     solarGoldPaint: 'Sonnengold',
     novaCrimsonPaint: 'Novarot',
@@ -112,13 +113,14 @@ export const translation: Translation = {
     activatedNotice: 'Aktive Mission: {title}',
     focusOverNotice: 'Pomodoro geschafft! Zeit für eine Pause.',
     breakOverNotice: 'Pause vorbei! Zurück an die Arbeit.',
-    breakReadyNotice: 'Deine Pause steht bereit. Tippe auf Start, wenn du so weit bist.',
-    focusReadyNotice: 'Deine Fokuszeit steht bereit. Tippe auf Start, wenn du so weit bist.',
+    breakReadyNotice: 'Die Pause kann beginnen. Tippe auf Start, wenn du so weit bist.',
+    focusReadyNotice: 'Die Fokuszeit kann beginnen. Tippe auf Start, wenn du so weit bist.',
     notificationsBlockedNotice: 'Benachrichtigungen für Zelvora sind in diesem Browser blockiert.',
     notificationsNotAllowedNotice: 'Benachrichtigungen für Zelvora wurden nicht erlaubt.',
     relayUnreachableNotice: 'Der Alarmserver ist nicht erreichbar.',
     alertMayNotComeNotice: 'Der Alarmserver ist nicht erreichbar: Der Alarm für diese Phase kommt womöglich nicht.',
-    alertsRefusedNotice: 'Der Alarmserver hat die Alarme dieses Geräts abgelehnt ({reason}), daher sind sie aus.',
+    alertsRefusedNotice:
+      'Der Alarmserver lehnt die Alarme dieses Geräts ab ({reason}), deshalb sind sie ausgeschaltet.',
   },
 
   session: {
@@ -148,9 +150,9 @@ export const translation: Translation = {
     reorderInstructions:
       'Um eine Mission zu verschieben, drücke die Leertaste. Bewege sie dann mit den Pfeiltasten nach oben oder unten, ' +
       'drücke die Leertaste erneut, um sie an ihrem neuen Platz abzulegen, oder Escape, um abzubrechen.',
-    pickedUp: 'Mission {title} aufgenommen, auf Position {position} von {total}.',
+    pickedUp: 'Mission {title} aufgenommen, Position {position} von {total}.',
     movedTo: 'Mission {title} auf Position {position} von {total} verschoben.',
-    movedOutside: 'Mission {title} aus der Liste hinaus verschoben.',
+    movedOutside: 'Mission {title} aus der Liste gezogen.',
     droppedAt: 'Mission {title} auf Position {position} von {total} abgelegt.',
     droppedOutside: 'Mission {title} außerhalb der Liste abgelegt; die Reihenfolge bleibt, wie sie war.',
     moveCancelled: 'Verschieben abgebrochen: Mission {title} ist wieder auf Position {position} von {total}.',
@@ -163,7 +165,7 @@ export const translation: Translation = {
       one: 'Voller Pomodoro-Zyklus geschafft ({count} Zyklus für diese Mission).',
       other: 'Voller Pomodoro-Zyklus geschafft ({count} Zyklen für diese Mission).',
     },
-    planetDiscoveredNotice: 'Ein neuer Planet ist entdeckt! Schau unter Galaktische Erkundung nach.',
+    planetDiscoveredNotice: 'Ein neuer Planet wurde entdeckt! Sieh in der Galaktischen Erkundung nach.',
     missionCompleteNotice: 'Mission abgeschlossen!',
     dailyGoalReachedNotice: {
       one: 'Tagesziel erreicht: {count} Minute Fokus.',
@@ -332,7 +334,7 @@ export const translation: Translation = {
     aethel:
       'Ein ätherischer Kristallplanet mit einer dünnen Atmosphäre aus schimmerndem Dunst. Seine Oberfläche ist ein Netz aus leuchtenden, geometrischen Türmen.',
     nexus:
-      'Ein Knotenpunkt kosmischer Energie, seine Oberfläche durchzogen von verwobenen Magnetfeldern und umtost von einem chaotischen Sturm winziger Asteroiden. Er dient als Tor zu anderen Systemen.',
+      'Ein Knotenpunkt kosmischer Energie: Verwobene Magnetfelder durchziehen seine Oberfläche, umtost von einem chaotischen Sturm winziger Asteroiden. Er dient als Tor zu anderen Systemen.',
     seraphina:
       'Eine himmlische Welt aus reinem Licht und Klang, deren Oberfläche aus schimmernden, harmonischen Schwingungen besteht. Man sagt, sie singe eine kosmische Melodie.',
     obsidius:
