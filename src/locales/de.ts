@@ -341,7 +341,45 @@ export const translation: Translation = {
       'Ein trostloser Planet, aus reinem Obsidian geschmiedet. Seine Oberfläche ist ein Labyrinth aus messerscharfen Klippen und vulkanischem Glas, das den Kosmos wie ein dunkler Spiegel zurückwirft.',
   },
 
-  sync: {},
+  sync: {
+    title: 'Sync zwischen Geräten',
+    offHelp:
+      'Deine Missionen und dein Fortschritt auf all deinen Geräten. Deine Daten werden auf diesem Gerät verschlüsselt; der Server kann sie nicht lesen.',
+    start: 'Sync starten',
+    joinWithCode: 'Mit Code beitreten',
+    pairingCode: 'Kopplungscode',
+    join: 'Beitreten',
+    cancel: 'Abbrechen',
+    notACode: 'Das ist kein Zelvora-Kopplungscode.',
+    noSuchSpace: 'Kein Gerät nutzt diesen Code. Prüf ihn oder starte den Sync zuerst auf dem anderen Gerät.',
+    joinUnreachable: 'Der Sync-Server ist nicht erreichbar. Versuch es noch mal, wenn du online bist.',
+    combineTitle: 'Fortschritt zusammenführen?',
+    combineBody:
+      'Dieses Gerät hat eigenen Fortschritt. Beim Beitreten kommt er zu dem der anderen Geräte hinzu: die Missionen beider Listen, dazu XP, Sternenstaub und Minuten von beiden, zusammengezählt.',
+    joinAndCombine: 'Beitreten und zusammenführen',
+    copyCode: 'Code kopieren',
+    codeCopied: 'Kopplungscode kopiert.',
+    codeHelp:
+      'Um ein weiteres Gerät hinzuzufügen, wähle dort „Mit Code beitreten“ und gib diesen Code ein oder scanne den QR-Code.',
+    qrCode: 'QR-Code mit dem Link zum Beitreten',
+    showQr: 'QR-Code zeigen',
+    stop: 'Sync auf diesem Gerät beenden',
+    stopHelp: 'Alles bleibt auf diesem Gerät; es vergisst nur den Code.',
+    deleteData: 'Sync-Daten löschen',
+    deleteTitle: 'Sync-Daten löschen?',
+    deleteBody:
+      'Damit entfernst du deine synchronisierten Daten vom Sync-Server und beendest den Sync. Jedes Gerät behält seine eigene Kopie des Fortschritts.',
+    deleteConfirm: 'Löschen',
+    syncedJustNow: 'Gerade synchronisiert',
+    syncedMinutesAgo: { one: 'Vor {count} min synchronisiert', other: 'Vor {count} min synchronisiert' },
+    syncedHoursAgo: { one: 'Vor {count} Stunde synchronisiert', other: 'Vor {count} Stunden synchronisiert' },
+    syncedDaysAgo: { one: 'Vor {count} Tag synchronisiert', other: 'Vor {count} Tagen synchronisiert' },
+    notSyncedYet: 'Wird synchronisiert …',
+    offline: 'Offline: Dein Fortschritt bleibt hier und wird synchronisiert, sobald du wieder online bist.',
+    unreachable: 'Der Sync-Server ist nicht erreichbar: Dein Fortschritt bleibt hier gespeichert.',
+    spaceGone:
+      'Die Sync-Daten wurden auf einem anderen Gerät gelöscht, deshalb ist der Sync hier aus. Dein Fortschritt bleibt hier.',
+  },
 
   page: {
     description:
