@@ -34,6 +34,9 @@ export const translation: Translation = {
   },
 
   settingsTable: {
+    languageSection: 'Sprache',
+    languageLabel: 'Sprache',
+    automaticLanguage: 'Automatisch (Browser)',
     timerSection: 'Timer',
     customModeSection: 'Eigener Modus',
     customModeHelp: 'Die Phasenlängen von EIGEN, dem vierten Modus des Timers.',
