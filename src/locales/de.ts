@@ -224,7 +224,7 @@ export const translation: Translation = {
     cancelButton: 'Abbrechen',
     levelUpKicker: 'Level-Up! Neuer Rang:',
     achievementKicker: 'Erfolg:',
-    sessionCompleteTitle: 'Sitzung abgeschlossen!',
+    sessionCompleteTitle: 'Sitzung beendet!',
     rewardSentence: 'Du hast {reward} verdient!',
     rewardGained: '{xp} XP und {starDust} Sternenstaub',
     resetTitle: 'Von vorn beginnen?',
