@@ -15,7 +15,10 @@ function premultiplied(r, g, b, a) {
   return [r * f, g * f, b * f, a];
 }
 
-/** The picture's distinct colours (RGBA packed in one number) and how many pixels hold each. */
+/**
+ * The picture's distinct colours (RGBA packed in one number), each weighed by the square root of
+ * the pixels that hold it: a few bright stars in a wide sky keep a colour of their own.
+ */
 function histogram(data) {
   const counts = new Map();
   for (let i = 0; i < data.length; i += 4) {
@@ -26,7 +29,7 @@ function histogram(data) {
   }
   return [...counts].map(([key, count]) => ({
     color: premultiplied(key >>> 24, (key >>> 16) & 255, (key >>> 8) & 255, key & 255),
-    count,
+    weight: Math.sqrt(count),
   }));
 }
 
@@ -35,9 +38,9 @@ const distance = (a, b) => (a[0] - b[0]) ** 2 + (a[1] - b[1]) ** 2 + (a[2] - b[2
 function meanOf(entries) {
   const sum = [0, 0, 0, 0];
   let weight = 0;
-  for (const { color, count } of entries) {
-    for (let c = 0; c < 4; c++) sum[c] += color[c] * count;
-    weight += count;
+  for (const entry of entries) {
+    for (let c = 0; c < 4; c++) sum[c] += entry.color[c] * entry.weight;
+    weight += entry.weight;
   }
   return sum.map((v) => v / weight);
 }
@@ -49,7 +52,7 @@ function medianCut(entries, size) {
     const mean = meanOf(box);
     for (let c = 0; c < 4; c++) {
       let error = 0;
-      for (const { color, count } of box) error += count * (color[c] - mean[c]) ** 2;
+      for (const { color, weight } of box) error += weight * (color[c] - mean[c]) ** 2;
       if (error > best.error) best = { channel: c, error };
     }
     return best;
@@ -61,10 +64,10 @@ function medianCut(entries, size) {
     if (widest.entries.length < 2 || widest.error === 0) break;
     const { channel } = widest;
     const sorted = [...widest.entries].sort((a, b) => a.color[channel] - b.color[channel]);
-    const half = sorted.reduce((sum, { count }) => sum + count, 0) / 2;
+    const half = sorted.reduce((sum, { weight }) => sum + weight, 0) / 2;
     let split = 1;
-    for (let seen = sorted[0].count; split < sorted.length - 1 && seen + sorted[split].count <= half; split++) {
-      seen += sorted[split].count;
+    for (let seen = sorted[0].weight; split < sorted.length - 1 && seen + sorted[split].weight <= half; split++) {
+      seen += sorted[split].weight;
     }
     boxes.splice(
       0,
@@ -104,17 +107,8 @@ const unpremultiplied = ([r, g, b, a]) => {
   return [...[r, g, b].map((v) => Math.min(255, Math.round(v * f))), alpha];
 };
 
-/**
- * The picture (pngjs' { width, height, data } of RGBA bytes) as palette indices. A picture of no
- * more colours than a palette holds keeps them exactly.
- */
-export function quantize({ width, height, data }) {
-  const entries = histogram(data);
-  const fitted =
-    entries.length <= MAX_COLORS ? entries.map(({ color }) => color) : refine(entries, medianCut(entries, MAX_COLORS));
-  // Translucent entries first, so that the transparency chunk lists only them.
-  const palette = fitted.map(unpremultiplied).sort((a, b) => a[3] - b[3]);
-  const premultipliedPalette = palette.map(([r, g, b, a]) => premultiplied(r, g, b, a));
+/** Each pixel's nearest palette entry. */
+function nearestIndices({ width, height, data }, palette) {
   const indexOf = new Map();
   const indices = new Uint8Array(width * height);
   for (let p = 0; p < indices.length; p++) {
@@ -123,12 +117,69 @@ export function quantize({ width, height, data }) {
     const key = color.join();
     let index = indexOf.get(key);
     if (index === undefined) {
-      index = nearest(premultipliedPalette, color);
+      index = nearest(palette, color);
       indexOf.set(key, index);
     }
     indices[p] = index;
   }
-  return { width, height, palette, indices };
+  return indices;
+}
+
+/**
+ * Floyd–Steinberg: each pixel's error passes on to its neighbours still to come, row by row in
+ * alternate directions, so that a smooth gradient between two palette entries shows as a fine mix
+ * of them rather than as bands. The empty pixels around a picture stay empty and take no error.
+ */
+function ditheredIndices({ width, height, data }, palette) {
+  const pixels = new Float64Array(width * height * 4);
+  for (let p = 0; p < width * height; p++) {
+    const i = p * 4;
+    pixels.set(premultiplied(data[i], data[i + 1], data[i + 2], data[i + 3]), i);
+  }
+  const transparent = nearest(palette, [0, 0, 0, 0]);
+  const indices = new Uint8Array(width * height);
+  const spread = (x, y, error, weight) => {
+    if (x < 0 || x >= width || y >= height || data[(y * width + x) * 4 + 3] === 0) return;
+    const i = (y * width + x) * 4;
+    for (let c = 0; c < 4; c++) pixels[i + c] += error[c] * weight;
+  };
+  for (let y = 0; y < height; y++) {
+    const step = y % 2 === 0 ? 1 : -1;
+    for (let n = 0; n < width; n++) {
+      const x = step === 1 ? n : width - 1 - n;
+      const p = y * width + x;
+      if (data[p * 4 + 3] === 0) {
+        indices[p] = transparent;
+        continue;
+      }
+      const color = [...pixels.subarray(p * 4, p * 4 + 4)].map((v) => Math.min(255, Math.max(0, v)));
+      const index = nearest(palette, color);
+      indices[p] = index;
+      const error = color.map((v, c) => v - palette[index][c]);
+      spread(x + step, y, error, 7 / 16);
+      spread(x - step, y + 1, error, 3 / 16);
+      spread(x, y + 1, error, 5 / 16);
+      spread(x + step, y + 1, error, 1 / 16);
+    }
+  }
+  return indices;
+}
+
+/**
+ * The picture (pngjs' { width, height, data } of RGBA bytes) as palette indices. A picture of no
+ * more colours than a palette holds keeps them exactly. `dither` mixes neighbouring entries where
+ * a smooth gradient would otherwise show bands (it costs bytes).
+ */
+export function quantize(picture, { dither = false } = {}) {
+  const entries = histogram(picture.data);
+  const fitted =
+    entries.length <= MAX_COLORS ? entries.map(({ color }) => color) : refine(entries, medianCut(entries, MAX_COLORS));
+  // Translucent entries first, so that the transparency chunk lists only them.
+  const palette = fitted.map(unpremultiplied).sort((a, b) => a[3] - b[3]);
+  const premultipliedPalette = palette.map(([r, g, b, a]) => premultiplied(r, g, b, a));
+  const exact = entries.length <= MAX_COLORS;
+  const indices = (dither && !exact ? ditheredIndices : nearestIndices)(picture, premultipliedPalette);
+  return { width: picture.width, height: picture.height, palette, indices };
 }
 
 function chunk(type, body) {
