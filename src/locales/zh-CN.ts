@@ -104,8 +104,8 @@ export const translation: Translation = {
     noMissionNotice: '请先选择一个任务，再开始计时。',
     deactivatedNotice: '任务已取消激活。',
     activatedNotice: '当前任务已设为：{title}',
-    focusOverNotice: '番茄钟完成！休息一下吧。',
-    breakOverNotice: '休息结束！回到工作中吧。',
+    focusOverNotice: '完成一个番茄钟！休息一下吧。',
+    breakOverNotice: '休息结束！该继续干活了。',
     breakReadyNotice: '休息时间已就绪，准备好后点击“开始”。',
     focusReadyNotice: '专注时间已就绪，准备好后点击“开始”。',
     notificationsBlockedNotice: '此浏览器已屏蔽 Zelvora 的通知。',
@@ -116,7 +116,7 @@ export const translation: Translation = {
   },
 
   session: {
-    storeClearedNotice: '浏览器清除了 Zelvora 的存储数据，你的进度已重新写回。',
+    storeClearedNotice: '浏览器清除了 Zelvora 的存储数据，已为你写回进度。',
     storeFullNotice: '存储空间已满，无法保存你的进度。',
     updatedNotice: 'Zelvora 已更新，请重新加载以继续。',
     reloadAction: '重新加载',
@@ -151,7 +151,7 @@ export const translation: Translation = {
   missionNotices: {},
 
   progression: {
-    cycleCountedNotice: { other: '完整的番茄钟周期已完成。（本任务已完成 {count} 个周期）' },
+    cycleCountedNotice: { other: '完成一个完整的番茄钟周期。（本任务累计 {count} 个周期）' },
     planetDiscoveredNotice: '发现了一颗新行星！快去“银河探索”看看吧。',
     missionCompleteNotice: '任务完成！',
     dailyGoalReachedNotice: { other: '已达成每日目标：专注 {count} 分钟。' },
@@ -161,7 +161,7 @@ export const translation: Translation = {
     achievementReachedNotice: '达成成就：{name}',
 
     notABackupNotice: '此文件不是 Zelvora 备份。',
-    backupTooLargeNotice: '此文件太大，不是 Zelvora 备份。',
+    backupTooLargeNotice: '此文件过大，不可能是 Zelvora 备份。',
     damagedBackupValueNotice: '此备份中“{key}”的值已损坏。',
     restoreStorageFullNotice: '无法恢复备份：存储空间已满。',
     backupRestoredNotice: '备份已恢复。',
@@ -196,7 +196,7 @@ export const translation: Translation = {
     deepFocusAchievement: '深潜',
     firstMissionAchievement: '任务达成',
     firstPlanetAchievement: '新世界',
-    allPlanetsAchievement: '星图绘制师',
+    allPlanetsAchievement: '星图测绘师',
     level5Achievement: '领航员之翼',
   },
 
@@ -205,7 +205,7 @@ export const translation: Translation = {
     cancelButton: '取消',
     levelUpKicker: '升级！新军衔：',
     achievementKicker: '达成成就：',
-    sessionCompleteTitle: '番茄钟完成！',
+    sessionCompleteTitle: '大功告成！',
     rewardSentence: '你获得了 {reward}！',
     rewardGained: '{xp} XP 和 {starDust} 星尘',
     resetTitle: '重置应用？',
@@ -216,7 +216,7 @@ export const translation: Translation = {
   },
 
   backupFile: {
-    restoreSummary: '此设备上的任务和进度将被 {date} 的备份替换：等级 {level}，{missions}，{planets}。',
+    restoreSummary: '此设备上的任务和进度将被{date}的备份替换：等级 {level}，{missions}，{planets}。',
     missionCount: { other: '{count} 个任务' },
     planetCount: { other: '{count} 颗行星' },
   },
@@ -245,7 +245,7 @@ export const translation: Translation = {
 
     levelLine: '等级：{level}',
     rankLine: '军衔：{rank}',
-    xpBarName: '距下一级的经验值',
+    xpBarName: '升级经验进度',
     xpLine: 'XP：{xp} / {xpForNextLevel}',
 
     starDustHeading: '星尘',
@@ -283,7 +283,7 @@ export const translation: Translation = {
     chartDaySeparator: '；',
     chartDay: '{weekday} {duration}',
     chartToday: '{weekday}（今天）{duration}',
-    chartDayShielded: '{day}（护盾保护）',
+    chartDayShielded: '{day}（已用护盾）',
     chartDayGoalReached: '{day}，已达成目标',
     goalToday: '今日 {minutes} / {goal} 分钟',
     dayCount: { other: '{count} 天' },
@@ -299,23 +299,23 @@ export const translation: Translation = {
   },
 
   planets: {
-    ignis: '一个熔岩翻涌的世界，地表是炽热的岩石，大气中翻腾着狂暴的过热气体。这里是恒星碎片的诞生之地。',
+    ignis: '一个熔岩流淌的世界，地表布满炽热的岩石，大气中翻腾着狂暴的过热气体。这里是恒星碎片的诞生之地。',
     celestia: '一颗宁静的海洋行星，终年笼罩在发光的星云之中。据说它的海洋里蕴藏着能与光共鸣的宇宙尘埃。',
     veridia: '一颗草木疯长的丛林行星，外星植物随着自身的生物荧光明灭脉动。它的地表时刻都在变化。',
-    umbra: '一个环绕黑洞运行的神秘暗黑世界。它永远笼罩在暮色之中，峡谷深处生长着晶体。',
+    umbra: '一个环绕黑洞运行的神秘暗黑世界。它永远笼罩在暮色之中，峡谷深处生长着晶簇。',
     gigas:
-      '一颗雄伟的气态巨行星，紫水晶色的云层翻卷旋转，一场被称为“大虚空”的巨大眼状风暴盘踞其上。它散发着低频能量的嗡鸣。',
+      '一颗雄伟的气态巨行星，紫水晶色的云层翻卷旋转，一场被称为“大虚空”的巨大眼状风暴盘踞其上。整颗行星回荡着低频能量的嗡鸣。',
     chromus: '一颗冰封的行星，绚丽的彩虹色极光在冰冻的两极上空起舞。它的核心藏着一种罕见的折光晶体。',
     aethel: '一颗空灵的晶体行星，稀薄的大气中弥漫着闪烁的雾气。行星表面遍布发光的几何尖塔，交织成网。',
     nexus: '一处宇宙能量的枢纽，地表交织着层层磁场，一场由微型小行星组成的狂暴风暴肆虐其间。它是通往其他星系的门户。',
-    seraphina: '一个由纯粹的光与声构成的天界世界，地表由闪烁的和谐振动组成。据说它会吟唱一曲宇宙之歌。',
+    seraphina: '一个纯粹由光与声构成的天界世界，地表是一片闪烁的和谐振动。据说它会吟唱一曲宇宙之歌。',
     obsidius: '一颗由纯黑曜石铸就的荒凉行星。地表是刀锋般的悬崖与火山玻璃构成的迷宫，如一面黑镜映照着宇宙。',
   },
 
   sync: {},
 
   page: {
-    description: '一款披着太空游戏外衣的专注计时器：为你的任务进行专注与休息，赚取 XP 和星尘，探索新的行星。',
+    description: '一款披着太空游戏外衣的专注计时器：为任务开启专注与休息阶段，赚取 XP 和星尘，发现新的行星。',
     manifestDescription: '一款披着太空游戏外衣的专注计时器。',
   },
 };
