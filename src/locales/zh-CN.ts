@@ -29,6 +29,9 @@ export const translation: Translation = {
   },
 
   settingsTable: {
+    languageSection: '语言',
+    languageLabel: '语言',
+    automaticLanguage: '自动（跟随浏览器）',
     timerSection: '计时器',
     customModeSection: '自定义模式',
     customModeHelp: '计时器第四种模式“自定义”的时长。',
