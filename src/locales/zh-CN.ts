@@ -328,7 +328,7 @@ export const translation: Translation = {
     joinUnreachable: '无法连接同步服务器。请在联网后重试。',
     combineTitle: '合并进度？',
     combineBody:
-      '此设备已有自己的进度。加入后，它会并入其他设备的进度：两边的任务列表合在一起，XP、星尘和专注分钟数也会相加。',
+      '此设备已有自己的进度。加入后，这些进度会并入其他设备的进度：两边的任务列表合在一起，XP、星尘和专注分钟数也会相加。',
     joinAndCombine: '加入并合并',
     copyCode: '复制配对码',
     codeCopied: '配对码已复制。',
