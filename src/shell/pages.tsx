@@ -1,4 +1,4 @@
-import { List, Rocket, Timer } from 'lucide-preact';
+import { List, Rocket, Timer } from 'lucide';
 import type { ComponentType, FunctionComponent, VNode } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { detach } from '../session/kernel/failurePolicies';
@@ -16,6 +16,7 @@ import { columnsLayout } from './screenLayout';
 import { useSelected } from './useSelected';
 import { useShown } from './useShown';
 import { type shellEnglish, shellText } from '../locales/en/shell';
+import { Icon } from './Icon';
 
 /** A view fetched when its page first comes into view, or at the first touch, whichever comes first. */
 interface LaterView<Props> {
@@ -164,7 +165,7 @@ export const pageIndex = Object.fromEntries(pageKeys.map((key, index) => [key, i
 const pageTable: Record<PageKey, (key: PageKey, index: number) => ScreenPage> = {
   pomodoro: page({
     label: 'pomodoroPage',
-    icon: <Timer size={24} />,
+    icon: <Icon icon={Timer} size={24} />,
     values: pomodoroValues,
     madeOnce: (state) => ({
       onModeChanged: (mode) => detach(state._setMode(mode)),
@@ -201,7 +202,7 @@ const pageTable: Record<PageKey, (key: PageKey, index: number) => ScreenPage> = 
   }),
   taskList: page({
     label: 'missionsLogPage',
-    icon: <List size={24} />,
+    icon: <Icon icon={List} size={24} />,
     values: (state) => ({ tasks: state._tasks, activeTaskIndex: state._activeTaskIndex }),
     madeOnce: (state) => ({
       onAddTask: (title) => state._addTask(title),
@@ -217,7 +218,7 @@ const pageTable: Record<PageKey, (key: PageKey, index: number) => ScreenPage> = 
   }),
   galacticExploration: page({
     label: 'galacticExplorationPage',
-    icon: <Rocket size={24} />,
+    icon: <Icon icon={Rocket} size={24} />,
     // A new flight log is a new object: a log is replaced, never changed.
     values: (state) => ({
       planetsDiscovered: state._planetsDiscovered,
