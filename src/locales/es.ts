@@ -47,9 +47,9 @@ export const translation: Translation = {
       'El servidor de alertas de Zelvora avisa a este dispositivo cuando termina una fase, aunque esté bloqueado.',
     lockedAlertsHomeScreenFirst:
       'Añade Zelvora a tu pantalla de inicio para recibir alertas con el teléfono bloqueado.',
-    keepScreenOnLabel: 'Mantener la pantalla encendida con el temporizador en marcha',
+    keepScreenOnLabel: 'Mantener la pantalla encendida',
     keepScreenOnHelp: 'La pantalla no se atenúa ni se bloquea mientras dura una fase.',
-    autoStartNextPhaseLabel: 'Iniciar sola la fase siguiente',
+    autoStartNextPhaseLabel: 'Iniciar cada fase automáticamente',
     autoStartNextPhaseHelp:
       'Si está desactivado, al terminar una fase el descanso o la concentración que sigue espera a que toques Iniciar.',
     customFocusMinutesLabel: 'Minutos de concentración',
@@ -181,7 +181,7 @@ export const translation: Translation = {
     flightLogHeading: 'Bitácora de vuelo',
     minutes: '{minutes} min',
     hoursAndMinutes: '{hours} h {minutes} min',
-    phaseCount: { one: '{count} fase', many: '{count} de fases', other: '{count} fases' },
+    phaseCount: { one: '{count}\u00a0fase', many: '{count}\u00a0de fases', other: '{count}\u00a0fases' },
     lastSevenDays: 'Últimos 7 días: {duration} · {phases}',
     chartName: 'Concentración por día: {days}',
     chartDaySeparator: '; ',
