@@ -186,7 +186,7 @@ export const translation: Translation = {
     explorerRank: 'Explorador',
     navigatorRank: 'Navegante',
     commanderRank: 'Comandante',
-    fleetAdmiralRank: 'Almirante de flota',
+    fleetAdmiralRank: 'Almirante',
     cosmicCuriosityUpgrade: '¡Has ganado una nueva Curiosidad cósmica!',
     efficiencyProtocolUpgrade: '¡Has desbloqueado el Protocolo de eficiencia!',
     warpSpeedDriveUpgrade: '¡Has activado el Motor de curvatura!',
@@ -226,7 +226,7 @@ export const translation: Translation = {
     resetQuestion:
       '¿Seguro que quieres reiniciar todo tu progreso? Esta acción no se puede deshacer y perderás todas tus misiones y tu XP.',
     resetButton: 'Reiniciar',
-    restoreTitle: '¿Restaurar la copia de seguridad?',
+    restoreTitle: '¿Restaurar la copia?',
     restoreButton: 'Restaurar',
   },
   achievements: {
