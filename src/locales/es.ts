@@ -24,7 +24,7 @@ export const translation: Translation = {
     increase: 'Aumentar {label}',
     steppedTo: '{label}: {value}',
     backup: 'Copia de seguridad',
-    storageDurable: 'Tu progreso se guarda en este dispositivo hasta que tú lo borres.',
+    storageDurable: 'Tu progreso se guarda en este dispositivo hasta que lo borres.',
     storageNotDurable:
       'Tu navegador podría borrar tu progreso si se queda sin espacio: exporta una copia de seguridad de vez en cuando.',
     backupHelp:
@@ -50,8 +50,7 @@ export const translation: Translation = {
     keepScreenOnLabel: 'Mantener la pantalla encendida',
     keepScreenOnHelp: 'La pantalla no se atenúa ni se bloquea mientras dura una fase.',
     autoStartNextPhaseLabel: 'Iniciar cada fase automáticamente',
-    autoStartNextPhaseHelp:
-      'Si está desactivado, al terminar una fase el descanso o la concentración que sigue espera a que toques Iniciar.',
+    autoStartNextPhaseHelp: 'Si está desactivado, cada fase espera a que toques Iniciar cuando termina la anterior.',
     customFocusMinutesLabel: 'Minutos de concentración',
     customBreakMinutesLabel: 'Minutos de descanso',
     bellLabel: 'Campana',
@@ -148,7 +147,7 @@ export const translation: Translation = {
     reactivateButton: 'Reactivar',
     deleteButton: 'Eliminar misión',
     reorderInstructions:
-      'Para mover una misión, pulsa Espacio. Después, desplázala con las flechas arriba y abajo, y pulsa Espacio otra vez para dejarla en su nuevo sitio o Escape para cancelar.',
+      'Para mover una misión, pulsa la barra espaciadora. Después, desplázala con las flechas arriba y abajo, y vuelve a pulsar la barra espaciadora para dejarla en su nuevo sitio, o Esc para cancelar.',
     pickedUp: 'Has tomado la misión {title}, en la posición {position} de {total}.',
     movedTo: 'Misión {title} movida a la posición {position} de {total}.',
     movedOutside: 'Misión {title} movida fuera de la lista.',
@@ -254,7 +253,7 @@ export const translation: Translation = {
   galaxy: {
     pageName: 'Exploración galáctica',
     pageInfo:
-      'Este es tu centro de mando. Sigue aquí tu rango, tu XP y tu polvo estelar. A medida que avances, desbloquearás mejoras permanentes para tus sesiones pomodoro y descubrirás nuevos planetas para tu sistema solar.',
+      'Este es tu centro de mando. Consulta aquí tu rango, tu XP y tu polvo estelar. A medida que avances, desbloquearás mejoras permanentes para tus sesiones pomodoro y descubrirás nuevos planetas para tu sistema solar.',
     close: 'Cerrar',
 
     levelLine: 'NIVEL: {level}',
@@ -296,8 +295,8 @@ export const translation: Translation = {
     lastSevenDays: 'Últimos 7 días: {duration} · {phases}',
     chartName: 'Concentración por día: {days}',
     chartDaySeparator: '; ',
-    chartDay: '{weekday}: {duration}',
-    chartToday: '{weekday} (hoy): {duration}',
+    chartDay: '{weekday} {duration}',
+    chartToday: '{weekday} (hoy) {duration}',
     chartDayShielded: '{day} (con escudo)',
     chartDayGoalReached: '{day}, meta alcanzada',
     goalToday: '{minutes} / {goal} min hoy',
@@ -331,7 +330,7 @@ export const translation: Translation = {
     chromus:
       'Un planeta helado donde auroras de todos los colores del arcoíris danzan sobre sus polos congelados. Su núcleo encierra un cristal raro que refracta la luz.',
     aethel:
-      'Un planeta etéreo y cristalino, de atmósfera tenue y vapor centelleante. Su superficie es una red de agujas geométricas que brillan.',
+      'Un planeta etéreo y cristalino, con una tenue atmósfera de vapor centelleante. Su superficie es una red de agujas geométricas que brillan.',
     nexus:
       'Un nodo de energía cósmica, con una superficie de campos magnéticos entrelazados y una caótica tormenta de asteroides diminutos. Es una puerta hacia otros sistemas.',
     seraphina:
@@ -344,7 +343,7 @@ export const translation: Translation = {
 
   page: {
     description:
-      'Un temporizador de concentración con aspecto de juego espacial: haz fases de concentración y descanso en tus misiones, gana XP y polvo estelar, y descubre planetas.',
+      'Un temporizador de concentración con aspecto de juego espacial: alterna fases de concentración y descanso en tus misiones, gana XP y polvo estelar, y descubre planetas.',
     manifestDescription: 'Un temporizador de concentración con aspecto de juego espacial.',
   },
 };
