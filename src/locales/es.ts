@@ -339,7 +339,57 @@ export const translation: Translation = {
       'Un planeta desolado, forjado en obsidiana pura. Su superficie es un laberinto de acantilados afilados como navajas y de vidrio volcánico que refleja el cosmos como un espejo oscuro.',
   },
 
-  sync: {},
+  sync: {
+    title: 'Sincronizar dispositivos',
+    offHelp:
+      'Ten tus misiones y tu progreso en todos tus dispositivos. Tus datos se cifran en este dispositivo; el servidor no puede leerlos.',
+    start: 'Empezar a sincronizar',
+    joinWithCode: 'Unirse con un código',
+    pairingCode: 'Código de vinculación',
+    join: 'Unirse',
+    cancel: 'Cancelar',
+    notACode: 'Este no es un código de vinculación de Zelvora.',
+    noSuchSpace: 'Ningún dispositivo usa este código. Revísalo, o empieza antes a sincronizar en el otro dispositivo.',
+    joinUnreachable: 'No hay conexión con el servidor de sincronización. Vuelve a intentarlo cuando estés en línea.',
+    combineTitle: '¿Combinar tu progreso?',
+    combineBody:
+      'Este dispositivo tiene su propio progreso. Al unirte, se suma al de los otros dispositivos: las misiones de las dos listas, y la XP, el polvo estelar y los minutos de ambos, sumados.',
+    joinAndCombine: 'Unirse y combinar',
+    copyCode: 'Copiar código',
+    codeCopied: 'Código de vinculación copiado.',
+    codeHelp:
+      'Para añadir otro dispositivo, elige en él «Unirse con un código» y escribe este código, o escanea el código QR.',
+    qrCode: 'Código QR de un enlace para unirse a esta sincronización',
+    showQr: 'Mostrar código QR',
+    stop: 'Dejar de sincronizar aquí',
+    stopHelp: 'Todo se queda en este dispositivo, que olvida el código.',
+    deleteData: 'Borrar datos sincronizados',
+    deleteTitle: '¿Borrar los datos sincronizados?',
+    deleteBody:
+      'Se borrarán tus datos sincronizados del servidor de sincronización y se detendrá la sincronización. Cada dispositivo conserva su propia copia del progreso.',
+    deleteConfirm: 'Borrar',
+    syncedJustNow: 'Sincronizado hace un momento',
+    syncedMinutesAgo: {
+      one: 'Sincronizado hace {count} min',
+      many: 'Sincronizado hace {count} min',
+      other: 'Sincronizado hace {count} min',
+    },
+    syncedHoursAgo: {
+      one: 'Sincronizado hace {count} hora',
+      many: 'Sincronizado hace {count} de horas',
+      other: 'Sincronizado hace {count} horas',
+    },
+    syncedDaysAgo: {
+      one: 'Sincronizado hace {count} día',
+      many: 'Sincronizado hace {count} de días',
+      other: 'Sincronizado hace {count} días',
+    },
+    notSyncedYet: 'Sincronizando…',
+    offline: 'Sin conexión: tu progreso se guarda aquí y se sincronizará cuando vuelvas a estar en línea.',
+    unreachable: 'No hay conexión con el servidor de sincronización: tu progreso se guarda aquí.',
+    spaceGone:
+      'Los datos sincronizados se borraron en otro dispositivo, así que aquí la sincronización está desactivada. Tu progreso se conserva en este dispositivo.',
+  },
 
   page: {
     description:
