@@ -34,6 +34,9 @@ export const translation: Translation = {
   },
 
   settingsTable: {
+    languageSection: 'Idioma',
+    languageLabel: 'Idioma',
+    automaticLanguage: 'Automático (navegador)',
     timerSection: 'Temporizador',
     customModeSection: 'Modo personal',
     customModeHelp: 'Las duraciones de PERSONAL, el cuarto modo del temporizador.',
