@@ -53,7 +53,8 @@ export const translation: Translation = {
     keepScreenOnLabel: 'Mantener la pantalla encendida',
     keepScreenOnHelp: 'La pantalla no se atenúa ni se bloquea mientras dura una fase.',
     autoStartNextPhaseLabel: 'Encadenar las fases',
-    autoStartNextPhaseHelp: 'Si está desactivado, cada fase espera a que toques Empezar cuando termina la anterior.',
+    autoStartNextPhaseHelp:
+      'Cada fase empieza sola cuando termina la anterior; si lo desactivas, espera a que toques Empezar.',
     customFocusMinutesLabel: 'Minutos de concentración',
     customBreakMinutesLabel: 'Minutos de descanso',
     bellLabel: 'Campana',
