@@ -32,8 +32,8 @@ export const translation: Translation = {
 
   settingsTable: {
     timerSection: 'Timer',
-    customModeSection: 'Modo personalizado',
-    customModeHelp: 'As durações do PERSONALIZADO, o quarto modo do timer.',
+    customModeSection: 'Modo livre',
+    customModeHelp: 'As durações do LIVRE, o quarto modo do timer.',
     soundSection: 'Som',
     dailyGoalSection: 'Meta diária',
     lookSection: 'Aparência',
@@ -43,11 +43,10 @@ export const translation: Translation = {
     lockedAlertsHelp:
       'O servidor de alertas do Zelvora avisa este dispositivo quando uma fase termina, mesmo com ele bloqueado.',
     lockedAlertsHomeScreenFirst: 'Adicione o Zelvora à tela inicial para receber alertas com o celular bloqueado.',
-    keepScreenOnLabel: 'Manter a tela ligada com o timer rodando',
+    keepScreenOnLabel: 'Manter a tela acesa com o timer rodando',
     keepScreenOnHelp: 'A tela não escurece nem bloqueia enquanto uma fase está em andamento.',
     autoStartNextPhaseLabel: 'Começar a próxima fase automaticamente',
-    autoStartNextPhaseHelp:
-      'Se desligado, a pausa ou a fase de foco seguinte espera você tocar em Iniciar quando a anterior termina.',
+    autoStartNextPhaseHelp: 'Se desligado, a próxima pausa ou fase de foco espera você tocar em Iniciar.',
     customFocusMinutesLabel: 'Minutos de foco',
     customBreakMinutesLabel: 'Minutos de pausa',
     bellLabel: 'Toque',
@@ -96,12 +95,12 @@ export const translation: Translation = {
     sprintMode: 'Sprint',
     classicMode: 'Clássico',
     extendedMode: 'Longo',
-    customMode: 'Personalizado',
+    customMode: 'Livre',
     modeDescription: '{mode}, {focus} de foco, {break} de pausa',
     minutes: { one: '{count} minuto', many: '{count} minutos', other: '{count} minutos' },
     start: 'Iniciar',
     pause: 'Pausar',
-    resetTimer: 'Reiniciar o timer',
+    resetTimer: 'Zerar o timer',
     completeMission: 'Concluir missão',
     phaseTitle: '{phase} · {appName}',
     runningPhaseTitle: '{clock} · {phase} · {appName}',
@@ -133,7 +132,7 @@ export const translation: Translation = {
 
   missions: {
     heading: 'Seu Registro de Missões',
-    noMissions: 'Nenhuma missão ainda. Adicione a primeira aqui em cima.',
+    noMissions: 'Nenhuma missão ainda. Adicione a primeira acima.',
     entryLabel: 'Digite uma nova missão',
     addButton: 'Adicionar missão',
     charactersUnit: { one: 'caractere', many: 'caracteres', other: 'caracteres' },
@@ -186,7 +185,7 @@ export const translation: Translation = {
     explorerRank: 'Explorador',
     navigatorRank: 'Navegador',
     commanderRank: 'Comandante',
-    fleetAdmiralRank: 'Almirante da Frota',
+    fleetAdmiralRank: 'Almirante',
     cosmicCuriosityUpgrade: 'Você ganhou uma nova Curiosidade Cósmica!',
     efficiencyProtocolUpgrade: 'Você desbloqueou o Protocolo de Eficiência!',
     warpSpeedDriveUpgrade: 'Você ativou o Motor de Dobra!',
@@ -268,7 +267,7 @@ export const translation: Translation = {
 
     starDustHeading: 'POEIRA ESTELAR',
     harvesterActive: 'Coletor Automático ativado!',
-    claimStarDust: 'Resgatar poeira estelar',
+    claimStarDust: 'Resgatar poeira',
 
     planetsHeading: 'PLANETAS DESCOBERTOS',
     moreInfo: 'Saiba mais',
