@@ -107,7 +107,7 @@ export const translation: Translation = {
     noMissionNotice: 'Selecione uma missão para iniciar uma sessão.',
     deactivatedNotice: 'Missão desativada.',
     activatedNotice: 'Missão ativa: {title}',
-    focusOverNotice: 'Sessão Pomodoro concluída! Hora de uma pausa.',
+    focusOverNotice: 'Sessão Pomodoro concluída! Hora de fazer uma pausa.',
     breakOverNotice: 'Fim da pausa! Vamos voltar ao trabalho.',
     breakReadyNotice: 'Hora da pausa. Toque em Iniciar quando quiser.',
     focusReadyNotice: 'Hora do foco. Toque em Iniciar quando quiser.',
@@ -116,7 +116,7 @@ export const translation: Translation = {
     relayUnreachableNotice: 'Não foi possível contatar o servidor de alertas.',
     alertMayNotComeNotice: 'Não foi possível contatar o servidor de alertas: o alerta desta fase pode não chegar.',
     alertsRefusedNotice:
-      'O servidor de alertas recusou os alertas deste dispositivo ({reason}), então eles foram desligados.',
+      'O servidor de alertas recusou os alertas deste dispositivo ({reason}), por isso eles foram desligados.',
   },
 
   session: {
@@ -287,7 +287,7 @@ export const translation: Translation = {
     violetLine: 'Pinta sua nave de violeta, ao lado do nível e na decolagem.',
     shieldsHeld: 'Você tem {held} de {limit}',
     boughtItem: 'Comprado · escolha em Configurações',
-    needsStarDust: 'Custa {price} de poeira estelar',
+    needsStarDust: 'Requer {price} de poeira estelar',
     shieldsFull: 'Você já tem dois, o máximo',
     buyButton: 'Comprar',
     buyItemName: 'Comprar {item} por {price} de poeira estelar',
@@ -347,7 +347,7 @@ export const translation: Translation = {
 
   page: {
     description:
-      'Um timer de foco com cara de jogo espacial: faça fases de foco e pausa nas suas missões, ganhe XP e poeira estelar, descubra planetas.',
+      'Um timer de foco com cara de jogo espacial: alterne foco e pausa nas suas missões, ganhe XP e poeira estelar e descubra planetas.',
     manifestDescription: 'Um timer de foco com cara de jogo espacial.',
   },
 };
