@@ -120,7 +120,7 @@ export const translation: Translation = {
   },
 
   session: {
-    storeClearedNotice: 'O navegador apagou os dados do Zelvora; seu progresso foi gravado de novo.',
+    storeClearedNotice: 'O navegador apagou os dados do Zelvora; seu progresso foi salvo de novo.',
     storeFullNotice: 'Não foi possível salvar seu progresso: o armazenamento está cheio.',
     updatedNotice: 'O Zelvora foi atualizado. Recarregue para continuar.',
     reloadAction: 'Recarregar',
@@ -145,7 +145,7 @@ export const translation: Translation = {
     deleteButton: 'Excluir missão',
     reorderInstructions:
       'Para mover uma missão, pressione Espaço. Depois use as setas para cima e para baixo para movê-la, ' +
-      'Espaço de novo para soltá-la no novo lugar ou Esc para cancelar.',
+      'Espaço outra vez para soltá-la na nova posição ou Esc para cancelar.',
     pickedUp: 'Você pegou a missão {title}, na posição {position} de {total}.',
     movedTo: 'Missão {title} movida para a posição {position} de {total}.',
     movedOutside: 'Missão {title} movida para fora da lista.',
