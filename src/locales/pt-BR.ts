@@ -343,7 +343,58 @@ export const translation: Translation = {
       'Um planeta desolado, forjado em pura obsidiana. Sua superfície é um labirinto de penhascos afiados como navalhas e vidro vulcânico, que reflete o cosmos como um espelho escuro.',
   },
 
-  sync: {},
+  sync: {
+    title: 'Sincronização',
+    offHelp:
+      'Tenha suas missões e seu progresso em todos os seus dispositivos. Seus dados são criptografados neste dispositivo; o servidor não consegue lê-los.',
+    start: 'Começar a sincronizar',
+    joinWithCode: 'Entrar com um código',
+    pairingCode: 'Código de pareamento',
+    join: 'Entrar',
+    cancel: 'Cancelar',
+    notACode: 'Este não é um código de pareamento do Zelvora.',
+    noSuchSpace:
+      'Nenhum dispositivo usa este código. Confira o código ou comece a sincronizar primeiro no outro dispositivo.',
+    joinUnreachable: 'Não foi possível contatar o servidor de sincronização. Tente de novo quando estiver on-line.',
+    combineTitle: 'Juntar seu progresso?',
+    combineBody:
+      'Este dispositivo tem um progresso próprio. Ao entrar, ele se junta ao progresso dos outros dispositivos: as missões das duas listas e o XP, a poeira estelar e os minutos de ambos, somados.',
+    joinAndCombine: 'Entrar e juntar',
+    copyCode: 'Copiar código',
+    codeCopied: 'Código de pareamento copiado.',
+    codeHelp:
+      'Para adicionar outro dispositivo, escolha "Entrar com um código" nele e digite este código, ou escaneie o QR code.',
+    qrCode: 'QR code de um link para entrar nesta sincronização',
+    showQr: 'Mostrar QR code',
+    stop: 'Parar de sincronizar neste dispositivo',
+    stopHelp: 'Tudo continua neste dispositivo; ele só esquece o código.',
+    deleteData: 'Excluir dados sincronizados',
+    deleteTitle: 'Excluir dados sincronizados?',
+    deleteBody:
+      'Isso remove seus dados sincronizados do servidor de sincronização e desliga a sincronização. Cada dispositivo fica com sua própria cópia do progresso.',
+    deleteConfirm: 'Excluir',
+    syncedJustNow: 'Sincronizado agora mesmo',
+    syncedMinutesAgo: {
+      one: 'Sincronizado há {count} min',
+      many: 'Sincronizado há {count} min',
+      other: 'Sincronizado há {count} min',
+    },
+    syncedHoursAgo: {
+      one: 'Sincronizado há {count} hora',
+      many: 'Sincronizado há {count} horas',
+      other: 'Sincronizado há {count} horas',
+    },
+    syncedDaysAgo: {
+      one: 'Sincronizado há {count} dia',
+      many: 'Sincronizado há {count} dias',
+      other: 'Sincronizado há {count} dias',
+    },
+    notSyncedYet: 'Sincronizando…',
+    offline: 'Off-line: seu progresso fica guardado aqui e será sincronizado quando você voltar a ficar on-line.',
+    unreachable: 'Não foi possível contatar o servidor de sincronização: seu progresso fica guardado aqui.',
+    spaceGone:
+      'Os dados sincronizados foram excluídos em outro dispositivo, por isso a sincronização foi desligada aqui. Seu progresso continua guardado aqui.',
+  },
 
   page: {
     description:
