@@ -347,8 +347,8 @@ export const translation: Translation = {
     title: 'Sincronização',
     offHelp:
       'Tenha suas missões e seu progresso em todos os seus dispositivos. Seus dados são criptografados neste dispositivo; o servidor não consegue lê-los.',
-    start: 'Começar a sincronizar',
-    joinWithCode: 'Entrar com um código',
+    start: 'Sincronizar',
+    joinWithCode: 'Usar um código',
     pairingCode: 'Código de pareamento',
     join: 'Entrar',
     cancel: 'Cancelar',
@@ -363,7 +363,7 @@ export const translation: Translation = {
     copyCode: 'Copiar código',
     codeCopied: 'Código de pareamento copiado.',
     codeHelp:
-      'Para adicionar outro dispositivo, escolha "Entrar com um código" nele e digite este código, ou escaneie o QR code.',
+      'Para adicionar outro dispositivo, escolha "Usar um código" nele e digite este código, ou escaneie o QR code.',
     qrCode: 'QR code de um link para entrar nesta sincronização',
     showQr: 'Mostrar QR code',
     stop: 'Parar de sincronizar neste dispositivo',
