@@ -31,6 +31,9 @@ export const translation: Translation = {
   },
 
   settingsTable: {
+    languageSection: 'Idioma',
+    languageLabel: 'Idioma',
+    automaticLanguage: 'Automático (navegador)',
     timerSection: 'Timer',
     customModeSection: 'Modo livre',
     customModeHelp: 'As durações do LIVRE, o quarto modo do timer.',
