@@ -33,7 +33,7 @@ export const translation: Translation = {
   settingsTable: {
     languageSection: 'Idioma',
     languageLabel: 'Idioma',
-    automaticLanguage: 'Automático (navegador)',
+    automaticLanguage: 'Idioma do navegador',
     timerSection: 'Timer',
     customModeSection: 'Modo livre',
     customModeHelp: 'As durações do LIVRE, o quarto modo do timer.',
