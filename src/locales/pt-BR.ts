@@ -15,7 +15,7 @@ export const translation: Translation = {
   },
 
   settings: {
-    settings: 'Configurações',
+    settings: 'Ajustes',
     close: 'Fechar',
     decrease: 'Diminuir {label}',
     increase: 'Aumentar {label}',
@@ -48,7 +48,7 @@ export const translation: Translation = {
     lockedAlertsHomeScreenFirst: 'Adicione o Zelvora à tela inicial para receber alertas com o celular bloqueado.',
     keepScreenOnLabel: 'Manter a tela acesa com o timer rodando',
     keepScreenOnHelp: 'A tela não escurece nem bloqueia enquanto uma fase está em andamento.',
-    autoStartNextPhaseLabel: 'Começar a próxima fase automaticamente',
+    autoStartNextPhaseLabel: 'Seguir direto para a próxima fase',
     autoStartNextPhaseHelp: 'Se desligado, a próxima pausa ou fase de foco espera você tocar em Iniciar.',
     customFocusMinutesLabel: 'Minutos de foco',
     customBreakMinutesLabel: 'Minutos de pausa',
@@ -80,7 +80,7 @@ export const translation: Translation = {
   },
 
   timer: {
-    settings: 'Configurações',
+    settings: 'Ajustes',
     resetProgress: 'Zerar progresso',
     activeMission: 'MISSÃO ATIVA:',
     selectMissionHeading: 'Selecione uma missão',
@@ -136,7 +136,7 @@ export const translation: Translation = {
   missions: {
     heading: 'Seu Registro de Missões',
     noMissions: 'Nenhuma missão ainda. Adicione a primeira acima.',
-    entryLabel: 'Digite uma nova missão',
+    entryLabel: 'Nova missão',
     addButton: 'Adicionar missão',
     charactersUnit: { one: 'caractere', many: 'caracteres', other: 'caracteres' },
     missionList: 'Missões',
@@ -274,7 +274,7 @@ export const translation: Translation = {
 
     planetsHeading: 'PLANETAS DESCOBERTOS',
     moreInfo: 'Saiba mais',
-    planetsInfoTitle: 'Planetas descobertos',
+    planetsInfoTitle: 'Seus planetas',
     planetsInfo:
       'Continue avançando para descobrir mais planetas para o seu sistema solar. Cada planeta é uma recompensa pela sua dedicação e constância!',
     solarSystemName: 'Sistema solar',
@@ -289,7 +289,7 @@ export const translation: Translation = {
     crimsonLine: 'Pinta sua nave de carmesim, ao lado do nível e na decolagem.',
     violetLine: 'Pinta sua nave de violeta, ao lado do nível e na decolagem.',
     shieldsHeld: 'Você tem {held} de {limit}',
-    boughtItem: 'Comprado · escolha em Configurações',
+    boughtItem: 'Comprado · escolha em Ajustes',
     needsStarDust: 'Requer {price} de poeira estelar',
     shieldsFull: 'Você já tem dois, o máximo',
     buyButton: 'Comprar',
@@ -315,12 +315,12 @@ export const translation: Translation = {
 
     achievementsHeading: 'Conquistas',
     achievementsReached: {
-      one: 'Desbloqueadas: {count} de {total}',
-      many: 'Desbloqueadas: {count} de {total}',
-      other: 'Desbloqueadas: {count} de {total}',
+      one: 'Obtidas: {count} de {total}',
+      many: 'Obtidas: {count} de {total}',
+      other: 'Obtidas: {count} de {total}',
     },
-    notReachedYet: 'Ainda bloqueada',
-    reachedOn: 'Desbloqueada em {date}',
+    notReachedYet: 'Ainda não obtida',
+    reachedOn: 'Obtida em {date}',
   },
 
   planets: {
