@@ -10,6 +10,7 @@ import type { missionsEnglish } from './en/missions';
 import type { missionNoticesEnglish } from './en/missionNotices';
 import type { progressionEnglish } from './en/progression';
 import type { progressionDialogsEnglish } from './en/progressionDialogs';
+import type { backupFileEnglish } from './en/backupFile';
 import type { achievementsEnglish } from './en/achievements';
 import type { galaxyEnglish } from './en/galaxy';
 import type { planetsEnglish } from './en/planets';
@@ -33,6 +34,7 @@ export interface EnglishCatalogue {
   missionNotices: typeof missionNoticesEnglish;
   progression: typeof progressionEnglish;
   progressionDialogs: typeof progressionDialogsEnglish;
+  backupFile: typeof backupFileEnglish;
   achievements: typeof achievementsEnglish;
   galaxy: typeof galaxyEnglish;
   planets: typeof planetsEnglish;

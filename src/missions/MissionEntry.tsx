@@ -1,5 +1,6 @@
 import { CirclePlus } from 'lucide-preact';
 import { useRef } from 'preact/hooks';
+import { missionsText } from '../locales/en/missions';
 import { graphemeCount, limitEdit } from './graphemes';
 import { isBlankTitle, missionTitleLimit } from './task';
 import './MissionEntry.css';
@@ -51,12 +52,12 @@ export function MissionEntry({ text, isTextEmpty, onTextChanged, onSubmit }: Mis
           onInput={(event) => onInput(event.currentTarget)}
         />
         <label for="mission-entry" class="mission-entry__label">
-          Enter a new mission
+          {missionsText('entryLabel')}
         </label>
         <button
           type="submit"
           class="mission-entry__add"
-          aria-label="Add mission"
+          aria-label={missionsText('addButton')}
           disabled={!canAdd}
           // A tap keeps the focus, and so the on-screen keyboard, in the entry.
           onMouseDown={(event) => event.preventDefault()}
@@ -66,7 +67,7 @@ export function MissionEntry({ text, isTextEmpty, onTextChanged, onSubmit }: Mis
       </div>
       <p id="mission-entry-count" class="mission-entry__count">
         {graphemeCount(text)}/{missionTitleLimit}
-        <span class="visually-hidden"> characters</span>
+        <span class="visually-hidden"> {missionsText('charactersUnit', { count: missionTitleLimit })}</span>
       </p>
     </form>
   );

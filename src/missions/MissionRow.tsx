@@ -1,5 +1,6 @@
 import { Menu, Rocket, Trash, X } from 'lucide-preact';
 import type { ButtonHTMLAttributes, HTMLAttributes } from 'preact';
+import { missionsText } from '../locales/en/missions';
 import type { TaskListScreenInputs } from './TaskListScreen';
 import { missionActionLook, runMissionAction } from './missionAction';
 import type { Task } from './task';
@@ -40,7 +41,7 @@ export function MissionRow({ inputs, task, position, rowProps, handleProps, isDr
   return (
     <li {...rowProps} class={rowClass} aria-posinset={position + 1} aria-setsize={inputs.tasks.length}>
       {showDragHint && (
-        <button type="button" class="mission-row__handle" aria-label="Move mission" {...handleProps}>
+        <button type="button" class="mission-row__handle" aria-label={missionsText('moveHandle')} {...handleProps}>
           <Menu size={22} />
         </button>
       )}
@@ -63,7 +64,7 @@ export function MissionRow({ inputs, task, position, rowProps, handleProps, isDr
       <button
         type="button"
         class="mission-row__delete"
-        aria-label="Delete mission"
+        aria-label={missionsText('deleteButton')}
         aria-describedby={titleId}
         onClick={() => inputs.onRemoveTask(position)}
       >

@@ -1,5 +1,6 @@
 import type { RefObject, VNode } from 'preact';
 import { useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
+import { missionsText } from '../locales/en/missions';
 import type { ListLayout } from './reorderPlaces';
 import type { Task } from './task';
 
@@ -200,7 +201,7 @@ export function WindowedMissionList({ tasks, lifted = null, listClass, windowRef
       ref={listRef}
       class={listClass ? `mission-list ${listClass}` : 'mission-list'}
       role="list"
-      aria-label="Missions"
+      aria-label={missionsText('missionList')}
       style={{ height: `${height}px` }}
       onFocusIn={onFocusChange}
       onFocusOut={onFocusChange}

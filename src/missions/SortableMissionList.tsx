@@ -1,6 +1,6 @@
 import { useRef } from 'preact/hooks';
+import { missionsText } from '../locales/en/missions';
 import type { TaskListScreenInputs } from './TaskListScreen';
-import { reorderInstructions } from './missionReorder';
 import { MissionRow, missionTitleId } from './MissionRow';
 import { rowGap, WindowedMissionList, type MissionWindow } from './MissionWindow';
 import { cardShift } from './reorderPlaces';
@@ -52,7 +52,7 @@ export function SortableMissionList({ inputs }: { inputs: TaskListScreenInputs }
                 ...(isSortable ? pressHandlers(position) : {}),
               }}
               handleProps={{
-                'aria-roledescription': 'sortable',
+                'aria-roledescription': missionsText('sortableRole'),
                 'aria-pressed': isLifted || undefined,
                 'aria-describedby': `${missionTitleId(task)} ${instructionsId}`,
                 ...keyHandlers(position),
@@ -62,7 +62,7 @@ export function SortableMissionList({ inputs }: { inputs: TaskListScreenInputs }
         }}
       />
       <div id={instructionsId} hidden>
-        {reorderInstructions}
+        {missionsText('reorderInstructions')}
       </div>
       <div class="visually-hidden" role="status" aria-live="polite" aria-atomic="true">
         {announcement}

@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
+import { missionsText } from '../locales/en/missions';
+import { englishTag, speak } from '../locales/messages';
+import { bracketedTranslation } from '../progression/testing/bracketedTranslation';
 import type { TaskListScreenInputs } from './TaskListScreen';
-import { reorderInstructions } from './missionReorder';
 import { Task } from './task';
 import { missionsPageInputs } from './testing/missionsPageInputs';
 import { TaskListScreen } from './TaskListScreen';
@@ -10,7 +12,7 @@ import { TaskListScreen } from './TaskListScreen';
 /** Draws the page, and waits until its list has been drawn. */
 async function renderPage(page: TaskListScreenInputs) {
   const view = render(<TaskListScreen {...page} />);
-  await screen.findByText(reorderInstructions);
+  await screen.findByText(missionsText('reorderInstructions'));
   return view;
 }
 
@@ -142,5 +144,34 @@ describe('TaskListScreen rows', () => {
     const { container } = await renderPage(missionsPageInputs({ tasks: [new Task(title)] }));
     expect(screen.getByText(title).textContent).toBe(title);
     expect(container.querySelector('img')).toBeNull();
+  });
+
+  it('speaks the language in use, in what it shows and in the names a screen reader reads', async () => {
+    speak('de-DE', bracketedTranslation);
+    try {
+      await renderPage(missionsPageInputs({ tasks: [new Task('Io'), new Task('Europa', true)], activeTaskIndex: 0 }));
+      expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('[Your Missions Log]');
+      expect(screen.getByLabelText('[Enter a new mission]')).toBeTruthy();
+      expect(screen.getByRole('button', { name: '[Add mission]' })).toBeTruthy();
+      expect(count()).toBe('0/30 [characters]');
+      const list = screen.getByRole('list', { name: '[Missions]' });
+      expect(
+        within(list)
+          .getAllByRole('button')
+          .map((button) => button.textContent || button.getAttribute('aria-label')),
+      ).toEqual([
+        '[Move mission]',
+        '[Deactivate]',
+        '[Delete mission]',
+        '[Move mission]',
+        '[Reactivate]',
+        '[Delete mission]',
+      ]);
+      expect(
+        within(list).getAllByRole('button', { name: '[Move mission]' })[0]?.getAttribute('aria-roledescription'),
+      ).toBe('[sortable]');
+    } finally {
+      speak(englishTag, null);
+    }
   });
 });

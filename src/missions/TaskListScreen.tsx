@@ -1,4 +1,5 @@
 import { useState } from 'preact/hooks';
+import { missionsText } from '../locales/en/missions';
 import { MissionEntry } from './MissionEntry';
 import { SortableMissionList } from './SortableMissionList';
 import type { Task } from './task';
@@ -30,7 +31,7 @@ export function TaskListScreen(inputs: TaskListScreenInputs) {
 
   return (
     <div class="task-list">
-      <h1 class="task-list__heading">Your Missions Log</h1>
+      <h1 class="task-list__heading">{missionsText('heading')}</h1>
       <MissionEntry
         text={_textController}
         isTextEmpty={_isTextEmpty}
@@ -41,7 +42,7 @@ export function TaskListScreen(inputs: TaskListScreenInputs) {
         }}
       />
       <div class="task-list__missions">
-        {inputs.tasks.length === 0 && <p class="task-list__empty">No missions yet. Add your first one above.</p>}
+        {inputs.tasks.length === 0 && <p class="task-list__empty">{missionsText('noMissions')}</p>}
         <SortableMissionList inputs={inputs} />
       </div>
     </div>

@@ -1,7 +1,8 @@
+import { missionsText } from '../locales/en/missions';
 import type { Task } from './task';
 
 export interface MissionActionLook {
-  label: 'Activate' | 'Deactivate' | 'Reactivate';
+  label: string;
   /** A rocket starts the mission, a cross stops it. */
   icon: 'rocket' | 'cross';
 }
@@ -9,8 +10,8 @@ export interface MissionActionLook {
 /** The action button of a row, by whether its mission is completed and whether it is the active row. */
 export function missionActionLook(isCompleted: boolean, isActive: boolean): MissionActionLook {
   const icon = isActive ? 'cross' : 'rocket';
-  if (isCompleted) return { label: 'Reactivate', icon };
-  return { label: isActive ? 'Deactivate' : 'Activate', icon };
+  if (isCompleted) return { label: missionsText('reactivateButton'), icon };
+  return { label: missionsText(isActive ? 'deactivateButton' : 'activateButton'), icon };
 }
 
 /** The action button of the row drawn at `position`: a completed mission is reactivated. */

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { englishTag, speak } from '../locales/messages';
+import { bracketedTranslation } from '../progression/testing/bracketedTranslation';
 import { dropGap, reorderAnnouncements } from './missionReorder';
 
 describe('dropGap', () => {
@@ -37,5 +39,19 @@ describe('reorderAnnouncements', () => {
     expect(words.moved(1, 1)).toBe('Moved mission Beta to position 2 of 3.');
     words.pickedUp(1);
     expect(words.moved(1, 1)).toBeUndefined();
+  });
+
+  it('speaks the language in use at each step', () => {
+    const words = reorderAnnouncements(() => missions);
+    speak('de-DE', bracketedTranslation);
+    try {
+      expect([words.pickedUp(1), words.moved(1, null), words.cancelled(1)]).toEqual([
+        '[Picked up mission Beta, at position 2 of 3.]',
+        '[Moved mission Beta outside the list.]',
+        '[Moving cancelled: mission Beta is back at position 2 of 3.]',
+      ]);
+    } finally {
+      speak(englishTag, null);
+    }
   });
 });

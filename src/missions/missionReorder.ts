@@ -1,3 +1,5 @@
+import { missionsText } from '../locales/en/missions';
+
 /**
  * The gap where a dragged mission was dropped, counted in the list as it stood before the drag
  * (0 before the first mission, the length after the last), from the place `to` that the mission
@@ -6,10 +8,6 @@
 export function dropGap(oldIndex: number, to: number): number {
   return to <= oldIndex ? to : to + 1;
 }
-
-export const reorderInstructions =
-  'To move a mission, press Space. Then use the up and down arrow keys to move it, ' +
-  'Space again to drop it in its new place, or Escape to cancel.';
 
 /** What the list says while a mission moves; every place is a position in the list as drawn. */
 export interface ReorderAnnouncements {
@@ -29,22 +27,24 @@ export interface ReorderAnnouncements {
  */
 export function reorderAnnouncements(drawn: () => ReadonlyArray<{ title: string }>): ReorderAnnouncements {
   let toldPlace: number | null = null;
-  const mission = (position: number) => `mission ${drawn()[position]?.title ?? ''}`;
-  const place = (position: number) => `position ${position + 1} of ${drawn().length}`;
+  /** The mission lifted from `from`, and the place `at` (its own, or the one it is over) in the list as drawn. */
+  const of = (from: number, at = from) => ({
+    title: drawn()[from]?.title ?? '',
+    position: at + 1,
+    total: drawn().length,
+  });
   return {
     pickedUp: (from) => {
       toldPlace = from;
-      return `Picked up ${mission(from)}, at ${place(from)}.`;
+      return missionsText('pickedUp', of(from));
     },
     moved: (from, over) => {
       if (over === toldPlace) return undefined;
       toldPlace = over;
-      return over === null ? `Moved ${mission(from)} outside the list.` : `Moved ${mission(from)} to ${place(over)}.`;
+      return over === null ? missionsText('movedOutside', of(from)) : missionsText('movedTo', of(from, over));
     },
     dropped: (from, over) =>
-      over === null
-        ? `Dropped ${mission(from)} outside the list; the order is unchanged.`
-        : `Dropped ${mission(from)} at ${place(over)}.`,
-    cancelled: (from) => `Moving cancelled: ${mission(from)} is back at ${place(from)}.`,
+      over === null ? missionsText('droppedOutside', of(from)) : missionsText('droppedAt', of(from, over)),
+    cancelled: (from) => missionsText('moveCancelled', of(from)),
   };
 }

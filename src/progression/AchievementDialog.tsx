@@ -1,3 +1,4 @@
+import { progressionDialogsText } from '../locales/en/progressionDialogs';
 import { ClosingAction, ModalDialog } from '../shell/ModalDialog';
 import { isAchievementId } from './achievementList';
 import { achievementLines } from './achievementLines';
@@ -16,7 +17,7 @@ export function AchievementDialog({ achievement, name, onClose }: AchievementDia
     <ModalDialog
       title={
         <>
-          <span class="achievement-dialog__kicker">Achievement: </span>
+          <span class="achievement-dialog__kicker">{progressionDialogsText('achievementKicker')} </span>
           <span class="achievement-dialog__name">{name}</span>
         </>
       }
@@ -32,7 +33,7 @@ export function AchievementDialog({ achievement, name, onClose }: AchievementDia
           </>
         )}
       </div>
-      <ClosingAction label="OK" onClose={onClose} />
+      <ClosingAction label={progressionDialogsText('okButton')} onClose={onClose} />
     </ModalDialog>
   );
 }

@@ -1,3 +1,5 @@
+import { progressionDialogsText } from '../locales/en/progressionDialogs';
+
 interface ConfirmationActionsProps {
   /** The action that changes what the dialog asks about, drawn in the warning colour. */
   confirmLabel: string;
@@ -10,7 +12,7 @@ export function ConfirmationActions({ confirmLabel, onConfirm, onClose }: Confir
   return (
     <div class="modal-dialog__actions">
       <button type="button" class="text-button" onClick={onClose}>
-        Cancel
+        {progressionDialogsText('cancelButton')}
       </button>
       <button
         type="button"

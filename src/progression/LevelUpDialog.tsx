@@ -1,4 +1,5 @@
 import { Rocket } from 'lucide-preact';
+import { progressionDialogsText } from '../locales/en/progressionDialogs';
 import { ClosingAction, ModalDialog } from '../shell/ModalDialog';
 import './progressionDialogs.css';
 import './LevelUpDialog.css';
@@ -23,7 +24,7 @@ export function LevelUpDialog({ rank, upgradeMessage, onClose }: LevelUpDialogPr
     <ModalDialog
       title={
         <>
-          <span class="level-up__kicker">Level Up! New Rank: </span>
+          <span class="level-up__kicker">{progressionDialogsText('levelUpKicker')} </span>
           <span class="level-up__rank">{rank}</span>
         </>
       }
@@ -38,7 +39,7 @@ export function LevelUpDialog({ rank, upgradeMessage, onClose }: LevelUpDialogPr
         </div>
         <p class="progression-dialog__message">{upgradeMessage}</p>
       </div>
-      <ClosingAction label="OK" onClose={onClose} />
+      <ClosingAction label={progressionDialogsText('okButton')} onClose={onClose} />
     </ModalDialog>
   );
 }

@@ -1,3 +1,4 @@
+import { progressionDialogsText } from '../locales/en/progressionDialogs';
 import { ModalDialog } from '../shell/ModalDialog';
 import { ConfirmationActions } from './ConfirmationActions';
 import './progressionDialogs.css';
@@ -11,9 +12,17 @@ interface RestoreConfirmationDialogProps {
 
 export function RestoreConfirmationDialog({ summary, onRestore, onClose }: RestoreConfirmationDialogProps) {
   return (
-    <ModalDialog title="Restore backup?" titleClass="progression-dialog__plain-title" onDismiss={onClose}>
+    <ModalDialog
+      title={progressionDialogsText('restoreTitle')}
+      titleClass="progression-dialog__plain-title"
+      onDismiss={onClose}
+    >
       <p class="modal-dialog__content progression-dialog__text">{summary}</p>
-      <ConfirmationActions confirmLabel="Restore" onConfirm={onRestore} onClose={onClose} />
+      <ConfirmationActions
+        confirmLabel={progressionDialogsText('restoreButton')}
+        onConfirm={onRestore}
+        onClose={onClose}
+      />
     </ModalDialog>
   );
 }

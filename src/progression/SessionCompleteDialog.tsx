@@ -1,4 +1,5 @@
 import { Star } from 'lucide-preact';
+import { progressionDialogsText } from '../locales/en/progressionDialogs';
 import { ClosingAction, ModalDialog } from '../shell/ModalDialog';
 import { xpPerReward } from './ranks';
 import './progressionDialogs.css';
@@ -9,9 +10,11 @@ interface SessionCompleteDialogProps {
 }
 
 export function SessionCompleteDialog({ starDustGained, onClose }: SessionCompleteDialogProps) {
+  // The sentence as the language has it, the reward highlighted where it stands in it.
+  const [beforeReward, afterReward] = progressionDialogsText('rewardSentence').split('{reward}');
   return (
     <ModalDialog
-      title="Session Complete!"
+      title={progressionDialogsText('sessionCompleteTitle')}
       titleClass="progression-dialog__centred-title"
       onDismiss={onClose}
       class="session-complete-dialog"
@@ -19,14 +22,14 @@ export function SessionCompleteDialog({ starDustGained, onClose }: SessionComple
       <div class="modal-dialog__content progression-dialog__content">
         <Star size={48} color="#ffc107" fill="#ffc107" />
         <p class="progression-dialog__reward">
-          You gained{' '}
+          {beforeReward}
           <strong class="progression-dialog__highlight">
-            {xpPerReward} XP and {starDustGained} StarDust
+            {progressionDialogsText('rewardGained', { xp: xpPerReward, starDust: starDustGained })}
           </strong>
-          !
+          {afterReward}
         </p>
       </div>
-      <ClosingAction label="OK" onClose={onClose} />
+      <ClosingAction label={progressionDialogsText('okButton')} onClose={onClose} />
     </ModalDialog>
   );
 }

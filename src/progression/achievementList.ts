@@ -1,3 +1,4 @@
+import { progressionText, type ProgressionTextKey } from '../locales/en/progression';
 import type { AchievementUnlocks } from './achievementUnlocks';
 
 /** What the milestones are judged by: the progress as it stands after a step of play. */
@@ -15,25 +16,35 @@ export interface ProgressFacts {
 }
 
 export interface Achievement {
+  /** In the language in use. */
   readonly name: string;
   readonly isReached: (facts: ProgressFacts) => boolean;
 }
 
+function achievement(name: ProgressionTextKey, isReached: Achievement['isReached']): Achievement {
+  return {
+    get name() {
+      return progressionText(name);
+    },
+    isReached,
+  };
+}
+
 /** The milestones, in the order the Galactic Exploration page lists them. */
 export const achievementList = {
-  firstFocus: { name: 'First Light', isReached: (facts) => facts.focusPhases >= 1 },
-  firstCycle: { name: 'Full Orbit', isReached: (facts) => facts.fullCycles >= 1 },
-  cycles10: { name: 'Steady Thrust', isReached: (facts) => facts.fullCycles >= 10 },
-  cycles100: { name: 'Centurion', isReached: (facts) => facts.fullCycles >= 100 },
-  cycles1000: { name: 'Light-Year', isReached: (facts) => facts.fullCycles >= 1000 },
-  streak3: { name: 'Ignition', isReached: (facts) => facts.longestStreak >= 3 },
-  streak7: { name: 'Week in Orbit', isReached: (facts) => facts.longestStreak >= 7 },
-  streak30: { name: 'Eternal Flame', isReached: (facts) => facts.longestStreak >= 30 },
-  deepFocus: { name: 'Deep Dive', isReached: (facts) => facts.focusPhaseMinutes >= 50 },
-  firstMission: { name: 'Mission Accomplished', isReached: (facts) => facts.missionsCompleted >= 1 },
-  firstPlanet: { name: 'New World', isReached: (facts) => facts.planetsDiscovered >= 1 },
-  allPlanets: { name: 'Star Cartographer', isReached: (facts) => facts.planetsDiscovered >= 10 },
-  level5: { name: "Navigator's Wings", isReached: (facts) => facts.level >= 5 },
+  firstFocus: achievement('firstFocusAchievement', (facts) => facts.focusPhases >= 1),
+  firstCycle: achievement('firstCycleAchievement', (facts) => facts.fullCycles >= 1),
+  cycles10: achievement('cycles10Achievement', (facts) => facts.fullCycles >= 10),
+  cycles100: achievement('cycles100Achievement', (facts) => facts.fullCycles >= 100),
+  cycles1000: achievement('cycles1000Achievement', (facts) => facts.fullCycles >= 1000),
+  streak3: achievement('streak3Achievement', (facts) => facts.longestStreak >= 3),
+  streak7: achievement('streak7Achievement', (facts) => facts.longestStreak >= 7),
+  streak30: achievement('streak30Achievement', (facts) => facts.longestStreak >= 30),
+  deepFocus: achievement('deepFocusAchievement', (facts) => facts.focusPhaseMinutes >= 50),
+  firstMission: achievement('firstMissionAchievement', (facts) => facts.missionsCompleted >= 1),
+  firstPlanet: achievement('firstPlanetAchievement', (facts) => facts.planetsDiscovered >= 1),
+  allPlanets: achievement('allPlanetsAchievement', (facts) => facts.planetsDiscovered >= 10),
+  level5: achievement('level5Achievement', (facts) => facts.level >= 5),
 } as const satisfies Record<string, Achievement>;
 
 export type AchievementId = keyof typeof achievementList;

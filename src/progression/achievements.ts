@@ -1,3 +1,4 @@
+import { progressionText } from '../locales/en/progression';
 import { decodeTask } from '../missions/task';
 import type { Notice } from '../platform/noticeBar';
 import type { PreferenceStore } from '../platform/preferenceStore';
@@ -18,7 +19,7 @@ const proofKeys: readonly PersistedKey[] = ['focusLog', 'fullCycles', 'level', '
 
 export const achievementNotices = {
   reached: (name: string): Notice => ({
-    message: `Achievement: ${name}`,
+    message: progressionText('achievementReachedNotice', { name }),
     background: colors.amber,
     textColor: colors.background,
     seconds: 4,

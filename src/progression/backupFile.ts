@@ -1,3 +1,5 @@
+import { backupFileText } from '../locales/en/backupFile';
+import { languageTag } from '../locales/messages';
 import { appName } from '../platform/appName';
 import { parseJson } from '../platform/parseJson';
 import {
@@ -186,11 +188,7 @@ function isOfType(type: StoredType, value: unknown): boolean {
  * the entry's code is evaluated, it held back the app's start by some 15 ms.
  */
 function backupDate(date: Date): string {
-  return new Intl.DateTimeFormat('en-US', { dateStyle: 'long' }).format(date);
-}
-
-function plural(count: number, noun: string): string {
-  return `${count} ${noun}${count === 1 ? '' : 's'}`;
+  return new Intl.DateTimeFormat(languageTag(), { dateStyle: 'long' }).format(date);
 }
 
 /** What restoring the backup would put in place, as the confirmation says it. */
@@ -202,9 +200,10 @@ export function describeBackup({ exportedAt, data }: Backup): string {
   const level = read('level');
   const tasks = read('tasks');
   const planets = read('planetsDiscovered');
-  return (
-    `Your missions and progress on this device will be replaced by the backup of ${backupDate(exportedAt)}: ` +
-    `level ${typeof level === 'number' ? level : 0}, ${plural(Array.isArray(tasks) ? tasks.length : 0, 'mission')}, ` +
-    `${plural(typeof planets === 'number' ? planets : 0, 'planet')}.`
-  );
+  return backupFileText('restoreSummary', {
+    date: backupDate(exportedAt),
+    level: typeof level === 'number' ? level : 0,
+    missions: backupFileText('missionCount', { count: Array.isArray(tasks) ? tasks.length : 0 }),
+    planets: backupFileText('planetCount', { count: typeof planets === 'number' ? planets : 0 }),
+  });
 }

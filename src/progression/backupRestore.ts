@@ -1,3 +1,4 @@
+import { progressionText } from '../locales/en/progression';
 import type { PickedFile } from '../platform/fileSaver';
 import type { Notice } from '../platform/noticeBar';
 import { colors } from '../session/kernel/colors';
@@ -29,13 +30,13 @@ function success(message: string): Notice {
 }
 
 export const backupNotices = {
-  notABackup: refusal('This file is not a Zelvora backup.'),
-  tooLarge: refusal('This file is too large for a Zelvora backup.'),
-  damagedValue: (key: string) => refusal(`This backup has a damaged value under "${key}".`),
-  storageFull: refusal('The backup could not be restored: storage is full.'),
-  restored: success('Backup restored.'),
-  exported: (fileName: string) => success(`Progress exported to ${fileName}.`),
-} satisfies Record<string, Notice | ((argument: string) => Notice)>;
+  notABackup: () => refusal(progressionText('notABackupNotice')),
+  tooLarge: () => refusal(progressionText('backupTooLargeNotice')),
+  damagedValue: (key: string) => refusal(progressionText('damagedBackupValueNotice', { key })),
+  storageFull: () => refusal(progressionText('restoreStorageFullNotice')),
+  restored: () => success(progressionText('backupRestoredNotice')),
+  exported: (fileName: string) => success(progressionText('progressExportedNotice', { fileName })),
+} satisfies Record<string, (argument: string) => Notice>;
 
 /** Taking the progress out to a file, and putting a checked backup file in its place. */
 export const backupRestore = operations<ProgressionSession>()({
@@ -54,7 +55,7 @@ export const backupRestore = operations<ProgressionSession>()({
       file.size > maxBackupBytes ? ({ ok: false, problem: 'tooLarge' } as const) : checkBackup(await file.text());
     if (!check.ok) {
       this.platform.notices.show(
-        check.problem === 'damagedValue' ? backupNotices.damagedValue(check.key) : backupNotices[check.problem],
+        check.problem === 'damagedValue' ? backupNotices.damagedValue(check.key) : backupNotices[check.problem](),
       );
       return;
     }
@@ -73,7 +74,7 @@ export const backupRestore = operations<ProgressionSession>()({
     const store = await this.platform.obtainStore();
     const ownOfThisDevice = [...store.storedTexts()].filter(([key]) => !isCarriedByBackup(key));
     if (!(await store.replaceAll(new Map([...withTimerStopped(backup.data), ...ownOfThisDevice])))) {
-      this.platform.notices.show(backupNotices.storageFull);
+      this.platform.notices.show(backupNotices.storageFull());
       return;
     }
     this._stopPhase();
@@ -85,7 +86,7 @@ export const backupRestore = operations<ProgressionSession>()({
       this._progressResets += 1;
     });
     this._reloadSession();
-    this.platform.notices.show(backupNotices.restored);
+    this.platform.notices.show(backupNotices.restored());
   },
 });
 

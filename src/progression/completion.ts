@@ -1,3 +1,4 @@
+import { progressionText } from '../locales/en/progression';
 import { colors } from '../session/kernel/colors';
 import { detach } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
@@ -11,24 +12,24 @@ const discoveryPeriod = 10;
 
 export const completionNotices = {
   cycleCounted: (count: number): Notice => ({
-    message: `Full Pomodoro cycle complete. (${count} cycles completed for this mission).`,
+    message: progressionText('cycleCountedNotice', { count }),
     background: colors.cycleNotice,
     textColor: colors.cycleNoticeText,
     seconds: 5,
   }),
-  planetDiscovered: {
-    message: 'A new planet has been discovered! Check your Galactic Exploration log.',
+  planetDiscovered: (): Notice => ({
+    message: progressionText('planetDiscoveredNotice'),
     background: colors.deepBlueAccent,
     textColor: colors.bodyText,
     seconds: 8,
-  },
-  missionComplete: {
-    message: 'Mission Complete!',
+  }),
+  missionComplete: (): Notice => ({
+    message: progressionText('missionCompleteNotice'),
     background: colors.greenAccent,
     textColor: colors.background,
     seconds: 3,
-  },
-} satisfies Record<string, Notice | ((count: number) => Notice)>;
+  }),
+} satisfies Record<string, (count: number) => Notice>;
 
 /** Counting cycles and completions per mission position, and discovering planets; their saves and loads. */
 export const completion = operations<ProgressionSession>()({
@@ -39,7 +40,7 @@ export const completion = operations<ProgressionSession>()({
       await this._incrementPlanets();
       this.shownAtNextRedraw(() => this._cyclesCompleted.delete(position));
       await this._saveCycleData();
-      this.platform.notices.show(completionNotices.planetDiscovered);
+      this.platform.notices.show(completionNotices.planetDiscovered());
     } else {
       // Saved here too, so that a restart keeps the progress toward the next planet.
       detach(this._saveCycleData());
@@ -58,7 +59,7 @@ export const completion = operations<ProgressionSession>()({
       detach(this._resetTimerComplete());
       this._deactivateTaskComplete();
       this._showXPDialog(starDust);
-      this.platform.notices.show(completionNotices.missionComplete);
+      this.platform.notices.show(completionNotices.missionComplete());
     });
     this._checkAchievements();
   },

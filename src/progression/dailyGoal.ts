@@ -1,3 +1,4 @@
+import { progressionText } from '../locales/en/progression';
 import { colors } from '../session/kernel/colors';
 import { detach } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
@@ -7,7 +8,7 @@ import { type DayKey, dayKeyOf, totalsOf } from './focusLog';
 
 export const dailyGoalNotices = {
   reached: (minutes: number): Notice => ({
-    message: `Daily goal reached: ${minutes} minutes of focus.`,
+    message: progressionText('dailyGoalReachedNotice', { count: minutes }),
     background: colors.clock,
     textColor: colors.background,
     seconds: 3,

@@ -1,3 +1,4 @@
+import { progressionText } from '../locales/en/progression';
 import { colors } from '../session/kernel/colors';
 import { absentIfDamaged, detach } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
@@ -13,18 +14,19 @@ const leastMsBetweenChecks = 600_000;
 const checkPeriodMs = 60_000;
 
 export const harvesterNotices = {
-  stillProcessing: {
-    message: 'Harvester is still processing...',
+  stillProcessing: (): Notice => ({
+    message: progressionText('harvesterProcessingNotice'),
     background: colors.grey,
     textColor: colors.background,
     seconds: 3,
-  },
+  }),
   claimed: (amount: number): Notice => ({
-    message: `Claimed ${amount} Star Dust from your Harvester!`,
+    // Ungrouped, as the Galactic Exploration page writes star dust: 1200, not 1,200.
+    message: progressionText('harvesterClaimedNotice', { amount: String(amount) }),
     background: colors.deepBlueAccent,
     seconds: 3,
   }),
-} satisfies Record<string, Notice | ((amount: number) => Notice)>;
+} satisfies Record<string, (amount: number) => Notice>;
 
 /**
  * One claim: 5 star dust per whole hour since the last credited claim, the clock restarting at
@@ -37,12 +39,12 @@ async function claimHarvest(state: ProgressionSession): Promise<void> {
   const now = state.platform.timers.now();
   if (lastClaim === null) {
     await store.setInt('lastClaimTime', now);
-    state.platform.notices.show(harvesterNotices.stillProcessing);
+    state.platform.notices.show(harvesterNotices.stillProcessing());
     return;
   }
   const amount = harvestedStarDust(lastClaim, now);
   if (amount === 0) {
-    state.platform.notices.show(harvesterNotices.stillProcessing);
+    state.platform.notices.show(harvesterNotices.stillProcessing());
     return;
   }
   state.setState(() => (state._starDust += amount));

@@ -1,3 +1,5 @@
+import { progressionText, type ProgressionTextKey } from '../locales/en/progression';
+
 export const xpPerReward = 10;
 export const firstThreshold = 100;
 const thresholdGrowth = 1.5;
@@ -20,6 +22,7 @@ export function nextThreshold(threshold: number): number {
   return roundHalfAwayFromZero(threshold * thresholdGrowth);
 }
 
+/** A band of levels; its rank and message are in the language in use. */
 export interface RankBand {
   readonly fromLevel: number;
   readonly rank: string;
@@ -27,15 +30,26 @@ export interface RankBand {
   readonly upgradeMessage: string;
 }
 
-const curiosity = "You've earned a new Cosmic Curiosity!";
-const cadet: RankBand = { fromLevel: -Infinity, rank: 'Cadet', upgradeMessage: curiosity };
+function rankBand(fromLevel: number, rank: ProgressionTextKey, upgradeMessage: ProgressionTextKey): RankBand {
+  return {
+    fromLevel,
+    get rank() {
+      return progressionText(rank);
+    },
+    get upgradeMessage() {
+      return progressionText(upgradeMessage);
+    },
+  };
+}
+
+const cadet = rankBand(-Infinity, 'cadetRank', 'cosmicCuriosityUpgrade');
 
 /** Read from the top: the first band whose lowest level the player has reached. */
 export const rankTable: readonly RankBand[] = [
-  { fromLevel: harvesterLevel, rank: 'Fleet Admiral', upgradeMessage: "You've unlocked the Automated Harvester!" },
-  { fromLevel: 15, rank: 'Commander', upgradeMessage: "You've activated the Warp Speed Drive!" },
-  { fromLevel: efficiencyLevel, rank: 'Navigator', upgradeMessage: "You've unlocked the Efficiency Protocol!" },
-  { fromLevel: 1, rank: 'Explorer', upgradeMessage: curiosity },
+  rankBand(harvesterLevel, 'fleetAdmiralRank', 'automatedHarvesterUpgrade'),
+  rankBand(15, 'commanderRank', 'warpSpeedDriveUpgrade'),
+  rankBand(efficiencyLevel, 'navigatorRank', 'efficiencyProtocolUpgrade'),
+  rankBand(1, 'explorerRank', 'cosmicCuriosityUpgrade'),
   cadet,
 ];
 

@@ -1,3 +1,4 @@
+import { progressionText } from '../locales/en/progression';
 import type { Notice } from '../platform/noticeBar';
 import { colors } from '../session/kernel/colors';
 import { absentIfDamaged } from '../session/kernel/failurePolicies';
@@ -10,7 +11,7 @@ import { purchaseRefusal, type ShopItemId, shopItems, withPurchase } from './shi
 
 export const shipyardNotices = {
   bought: (name: string): Notice => ({
-    message: `Bought: ${name}.`,
+    message: progressionText('itemBoughtNotice', { name }),
     background: colors.greenAccent,
     textColor: colors.background,
     seconds: 3,

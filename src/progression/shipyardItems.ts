@@ -1,12 +1,24 @@
+import { progressionText, type ProgressionTextKey } from '../locales/en/progression';
 import type { ShipPaint, Sky } from '../session/kernel/looks';
 import type { Purchase, Purchases } from './purchases';
 
 export interface ShopItem {
+  /** In the language in use. */
   readonly name: string;
   /** In star dust. */
   readonly price: number;
   /** A shield is used up as it protects the streak; a sky or a paint is kept. */
   readonly kind: 'shield' | 'sky' | 'paint';
+}
+
+function shopItem(name: ProgressionTextKey, price: number, kind: ShopItem['kind']): ShopItem {
+  return {
+    get name() {
+      return progressionText(name);
+    },
+    price,
+    kind,
+  };
 }
 
 /**
@@ -16,13 +28,13 @@ export interface ShopItem {
  * days later, and a shield is always there to buy again.
  */
 export const shopItems = {
-  streakShield: { name: 'Streak Shield', price: 150, kind: 'shield' },
-  aurora: { name: 'Aurora Sky', price: 300, kind: 'sky' },
-  solarFlare: { name: 'Solar Flare Sky', price: 600, kind: 'sky' },
-  starfall: { name: 'Starfall Sky', price: 1200, kind: 'sky' },
-  gold: { name: 'Solar Gold Paint', price: 200, kind: 'paint' },
-  crimson: { name: 'Nova Crimson Paint', price: 400, kind: 'paint' },
-  violet: { name: 'Nebula Violet Paint', price: 800, kind: 'paint' },
+  streakShield: shopItem('streakShieldItem', 150, 'shield'),
+  aurora: shopItem('auroraSkyItem', 300, 'sky'),
+  solarFlare: shopItem('solarFlareSkyItem', 600, 'sky'),
+  starfall: shopItem('starfallSkyItem', 1200, 'sky'),
+  gold: shopItem('solarGoldPaintItem', 200, 'paint'),
+  crimson: shopItem('novaCrimsonPaintItem', 400, 'paint'),
+  violet: shopItem('nebulaVioletPaintItem', 800, 'paint'),
 } as const satisfies Record<string, ShopItem> & Partial<Record<Sky | ShipPaint, ShopItem>>;
 
 export type ShopItemId = keyof typeof shopItems;

@@ -10,6 +10,7 @@ import { missionsEnglish } from '../en/missions';
 import { missionNoticesEnglish } from '../en/missionNotices';
 import { progressionEnglish } from '../en/progression';
 import { progressionDialogsEnglish } from '../en/progressionDialogs';
+import { backupFileEnglish } from '../en/backupFile';
 import { achievementsEnglish } from '../en/achievements';
 import { galaxyEnglish } from '../en/galaxy';
 import { planetsEnglish } from '../en/planets';
@@ -29,6 +30,7 @@ export const englishCatalogue: EnglishCatalogue = {
   missionNotices: missionNoticesEnglish,
   progression: progressionEnglish,
   progressionDialogs: progressionDialogsEnglish,
+  backupFile: backupFileEnglish,
   achievements: achievementsEnglish,
   galaxy: galaxyEnglish,
   planets: planetsEnglish,
