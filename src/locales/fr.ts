@@ -29,7 +29,7 @@ export const translation: Translation = {
     backupHelp:
       'Enregistrez vos missions et votre progression dans un fichier, pour les restaurer sur cet appareil ou sur un autre.',
     exportProgress: 'Exporter la progression',
-    importProgress: 'Importer une progression',
+    importProgress: 'Importer une sauvegarde',
   },
   settingsTable: {
     timerSection: 'Minuteur',
@@ -44,7 +44,7 @@ export const translation: Translation = {
     lockedAlertsHelp: 'Le serveur d’alertes de Zelvora prévient cet appareil à la fin d’une phase, même verrouillé.',
     lockedAlertsHomeScreenFirst:
       'Ajoutez Zelvora à votre écran d’accueil pour recevoir les alertes quand le téléphone est verrouillé.',
-    keepScreenOnLabel: 'Garder l’écran allumé pendant le minuteur',
+    keepScreenOnLabel: 'Garder l’écran allumé quand le minuteur tourne',
     keepScreenOnHelp: 'L’écran ne s’assombrit pas et ne se verrouille pas pendant une phase.',
     autoStartNextPhaseLabel: 'Enchaîner les phases automatiquement',
     autoStartNextPhaseHelp: 'Sinon, chaque phase attend que vous appuyiez sur Démarrer.',
@@ -142,7 +142,7 @@ export const translation: Translation = {
     deleteButton: 'Supprimer la mission',
     reorderInstructions:
       'Pour déplacer une mission, appuyez sur Espace. Déplacez-la ensuite avec les flèches haut et bas, puis appuyez de nouveau sur Espace pour la déposer à sa nouvelle place, ou sur Échap pour annuler.',
-    pickedUp: 'Mission {title} saisie, en position {position} sur {total}.',
+    pickedUp: 'Mission {title} soulevée, en position {position} sur {total}.',
     movedTo: 'Mission {title} déplacée en position {position} sur {total}.',
     movedOutside: 'Mission {title} déplacée hors de la liste.',
     droppedAt: 'Mission {title} déposée en position {position} sur {total}.',
@@ -152,9 +152,9 @@ export const translation: Translation = {
   missionNotices: {},
   progression: {
     cycleCountedNotice: {
-      one: 'Cycle Pomodoro complet terminé ({count}\u00a0cycle accompli pour cette mission).',
-      many: 'Cycle Pomodoro complet terminé ({count}\u00a0de cycles accomplis pour cette mission).',
-      other: 'Cycle Pomodoro complet terminé ({count}\u00a0cycles accomplis pour cette mission).',
+      one: 'Cycle Pomodoro complet accompli ({count}\u00a0cycle pour cette mission).',
+      many: 'Cycle Pomodoro complet accompli ({count}\u00a0de cycles pour cette mission).',
+      other: 'Cycle Pomodoro complet accompli ({count}\u00a0cycles pour cette mission).',
     },
     planetDiscoveredNotice: 'Une nouvelle planète a été découverte\u202f! Rendez-vous dans Exploration galactique.',
     missionCompleteNotice: 'Mission accomplie\u202f!',
@@ -271,9 +271,9 @@ export const translation: Translation = {
     auroraLine: 'Un ciel de lumière verte et turquoise, aux étoiles froides.',
     solarFlareLine: 'Un ciel de lumière ambre et rouge, aux étoiles chaudes.',
     starfallLine: 'Un ciel violet, constellé d’étoiles dorées.',
-    goldLine: 'Peint votre vaisseau en or, près de votre niveau et au décollage.',
-    crimsonLine: 'Peint votre vaisseau en cramoisi, près de votre niveau et au décollage.',
-    violetLine: 'Peint votre vaisseau en violet, près de votre niveau et au décollage.',
+    goldLine: 'Peint votre vaisseau en or, à côté de votre niveau et au décollage.',
+    crimsonLine: 'Peint votre vaisseau en cramoisi, à côté de votre niveau et au décollage.',
+    violetLine: 'Peint votre vaisseau en violet, à côté de votre niveau et au décollage.',
     shieldsHeld: 'En réserve\u00a0: {held} sur {limit}',
     boughtItem: 'Acheté · à choisir dans les Réglages',
     needsStarDust: 'Il vous faut {price}\u00a0poussières d’étoiles',
@@ -312,21 +312,21 @@ export const translation: Translation = {
     ignis:
       'Un monde en fusion, à la surface de roche ardente et à l’atmosphère chaotique de gaz surchauffés. C’est là que naissent les fragments stellaires.',
     celestia:
-      'Une paisible planète océan, voilée d’une nébuleuse lumineuse et éternelle. On dit que ses mers renferment une poussière cosmique en harmonie avec la lumière.',
+      'Une paisible planète océan, voilée d’une nébuleuse scintillante et éternelle. On dit que ses mers renferment une poussière cosmique en harmonie avec la lumière.',
     veridia:
       'Une planète-jungle luxuriante, où la flore extraterrestre palpite de sa propre lumière bioluminescente. Sa surface ne cesse de changer.',
     umbra:
       'Un monde sombre et mystérieux en orbite autour d’un trou noir. Plongé dans un crépuscule éternel, il abrite des formations cristallines au creux de ses canyons.',
     gigas:
-      'Une majestueuse géante gazeuse aux nuages tourbillonnants couleur améthyste, où tourne une tempête colossale en forme d’œil, le Grand Vide. Elle vibre d’une énergie à basse fréquence.',
+      'Une majestueuse géante gazeuse aux nuages tourbillonnants couleur améthyste, où gronde une tempête colossale en forme d’œil, le Grand Vide. Elle vibre d’une énergie à basse fréquence.',
     chromus:
       'Une planète glacée où des aurores aux couleurs de l’arc-en-ciel dansent au-dessus des pôles gelés. Son cœur renferme un cristal rare qui réfracte la lumière.',
     aethel:
       'Une planète cristalline et éthérée, à la fine atmosphère de vapeur chatoyante. Sa surface est un réseau de flèches géométriques lumineuses.',
     nexus:
-      'Un carrefour d’énergie cosmique, à la surface tissée de champs magnétiques, dans une tempête chaotique de mini-astéroïdes. Il sert de porte vers d’autres systèmes.',
+      'Un carrefour d’énergie cosmique, à la surface parcourue de champs magnétiques entrelacés et balayée par une tempête chaotique de mini-astéroïdes. Il sert de porte vers d’autres systèmes.',
     seraphina:
-      'Un monde céleste de lumière et de son purs, dont la surface n’est que vibrations harmoniques et scintillantes. On dit qu’il chante une mélodie cosmique.',
+      'Un monde céleste fait de lumière et de son purs, dont la surface n’est que vibrations harmoniques et scintillantes. On dit qu’il chante une mélodie cosmique.',
     obsidius:
       'Une planète désolée, forgée dans l’obsidienne pure. Sa surface est un dédale de falaises acérées et de verre volcanique, qui reflète le cosmos tel un miroir sombre.',
   },
