@@ -11,7 +11,7 @@ const subsystemUses = {
   missions: [],
   progression: ['timer', 'missions'],
   galaxy: ['progression'],
-  sync: ['progression'],
+  sync: ['progression', 'missions'],
 };
 const subsystems = Object.keys(subsystemUses);
 

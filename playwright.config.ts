@@ -31,8 +31,8 @@ export default defineConfig({
   projects: [
     // The tests of the app built with a relay build it first: listed first, they start at once and
     // the build runs beside the other tests, not after them.
-    { name: 'with relay', testMatch: 'lockedAlerts.e2e.ts' },
-    { name: 'chromium', testIgnore: 'lockedAlerts.e2e.ts' },
+    { name: 'with relay', testMatch: ['lockedAlerts.e2e.ts', 'sync.e2e.ts'] },
+    { name: 'chromium', testIgnore: ['lockedAlerts.e2e.ts', 'sync.e2e.ts'] },
   ],
   webServer: {
     command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --outDir ${outDir} --bypass-lock`,

@@ -1,5 +1,3 @@
-import { spawn } from 'node:child_process';
-import { once } from 'node:events';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,29 +7,13 @@ import buildRelay from '../relay/test/support/buildRelay';
 import { startMockPushService, type MockPushService } from '../relay/test/support/mockPushService';
 import { startRelay, type LogLine, type RelayProcess } from '../relay/test/support/relayProcess';
 import { freePort, serveApp } from './journeys/processes';
+import { buildApp } from './journeys/relayApp';
 
 /** The app built with a relay, the relay it calls, and the push service the relay sends to. */
 export interface RelayBuild {
   appUrl: string;
   relay: RelayProcess;
   pushService: MockPushService;
-}
-
-/**
- * Builds the app into `outDir` as `VITE_RELAY_URL=<relayUrl> vite build` does, in a process of
- * its own. Into a folder of its own, it may run beside another build of the checkout, which
- * Vite would otherwise refuse.
- */
-async function buildApp(outDir: string, relayUrl: string): Promise<void> {
-  const vite = ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'];
-  const child = spawn(process.execPath, vite, {
-    env: { ...process.env, VITE_RELAY_URL: relayUrl },
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-  let errorOutput = '';
-  child.stderr.on('data', (chunk: Buffer) => (errorOutput = (errorOutput + chunk.toString()).slice(-4000)));
-  const [code] = (await once(child, 'exit')) as [number | null];
-  if (code !== 0) throw new Error(`The build with VITE_RELAY_URL failed:\n${errorOutput}`);
 }
 
 /**

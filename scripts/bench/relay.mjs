@@ -12,6 +12,7 @@ import { median, sleep } from './stats.mjs';
 import { startArrivals } from './relayArrivals.mjs';
 import { buildRelay, putAlarms, startRedis, startRelay, subscriptionKeys } from './relayProcesses.mjs';
 import { measureRelaySync, relaySyncFigures } from './relaySync.mjs';
+import { measureSyncDevices, syncDevicesFigure } from './syncDevices.mjs';
 
 const group = '10 Relay';
 const MB = 1e6;
@@ -59,7 +60,7 @@ const alarmFigures = [
   { group, figure: 'PUT requests per second', unit: '/s' },
 ];
 
-export const relayFigures = [...alarmFigures, ...relaySyncFigures];
+export const relayFigures = [...alarmFigures, ...relaySyncFigures, syncDevicesFigure];
 
 /** Alarm bodies for subscriptions of a push service of their own, each due at `fireAtOf(index)`. */
 function alarmsFor(push, fireAtOf) {
@@ -326,6 +327,8 @@ export async function measureRelay(projectRoot, { progress, attempt }) {
   );
   const [memoryRow, restartRow, rateRow] = pending;
   const syncRows = await measureRelaySync(projectRoot, { progress, attempt });
+  progress('relay sync: a change on one device of the app shown on another');
+  const devicesRows = await attempt([syncDevicesFigure], async () => [await measureSyncDevices(projectRoot)]);
   return [
     ...lateness,
     ...burstRows,
@@ -335,5 +338,6 @@ export async function measureRelay(projectRoot, { progress, attempt }) {
     ...redisSlowRows,
     ...[memoryRow, restartRow, rateRow].filter((row) => row !== undefined),
     ...syncRows,
+    ...devicesRows,
   ];
 }

@@ -11,28 +11,36 @@ export const missionList = operations<MissionsSession>()({
   /** A title of spaces only is refused, as an empty one. */
   _addTask(title: string): void {
     if (isBlankTitle(title)) return;
-    this.setState(() => this._tasks.push(new Task(title)));
+    const task = new Task(title);
+    this.setState(() => this._tasks.push(task));
     detach(this._saveTasks());
+    this._noteSynced({ kind: 'add', task });
   },
 
   /** Every removal frees the timer, whichever mission it removes. */
   _removeTask(position: number): void {
-    if (position < 0 || position >= this._tasks.length) return;
+    const task = this._tasks[position];
+    if (!task) return;
     this.setState(() => {
       this._deactivateTask();
       this._tasks.splice(position, 1);
     });
     detach(this._saveTasks());
+    this._noteSynced({ kind: 'delete', task });
   },
 
   /** `newIndex` is the gap where the mission was dropped, counted in the list before the drag. */
   _reorderTasks(oldIndex: number, newIndex: number): void {
+    const target = newIndex > oldIndex ? newIndex - 1 : newIndex;
+    const moved = this._tasks[oldIndex];
     this.setState(() => {
-      const target = newIndex > oldIndex ? newIndex - 1 : newIndex;
-      const [moved] = this._tasks.splice(oldIndex, 1);
-      if (moved) this._tasks.splice(target, 0, moved);
+      if (!moved) return;
+      this._tasks.splice(oldIndex, 1);
+      this._tasks.splice(target, 0, moved);
     });
     detach(this._saveTasks());
+    if (moved)
+      this._noteSynced({ kind: 'move', task: moved, after: this._tasks[this._tasks.indexOf(moved) - 1] ?? null });
   },
 
   /** Makes a completed mission the active one again, then clears its completed flag and saves the list. */
@@ -42,6 +50,7 @@ export const missionList = operations<MissionsSession>()({
     this._setActiveTask(position);
     this.setState(() => (task.isCompleted = false));
     detach(this._saveTasks());
+    this._noteSynced({ kind: 'mark', task, isCompleted: false });
   },
 
   /** Writes the list as it stands when the store is at hand, not as it stood when called. */

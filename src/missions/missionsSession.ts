@@ -8,4 +8,6 @@ import type { MissionList } from './missionList';
  * a removal frees the timer).
  */
 export interface MissionsSession
-  extends SessionCore, Pick<_MainScreenState, '_tasks' | keyof MissionList | '_setActiveTask' | '_deactivateTask'> {}
+  extends
+    SessionCore,
+    Pick<_MainScreenState, '_tasks' | keyof MissionList | '_setActiveTask' | '_deactivateTask' | '_noteSynced'> {}

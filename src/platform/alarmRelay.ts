@@ -52,6 +52,8 @@ export interface AlarmRelay {
   deleteAlarm(deviceId: string): Promise<void>;
   /** Calls `listener` each time the device is back online; returns the unsubscribe. */
   onOnline(listener: () => void): () => void;
+  /** Whether the device has a network, as the browser tells it. */
+  isOnline(): boolean;
 }
 
 /**
@@ -96,6 +98,7 @@ export function fetchAlarmRelay(baseUrl: string, appUrl: string): AlarmRelay {
       window.addEventListener('online', listener);
       return () => window.removeEventListener('online', listener);
     },
+    isOnline: () => navigator.onLine,
   };
 }
 

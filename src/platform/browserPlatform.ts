@@ -1,4 +1,5 @@
 import { fetchAlarmRelay } from './alarmRelay';
+import { laterCode } from './laterCode';
 import { ChangeListeners } from './changeListeners';
 import { DialogQueue } from './dialogQueue';
 import { documentTitleWriter } from './documentTitle';
@@ -95,6 +96,9 @@ export function browserPlatform(
             // A tap on the relay's notification opens the app where it is served.
             alarms: fetchAlarmRelay(import.meta.env.VITE_RELAY_URL, assetUrl('./')),
             push: browserPushSubscriptions(),
+            spaces: laterCode(() =>
+              import('./syncRelay').then((module) => module.fetchSyncRelay(import.meta.env.VITE_RELAY_URL ?? '')),
+            ),
           }
         : null,
       pageVisibility: documentVisibility,

@@ -8,6 +8,7 @@ import type { PageVisibility } from './pageVisibility';
 import type { ObtainStore } from './preferenceStore';
 import type { PushSubscriptions } from './pushSubscriptions';
 import type { ScreenWakeLock } from './screenWakeLock';
+import type { SyncRelay } from './syncRelay';
 import type { SystemNotifications } from './systemNotifications';
 import type { Timers } from './timers';
 
@@ -30,7 +31,12 @@ export interface PlatformPorts {
    * The relay that alerts a locked phone at a phase end, and the app's push subscription that it
    * sends to; null when the app was built without a relay.
    */
-  relay: { alarms: AlarmRelay; push: PushSubscriptions } | null;
+  relay: {
+    alarms: AlarmRelay;
+    push: PushSubscriptions;
+    /** The relay's sync spaces, whose code comes when sync first needs it. */
+    spaces: () => Promise<SyncRelay>;
+  } | null;
   /** Whether the page is in sight: not behind another tab or app, the screen on. */
   pageVisibility: PageVisibility;
   screenWakeLock: ScreenWakeLock;

@@ -86,6 +86,7 @@ export const achievements = operations<ProgressionSession>()({
       this._achievements = withUnlocks(this._achievements, credited);
       this._fullCycles = facts.fullCycles;
     });
+    for (const unlock of credited) this._noteSynced({ kind: 'achieve', ...unlock });
     await writeInOrder([
       () => store.setStringList('achievements', this._achievements.map(encodeUnlock)),
       () => store.setInt('fullCycles', this._fullCycles),
@@ -119,6 +120,7 @@ export const achievements = operations<ProgressionSession>()({
         )),
     );
     detach(this._saveAchievements());
+    for (const achievement of reached) this._noteSynced({ kind: 'achieve', achievement, at });
     for (const id of reached) this.platform.notices.show(achievementNotices.reached(achievementList[id].name));
     if (this._achievementDialogShown) return;
     this._achievementDialogShown = true;

@@ -85,6 +85,7 @@ export const backupRestore = operations<ProgressionSession>()({
       // A level-up waiting for its sound belongs to the progress replaced.
       this._progressResets += 1;
     });
+    this._noteSynced({ kind: 'restored' });
     this._reloadSession();
     this.platform.notices.show(backupNotices.restored());
   },

@@ -34,6 +34,7 @@ export const completionNotices = {
 /** Counting cycles and completions per mission position, and discovering planets; their saves and loads. */
 export const completion = operations<ProgressionSession>()({
   async _toggleTaskCompletion(position: number): Promise<void> {
+    const task = this._tasks[position];
     const count = (this._cyclesCompleted.get(position) ?? 0) + 1;
     this.shownAtNextRedraw(() => this._cyclesCompleted.set(position, count));
     if (count % discoveryPeriod === 0) {
@@ -47,6 +48,8 @@ export const completion = operations<ProgressionSession>()({
     }
     this._completeTask();
     detach(this._saveTasks());
+    const planetAt = count % discoveryPeriod === 0 ? count : null;
+    this._noteSynced(task ? { kind: 'complete', task, planetAt } : { kind: 'cycle', task: null });
   },
 
   /** Rewards and ends the active mission, and marks it completed. */
@@ -75,6 +78,7 @@ export const completion = operations<ProgressionSession>()({
       detach(this._saveCycleData());
       this.platform.notices.show(completionNotices.cycleCounted(count));
     }
+    this._noteSynced({ kind: 'cycle', task: position === null ? null : (this._tasks[position] ?? null) });
     this._checkAchievements();
   },
 

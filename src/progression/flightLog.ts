@@ -40,6 +40,7 @@ export const flightLog = operations<ProgressionSession>()({
     // Obtained first, so that the stored log has been loaded before a phase is added to it.
     await this.platform.obtainStore();
     this.shownAtNextRedraw(() => (this._focusLog = withFocusPhase(this._focusLog, day, minutes)));
+    this._noteSynced({ kind: 'focus', day, minutes });
     this._checkAchievements(minutes);
     this._checkDailyGoal(day);
     await this._saveFocusLog();

@@ -39,6 +39,7 @@ async function claimHarvest(state: ProgressionSession): Promise<void> {
   const now = state.platform.timers.now();
   if (lastClaim === null) {
     await store.setInt('lastClaimTime', now);
+    state._noteSynced({ kind: 'claim', at: now });
     state.platform.notices.show(harvesterNotices.stillProcessing());
     return;
   }
@@ -48,6 +49,7 @@ async function claimHarvest(state: ProgressionSession): Promise<void> {
     return;
   }
   state.setState(() => (state._starDust += amount));
+  state._noteSynced({ kind: 'claim', at: now });
   const stored = await writeInOrder([
     () => store.setInt('starDust', state._starDust),
     () => store.setInt('lastClaimTime', now),

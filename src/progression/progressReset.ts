@@ -34,6 +34,7 @@ export const progressReset = operations<ProgressionSession>()({
       this._secondsLeft = this._focusLength();
       this._progressResets += 1;
     });
+    this._noteSynced({ kind: 'reset' });
     this._dropPhase();
     detach(this._saveNoActiveMission());
     this._resetSettingsWithProgress();

@@ -82,4 +82,5 @@ export interface ProgressionSession
       | '_resetSettingsWithProgress'
       | '_tasks'
       | '_saveTasks'
+      | '_noteSynced'
     > {}

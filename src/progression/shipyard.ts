@@ -56,6 +56,10 @@ export const shipyard = operations<ProgressionSession>()({
       this._starDust = wallet.starDust;
       this._purchases = wallet.purchases;
     });
+    const { item, price } = purchase;
+    // A sky or a paint is held once; a shield is used up, and bought again.
+    const once = Object.hasOwn(shopItems, item) && shopItems[item as ShopItemId].kind !== 'shield';
+    this._noteSynced({ kind: 'buy', item, price, once });
   },
 
   async _savePurchases(): Promise<void> {

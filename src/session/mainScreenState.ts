@@ -19,6 +19,10 @@ import { harvester } from '../progression/harvester';
 import { progressReset } from '../progression/progressReset';
 import { rewards } from '../progression/rewards';
 import { timerState } from '../timer/timerState';
+import { syncLink } from '../sync/syncLink';
+import type { LocalChange } from '../sync/localChange';
+import type { SyncRunner } from '../sync/syncRunner';
+import { syncOff, type SyncView } from '../sync/syncView';
 import { ChangeListeners } from '../platform/changeListeners';
 import { detach } from './kernel/failurePolicies';
 import { settingDefaults, type SettingFields } from './kernel/settingsTable';
@@ -51,6 +55,9 @@ const keptByReload = new Set<string>([
   '_storageDurable',
   '_storageDurableAsked',
   '_achievementDialogShown',
+  '_syncRunner',
+  '_syncPending',
+  '_syncView',
 ]);
 
 /** The duration of the pager's move to a tapped navigation item. */
@@ -134,6 +141,12 @@ export class _MainScreenState {
   _storageDurable = false;
   /** Whether this run has asked the browser to keep the progress. */
   _storageDurableAsked = false;
+  /** Sync's code at work while this device syncs; null while sync is off, or its code still comes. */
+  _syncRunner: SyncRunner | null = null;
+  /** The changes made while sync is on and its code still comes, in their order. */
+  _syncPending: LocalChange[] = [];
+  /** What the Settings section shows of sync. */
+  _syncView: SyncView = syncOff;
 
   private readonly redrawListeners = new ChangeListeners();
   private redraws = 0;
@@ -232,7 +245,8 @@ export class _MainScreenState {
     detach(
       Promise.allSettled(loads)
         .then(() => timerLoad)
-        .then(() => this._resumeSession()),
+        .then(() => this._resumeSession())
+        .finally(() => this._takeUpSync()),
     );
   }
 
@@ -253,6 +267,7 @@ export class _MainScreenState {
     this._dayTimer?.cancel();
     for (const stop of this.stopAtTeardown.splice(0)) stop();
     this._leaveRunningPhase();
+    this._stopSyncAtTeardown();
   }
 
   /** The pager reports a different page in view. */
@@ -276,7 +291,7 @@ export class _MainScreenState {
 // The session's operations live with their subsystems and are installed on the state object,
 // so that each keeps its documented name (`state._toggleTimer()`); each subsystem's are typed
 // against the part of the session that it declares it uses (`TimerSession`, `MissionsSession`,
-// `ProgressionSession`).
+// `ProgressionSession`, `SyncSession`).
 const timerOperations = {
   ...sessionControl,
   ...timerState,
@@ -296,21 +311,30 @@ const progressionOperations = {
   ...shipyard,
   ...achievements,
 };
+const syncOperations = { ...syncLink };
 const sessionOperations = { ...storeRefusals, ...settings, ...durableStorage, ...storedSession };
 
 type TimerOperations = typeof timerOperations;
 type MissionsOperations = typeof missionsOperations;
 type ProgressionOperations = typeof progressionOperations;
+type SyncOperations = typeof syncOperations;
 type SessionOperations = typeof sessionOperations;
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the interface only adds the installed operations
 export interface _MainScreenState
-  extends SettingFields, TimerOperations, MissionsOperations, ProgressionOperations, SessionOperations {}
+  extends
+    SettingFields,
+    TimerOperations,
+    MissionsOperations,
+    ProgressionOperations,
+    SyncOperations,
+    SessionOperations {}
 
 Object.assign(
   _MainScreenState.prototype,
   timerOperations,
   missionsOperations,
   progressionOperations,
+  syncOperations,
   sessionOperations,
 );

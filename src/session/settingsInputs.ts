@@ -13,6 +13,22 @@ import {
   type StepperUnit,
 } from './kernel/settingsTable';
 import type { _MainScreenState } from './mainScreenState';
+import { syncCode } from '../sync/syncLink';
+import type { JoinAnswer } from '../sync/syncRunner';
+import type { SyncView } from '../sync/syncView';
+
+/** The Settings section of sync across devices: what it shows, and its actions. */
+export interface SyncInputs {
+  view: SyncView;
+  /** The wall clock, for "Synced 5 min ago". */
+  now: () => number;
+  onStart: () => void;
+  /** `combine`: the player agreed that this device's progress is added to the space's. */
+  onJoin: (code: string, combine: boolean) => Promise<JoinAnswer>;
+  onStop: () => void;
+  /** False when the relay could not be reached, and nothing changed. */
+  onDelete: () => Promise<boolean>;
+}
 
 interface ControlInput<Kind extends SettingControl['kind'], Value> {
   kind: Kind;
@@ -65,6 +81,8 @@ export interface SettingsInputs {
   storageDurable: boolean;
   onExportProgress: () => void;
   onImportProgress: (file: PickedFile) => void;
+  /** Sync across devices, where the app was built with a relay. */
+  sync: SyncInputs | null;
 }
 
 /** The control of a setting, or null where it is not offered. */
@@ -137,6 +155,16 @@ export function settingsInputs(state: _MainScreenState): SettingsInputs {
     storageDurable: state._storageDurable,
     onExportProgress: () => detach(state._exportProgress()),
     onImportProgress: (file) => detach(state._importBackup(file)),
+    sync: state.platform.relay
+      ? {
+          view: state._syncView,
+          now: () => state.platform.timers.now(),
+          onStart: () => detach(syncCode().then((sync) => sync.startSync(state))),
+          onJoin: async (code, combine) => (await syncCode()).joinSync(state, code, combine),
+          onStop: () => detach(syncCode().then((sync) => sync.stopSync(state))),
+          onDelete: async () => (await syncCode()).deleteSync(state),
+        }
+      : null,
   };
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { DialogQueue } from '../platform/dialogQueue';
+import { takePairingLink } from '../platform/pairingLink';
 import type { PlatformPorts } from '../platform/platformPorts';
 import type { PagerElementSlot } from '../platform/scrollPagerController';
 import { _MainScreenState } from '../session/mainScreenState';
@@ -30,6 +31,17 @@ export function MainScreen({ ports, pagerSlot, dialogs }: MainScreenProps) {
     return created;
   });
   useEffect(() => () => state.tearDown(), [state]);
+  // A pairing link opened the app, or was opened in its tab (a same-page navigation).
+  useEffect(() => {
+    if (!ports.relay) return;
+    const takeLink = () => {
+      const code = takePairingLink();
+      if (code !== null) state._offerSyncJoin(code);
+    };
+    takeLink();
+    window.addEventListener('hashchange', takeLink);
+    return () => window.removeEventListener('hashchange', takeLink);
+  }, [state, ports]);
   return (
     <>
       <MainScreenOf state={state} pagerSlot={pagerSlot} />

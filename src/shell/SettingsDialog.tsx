@@ -4,6 +4,7 @@ import { ClosingAction, ModalDialog } from './ModalDialog';
 import { NumberStepper } from './NumberStepper';
 import { useSelected } from './useSelected';
 import { BackupSection } from './BackupSection';
+import { SyncSection } from './SyncSection';
 import { SettingChoice, SettingsSection, SettingSwitch } from './SettingsSection';
 import { PreviewedChoice, SettingSlider } from './SoundControls';
 import './SettingsDialog.css';
@@ -78,6 +79,7 @@ export function SettingsDialog({ settings, onClose }: SettingsDialogProps) {
             ))}
           </SettingsSection>
         ))}
+        {inputs.sync && <SyncSection sync={inputs.sync} />}
         <BackupSection
           storageDurable={inputs.storageDurable}
           onExportProgress={inputs.onExportProgress}

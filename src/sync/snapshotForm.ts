@@ -27,16 +27,17 @@ export function encodeSnapshot({ state, frontier, covers, tail }: Snapshot): Sna
   };
 }
 
-function decodeStamp(json: unknown): Stamp | null {
+/** `settled`: a frontier may be a time that no device stamped (`compact`'s `settledBefore`), with no device. */
+function decodeStamp(json: unknown, { settled = false } = {}): Stamp | null {
   if (!Array.isArray(json)) return null;
   const [wall, n, device] = json as unknown[];
-  const valid = isCount(wall) && isCount(n) && typeof device === 'string' && deviceIdForm.test(device);
-  return valid ? { wall, n, device } : null;
+  const ofDevice = typeof device === 'string' && (deviceIdForm.test(device) || (settled && device === ''));
+  return isCount(wall) && isCount(n) && ofDevice ? { wall, n, device } : null;
 }
 
 function decodeStamps(json: unknown): Stamp[] | null {
   if (!Array.isArray(json)) return null;
-  const stamps = (json as unknown[]).map(decodeStamp);
+  const stamps = (json as unknown[]).map((item) => decodeStamp(item));
   return stamps.includes(null) ? null : (stamps as Stamp[]);
 }
 
@@ -49,7 +50,7 @@ function decodeEvents<T>(json: unknown, decode: (item: unknown) => T | null): T[
 export function decodeSnapshot(json: unknown): Snapshot | null {
   if (typeof json !== 'object' || json === null) return null;
   const form = json as Partial<Record<keyof SnapshotForm, unknown>>;
-  const frontier = form.frontier === null ? null : decodeStamp(form.frontier);
+  const frontier = form.frontier === null ? null : decodeStamp(form.frontier, { settled: true });
   const covers = decodeStamps(form.covers);
   const bodies = decodeEvents(form.state, decodeBody);
   const tail = decodeEvents(form.tail, decodeEvent);

@@ -245,6 +245,8 @@ export class RecordingRelay implements AlarmRelay {
 
   onOnline = this.online.subscribe;
 
+  isOnline = (): boolean => this.reachable;
+
   comeOnline(): void {
     this.reachable = true;
     this.online.notify();

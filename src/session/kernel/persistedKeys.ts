@@ -29,6 +29,13 @@ import { type SettingKey, settingKeys, settingRow, settingsTable, storedTypeOfCo
  * | achievements       | stringList | credited with what the other values prove           |
  * | fullCycles         | int        | credited with the Flight Log's focus phases         |
  * | dailyGoalReachedOn | string     | the goal not yet reached on any day                 |
+ * | syncSecret         | string     | sync is off on this device                          |
+ * | syncDevice         | string     | made when sync is first turned on                   |
+ * | syncCursor         | string     | the space is read from its start                    |
+ * | syncBase           | string     | the fold starts from nothing                        |
+ * | syncLog            | stringList | no events beyond the base                           |
+ * | syncOutbox         | stringList | nothing waits to be sent                            |
+ * | syncedAt           | int        | never synced                                        |
  *
  * and every setting of the table of settings (`settingsTable.ts`), under its own key, stored by
  * the kind of its control, absent taken as its default.
@@ -66,7 +73,28 @@ const sessionKeys = {
   achievements: 'stringList',
   fullCycles: 'int',
   dailyGoalReachedOn: 'string',
+  syncSecret: 'string',
+  syncDevice: 'string',
+  syncCursor: 'string',
+  syncBase: 'string',
+  syncLog: 'stringList',
+  syncOutbox: 'stringList',
+  syncedAt: 'int',
 } as const;
+
+/**
+ * Sync's own keys: this device's place in a space (its secret, its id, how far it has read and
+ * sent). Each device keeps its own: a backup leaves them out, and a restore keeps them.
+ */
+export const syncKeys: ReadonlySet<PersistedKey> = new Set<PersistedKey>([
+  'syncSecret',
+  'syncDevice',
+  'syncCursor',
+  'syncBase',
+  'syncLog',
+  'syncOutbox',
+  'syncedAt',
+]);
 
 type StoredTypeOfSetting<K extends SettingKey> =
   (typeof storedTypeOfControl)[(typeof settingsTable)[K]['control']['kind']];
@@ -136,6 +164,8 @@ export const alarmIdForm = new RegExp(alarmIdPattern);
 const formOf: Partial<Record<KeyOfType<'string'>, RegExp>> = {
   relayDevice: alarmIdForm,
   dailyGoalReachedOn: /^\d{4}-\d{2}-\d{2}$/,
+  syncSecret: /^[0-9A-HJKMNP-TV-Z]{26}$/,
+  syncDevice: /^[A-Za-z0-9_-]{1,64}$/,
 };
 
 /** Whether a stored value of its key's type is one that play can reach, or the app can have made. */
@@ -158,7 +188,8 @@ function isSettingKey(key: PersistedKey): key is SettingKey {
   return Object.hasOwn(settingsTable, key);
 }
 
-/** Whether the backup holds the key: every key but the settings that each device keeps for itself. */
+/** Whether the backup holds the key: every key but sync's and the settings that each device keeps for itself. */
 export function isCarriedByBackup(key: PersistedKey): boolean {
+  if (syncKeys.has(key)) return false;
   return !isSettingKey(key) || settingRow(key).backup === 'carries';
 }

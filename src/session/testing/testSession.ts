@@ -20,6 +20,8 @@ import {
   RecordingWakeLock,
   settle,
 } from '../../platform/testing/doubles';
+import type { SyncRelay } from '../../platform/syncRelay';
+import { MemorySyncRelay } from '../../platform/testing/memorySyncRelay';
 import { wallClockTimers } from '../../platform/wallClockTimers';
 import { _MainScreenState } from '../mainScreenState';
 import { isWithinReach, type PersistedKey } from '../kernel/persistedKeys';
@@ -51,7 +53,10 @@ export interface TestSession {
  * A session state on in-memory doubles, not yet started. Use with `vi.useFakeTimers()` for the
  * clock and the timers.
  */
-export function testSession(stored: Partial<Record<PersistedKey, unknown>> = {}): TestSession {
+export function testSession(
+  stored: Partial<Record<PersistedKey, unknown>> = {},
+  spaces: SyncRelay = new MemorySyncRelay(),
+): TestSession {
   const journal: Journal = [];
   const backend = new MemoryBackend(stored);
   const storeRefusals = new ChangeListeners();
@@ -93,7 +98,7 @@ export function testSession(stored: Partial<Record<PersistedKey, unknown>> = {})
     dialogs,
     timers: wallClockTimers(timerHost),
     notifications,
-    relay: { alarms: relay, push },
+    relay: { alarms: relay, push, spaces: () => Promise.resolve(spaces) },
     pageVisibility: visibility,
     screenWakeLock: wakeLock,
     showTitle: (text) => (title.current = text),
@@ -131,8 +136,11 @@ export function armedTimers(state: _MainScreenState): number {
 }
 
 /** A session that has run its start-up and finished its loads. */
-export async function startedSession(stored: Partial<Record<PersistedKey, unknown>> = {}): Promise<TestSession> {
-  const session = testSession(stored);
+export async function startedSession(
+  stored: Partial<Record<PersistedKey, unknown>> = {},
+  spaces?: SyncRelay,
+): Promise<TestSession> {
+  const session = testSession(stored, spaces);
   session.state.startUp();
   await settle();
   return session;

@@ -1,0 +1,4 @@
+import { syncJourneys } from '../journeys/sync';
+import { test } from './support';
+
+syncJourneys(test);
