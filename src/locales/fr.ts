@@ -330,7 +330,58 @@ export const translation: Translation = {
     obsidius:
       'Une planète désolée, forgée dans l’obsidienne pure. Sa surface est un dédale de falaises acérées et de verre volcanique, qui reflète le cosmos tel un miroir sombre.',
   },
-  sync: {},
+  sync: {
+    title: 'Synchroniser vos appareils',
+    offHelp:
+      'Retrouvez vos missions et votre progression sur tous vos appareils. Vos données sont chiffrées sur cet appareil\u202f; le serveur ne peut pas les lire.',
+    start: 'Lancer la synchronisation',
+    joinWithCode: 'Rejoindre avec un code',
+    pairingCode: 'Code d’appairage',
+    join: 'Rejoindre',
+    cancel: 'Annuler',
+    notACode: 'Ce n’est pas un code d’appairage Zelvora.',
+    noSuchSpace:
+      'Aucun appareil n’utilise ce code. Vérifiez-le, ou lancez d’abord la synchronisation sur l’autre appareil.',
+    joinUnreachable: 'Le serveur de synchronisation est injoignable. Réessayez quand vous serez en ligne.',
+    combineTitle: 'Fusionner votre progression\u202f?',
+    combineBody:
+      'Cet appareil a sa propre progression. En rejoignant, vous l’ajoutez à celle des autres appareils\u00a0: les missions des deux listes, et la somme de leurs XP, de leur poussière d’étoiles et de leurs minutes.',
+    joinAndCombine: 'Rejoindre et fusionner',
+    copyCode: 'Copier le code',
+    codeCopied: 'Code d’appairage copié.',
+    codeHelp:
+      'Pour ajouter un autre appareil, choisissez «\u00a0Rejoindre avec un code\u00a0» sur celui-ci et saisissez ce code, ou scannez le QR code.',
+    qrCode: 'QR code d’un lien pour rejoindre cette synchronisation',
+    showQr: 'Afficher le QR code',
+    stop: 'Arrêter la synchronisation sur cet appareil',
+    stopHelp: 'Tout reste sur cet appareil, qui oublie le code.',
+    deleteData: 'Supprimer les données synchronisées',
+    deleteTitle: 'Supprimer les données synchronisées\u202f?',
+    deleteBody:
+      'Vos données synchronisées seront supprimées du serveur et la synchronisation s’arrêtera. Chaque appareil garde sa propre copie de la progression.',
+    deleteConfirm: 'Supprimer',
+    syncedJustNow: 'Synchronisé à l’instant',
+    syncedMinutesAgo: {
+      one: 'Synchronisé il y a {count}\u00a0min',
+      many: 'Synchronisé il y a {count}\u00a0min',
+      other: 'Synchronisé il y a {count}\u00a0min',
+    },
+    syncedHoursAgo: {
+      one: 'Synchronisé il y a {count}\u00a0heure',
+      many: 'Synchronisé il y a {count}\u00a0d’heures',
+      other: 'Synchronisé il y a {count}\u00a0heures',
+    },
+    syncedDaysAgo: {
+      one: 'Synchronisé il y a {count}\u00a0jour',
+      many: 'Synchronisé il y a {count}\u00a0de jours',
+      other: 'Synchronisé il y a {count}\u00a0jours',
+    },
+    notSyncedYet: 'Synchronisation…',
+    offline: 'Hors ligne\u00a0: votre progression reste ici et se synchronisera dès votre retour en ligne.',
+    unreachable: 'Le serveur de synchronisation est injoignable\u00a0: votre progression reste ici.',
+    spaceGone:
+      'Les données synchronisées ont été supprimées depuis un autre appareil, la synchronisation est donc désactivée ici. Votre progression reste sur cet appareil.',
+  },
   page: {
     description:
       'Un minuteur de concentration déguisé en jeu spatial\u00a0: enchaînez concentration et pauses sur vos missions, gagnez des XP et de la poussière d’étoiles, découvrez des planètes.',
