@@ -1,27 +1,31 @@
 import { createHash } from 'node:crypto';
-import { posix } from 'node:path';
+import { dirname, join, posix } from 'node:path';
 import preact from '@preact/preset-vite';
-import { h } from 'preact';
-import { renderToString } from 'preact-render-to-string';
 import { createServer, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { pageText } from './src/locales/en/page.ts';
+import { englishKeysByArea, packTranslation } from './scripts/build/packTranslation.mjs';
 import { appName } from './src/platform/appName.ts';
 import { colors, cssColor, paletteCss } from './src/session/kernel/colors.ts';
 
 /**
  * What the built app may load: only its own files, and call only itself and the relay it was
- * built with. No inline script, no eval; an inline style only by the hash of its text (the first
- * screen's styles, in the page). Styles set through the CSSOM (as Preact does) are not style
- * attributes and need no exception.
+ * built with. No eval; an inline script or style only by the hash of its text (the page's own
+ * scripts that put the player's first screen in place, the first screen's styles). Styles set
+ * through the CSSOM (as Preact does) are not style attributes and need no exception.
  */
-function contentSecurityPolicy(inlineStyles: readonly string[], relayOrigin: string | null): string {
-  const styleHashes = inlineStyles.map((css) => ` 'sha256-${createHash('sha256').update(css).digest('base64')}'`);
+function contentSecurityPolicy(
+  inlineStyles: readonly string[],
+  inlineScripts: readonly string[],
+  relayOrigin: string | null,
+): string {
+  const hashes = (texts: readonly string[]): string =>
+    texts.map((text) => ` 'sha256-${createHash('sha256').update(text).digest('base64')}'`).join('');
   return [
     "default-src 'self'",
-    "script-src 'self'",
-    `style-src 'self'${styleHashes.join('')}`,
+    `script-src 'self'${hashes(inlineScripts)}`,
+    `style-src 'self'${hashes(inlineStyles)}`,
     "img-src 'self'",
     "media-src 'self'",
     "font-src 'self'",
@@ -46,12 +50,13 @@ function contentSecurityPolicyMeta(relayOrigin: string | null): Plugin {
       order: 'post',
       handler: (html) => {
         const inlineStyles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((match) => match[1] ?? '');
+        const inlineScripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1] ?? '');
         return [
           {
             tag: 'meta',
             attrs: {
               'http-equiv': 'Content-Security-Policy',
-              content: contentSecurityPolicy(inlineStyles, relayOrigin),
+              content: contentSecurityPolicy(inlineStyles, inlineScripts, relayOrigin),
             },
             injectTo: 'head-prepend',
           },
@@ -65,7 +70,8 @@ function contentSecurityPolicyMeta(relayOrigin: string | null): Plugin {
  * The first screen goes into the built page, drawn from the app's own components at build time,
  * with the styles of the entry in the page, so that it paints before any other file has arrived;
  * the app takes it over as it starts. The heading font is asked for at once, and swapped in when
- * it arrives.
+ * it arrives. Each language's first screen is in the page too, put in place of the English one
+ * before the first paint when the player speaks it (`src/shell/firstScreenLanguages.tsx`).
  */
 function firstScreenInPage(): Plugin {
   return {
@@ -74,7 +80,14 @@ function firstScreenInPage(): Plugin {
     transformIndexHtml: {
       order: 'post',
       async handler(html, { bundle }) {
-        const markup = await renderFirstScreen();
+        const built = await renderFirstScreens();
+        const screens = built.screens.map(({ name, markup }) => {
+          const chunk = Object.values(bundle ?? {}).find(
+            (output) => output.type === 'chunk' && output.facadeModuleId?.endsWith(`/src/locales/${name}.ts`),
+          );
+          return { name, markup, chunk: chunk ? `./${chunk.fileName}` : null };
+        });
+        const markup = screens[0]?.markup ?? '';
         const font = Object.keys(bundle ?? {}).find((file) => /orbitron-latin-700-normal-[\w-]+\.woff2$/.test(file));
         if (!font) throw new Error('The build holds no heading font to preload.');
         const withStyles = html.replace(
@@ -95,8 +108,13 @@ function firstScreenInPage(): Plugin {
           },
         );
         return {
-          html: withStyles.replace('<div id="app"></div>', `<div id="app">${markup}</div>`),
+          html: withStyles.replace(
+            '<div id="app"></div>',
+            `<div id="app">${markup}</div><script>${built.placeScript(screens)}</script>`,
+          ),
           tags: [
+            { tag: 'script', children: built.chooseScript(screens), injectTo: 'head' },
+            { tag: 'style', children: built.hiddenUntilChosen, injectTo: 'head' },
             {
               tag: 'link',
               attrs: { rel: 'preload', href: `./${font}`, as: 'font', type: 'font/woff2', crossorigin: '' },
@@ -119,6 +137,18 @@ function pageDescription(): Plugin {
   };
 }
 
+/** Each translation's chunk holds its texts without their keys, in the order of the English ones. */
+function packedTranslations(): Plugin {
+  return {
+    name: 'zelvora:packed-translations',
+    apply: 'build',
+    async transform(code, id) {
+      if (!/\/src\/locales\/(de|es|fr|pt-BR|zh-CN)\.ts$/.test(id)) return null;
+      return { code: packTranslation(code, await englishKeysByArea(join(dirname(id), 'en'))), map: null };
+    },
+  };
+}
+
 /** The palette's colours as the CSS custom properties of `:root`, for `import 'virtual:palette.css'`. */
 function paletteProperties(): Plugin {
   const id = 'virtual:palette.css';
@@ -130,8 +160,8 @@ function paletteProperties(): Plugin {
   };
 }
 
-/** The first screen's markup, from a server-side run of its component. */
-async function renderFirstScreen(): Promise<string> {
+/** The first screen's markup in each language, from a server-side run of its component, and the page's scripts that choose one. */
+async function renderFirstScreens() {
   const server = await createServer({
     configFile: false,
     plugins: [preact()],
@@ -141,10 +171,15 @@ async function renderFirstScreen(): Promise<string> {
     optimizeDeps: { noDiscovery: true, include: [] },
   });
   try {
-    const { FirstScreen } = (await server.ssrLoadModule(
-      '/src/shell/FirstScreen.tsx',
-    )) as typeof import('./src/shell/FirstScreen');
-    return renderToString(h(FirstScreen, null));
+    const languages = (await server.ssrLoadModule(
+      '/src/shell/firstScreenLanguages.tsx',
+    )) as typeof import('./src/shell/firstScreenLanguages');
+    return {
+      screens: await languages.firstScreens(),
+      chooseScript: languages.chooseLanguageScript,
+      hiddenUntilChosen: languages.hiddenUntilChosen,
+      placeScript: languages.placeChosenScreenScript,
+    };
   } finally {
     await server.close();
   }
@@ -181,6 +216,7 @@ export default defineConfig(({ mode }) => ({
     preact(),
     paletteProperties(),
     pageDescription(),
+    packedTranslations(),
     firstScreenInPage(),
     contentSecurityPolicyMeta(relayOriginOf(mode)),
     VitePWA({

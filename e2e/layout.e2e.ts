@@ -1,6 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { layoutFaults, scrollFaults, textSizes } from './layoutChecks';
+import { inLanguage, languages, t } from './languages';
 import { screens } from './screens';
+import { languageNames } from '../src/locales/languages';
 
 /**
  * The scrolling contents of a dialog whose fold hides more of them with nothing drawn to say so
@@ -30,6 +32,20 @@ async function setTextSize(page: Page, percent: number) {
   await browser.send('Page.setFontSizes', { fontSizes: { standard: (16 * percent) / 100 } });
 }
 
+/** Every page and dialog laid out whole: nothing cut, broken, off screen or scrolling past what it shows. */
+async function expectLaidOut(page: Page, open: (page: Page) => Promise<Locator>, text: number) {
+  await setTextSize(page, text);
+  const scope = await open(page);
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(`${(16 * text) / 100}px`);
+  expect(await layoutFaults(scope)).toEqual([]);
+  expect(await layoutFaults(page.getByRole('navigation', { name: t('Pages') }))).toEqual([]);
+  expect(await scrollFaults(scope)).toEqual([]);
+  expect(await unmarkedFolds(scope)).toEqual([]);
+  // Nothing runs off the page sideways, not even what the page would scroll to.
+  if ((await scope.getAttribute('role')) === 'tabpanel')
+    expect(await scope.evaluate((panel) => panel.scrollWidth - panel.clientWidth)).toBe(0);
+}
+
 for (const { width, height, text } of [
   { width: 360, height: 740, text: 200 },
   { width: 360, height: 740, text: 150 },
@@ -38,23 +54,24 @@ for (const { width, height, text } of [
   test.describe(`at ${width} × ${height} with the text at ${text} %, nothing is cut, broken or off screen`, () => {
     test.use({ viewport: { width, height } });
 
-    for (const { name, open } of screens) {
-      test(name, async ({ page }) => {
-        await setTextSize(page, text);
-        const scope = await open(page);
-        expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(
-          `${(16 * text) / 100}px`,
-        );
-        expect(await layoutFaults(scope)).toEqual([]);
-        expect(await layoutFaults(page.getByRole('navigation', { name: 'Pages' }))).toEqual([]);
-        expect(await scrollFaults(scope)).toEqual([]);
-        expect(await unmarkedFolds(scope)).toEqual([]);
-        // Nothing runs off the page sideways, not even what the page would scroll to.
-        if ((await scope.getAttribute('role')) === 'tabpanel')
-          expect(await scope.evaluate((panel) => panel.scrollWidth - panel.clientWidth)).toBe(0);
-      });
-    }
+    for (const { name, open } of screens) test(name, ({ page }) => expectLaidOut(page, open, text));
   });
+}
+
+// Each other language at the largest text and on the smallest phone: German's long words,
+// French's spaces before its marks, Chinese in its own script.
+for (const language of languageNames.filter((name) => name !== 'en')) {
+  for (const { width, height, text } of [
+    { width: 360, height: 740, text: 200 },
+    { width: 320, height: 568, text: 100 },
+  ]) {
+    test.describe(`in ${languages[language].ownName}, at ${width} × ${height} with the text at ${text} %, nothing is cut, broken or off screen`, () => {
+      inLanguage(language);
+      test.use({ viewport: { width, height } });
+
+      for (const { name, open } of screens) test(name, ({ page }) => expectLaidOut(page, open, text));
+    });
+  }
 }
 
 test.describe("the text follows the browser's text size: all of it grows with it", () => {

@@ -46,8 +46,11 @@ export function layoutFaults(scope: Locator): Promise<string[]> {
       const parent = text.parentElement;
       if (!parent || isHidden(parent)) continue;
       const frames = framesOf(parent);
-      // A word may break after a hyphen of its own ("razor-" / "sharp"), nowhere else.
-      for (const word of text.data.matchAll(/[^\s-]+-?/g)) {
+      // A word may break after a hyphen of its own ("razor-" / "sharp"), nowhere else; Chinese
+      // and Japanese, written without spaces, may break between any two of their characters.
+      for (const word of text.data.matchAll(
+        /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]|[^\s\-\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]+-?/gu,
+      )) {
         const range = document.createRange();
         range.setStart(text, word.index);
         range.setEnd(text, word.index + word[0].length);

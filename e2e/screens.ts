@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { beginningWith, t } from './languages';
 import { goToPage, openApp, storedTasks } from './support';
 
 /** A player well on: missions, one of them done, the harvester, every planet, a week of focus. */
@@ -79,9 +80,9 @@ type PageLabel = 'Pomodoro' | 'Missions Log' | 'Galactic Exploration';
  * desktop, where the pages stand side by side with no tabs, a column's region.
  */
 async function showPage(page: Page, label: PageLabel) {
-  if ((await page.getByRole('tablist').count()) === 0) return page.getByRole('region', { name: label });
-  await goToPage(page, label);
-  return page.getByRole('tabpanel', { name: label });
+  if ((await page.getByRole('tablist').count()) === 0) return page.getByRole('region', { name: t(label) });
+  await goToPage(page, t(label));
+  return page.getByRole('tabpanel', { name: t(label) });
 }
 
 async function openPage(page: Page, label: PageLabel, stored = {}) {
@@ -91,7 +92,7 @@ async function openPage(page: Page, label: PageLabel, stored = {}) {
 
 async function openDialog(page: Page, name: string, opener: Locator) {
   await opener.click();
-  const dialog = page.getByRole('dialog', { name });
+  const dialog = page.getByRole('dialog', { name: t(name) });
   await expect(dialog).toBeVisible();
   return dialog;
 }
@@ -102,11 +103,14 @@ async function openDialog(page: Page, name: string, opener: Locator) {
  */
 async function openBreak(page: Page, stored: object = wellOn) {
   const missions = await openPage(page, 'Missions Log', stored);
-  await missions.getByRole('button', { name: 'Activate' }).first().click();
+  await missions
+    .getByRole('button', { name: t('Activate') })
+    .first()
+    .click();
   const timer = await showPage(page, 'Pomodoro');
-  await timer.getByRole('button', { name: 'Start' }).click();
+  await timer.getByRole('button', { name: t('Start') }).click();
   await page.clock.runFor(1502_000);
-  await expect(timer.getByRole('button', { name: 'Complete Mission' })).toBeVisible();
+  await expect(timer.getByRole('button', { name: t('Complete Mission') })).toBeVisible();
   return timer;
 }
 
@@ -114,7 +118,7 @@ async function openBreak(page: Page, stored: object = wellOn) {
 async function openPanel(page: Page, heading: string) {
   const galaxy = await openPage(page, 'Galactic Exploration', gameOn);
   await galaxy
-    .getByRole('heading', { name: heading, exact: true })
+    .getByRole('heading', { name: t(heading), exact: true })
     .evaluate((title) => title.scrollIntoView({ block: 'start' }));
   return galaxy;
 }
@@ -163,15 +167,15 @@ export const screens: Screen[] = [
     name: 'Settings',
     open: async (page) => {
       await openPage(page, 'Pomodoro');
-      return openDialog(page, 'Settings', page.getByRole('button', { name: 'Settings' }));
+      return openDialog(page, 'Settings', page.getByRole('button', { name: t('Settings') }));
     },
   },
   {
     name: 'Settings with skies and a paint bought',
     open: async (page) => {
       await openPage(page, 'Pomodoro', gameOn);
-      const settings = await openDialog(page, 'Settings', page.getByRole('button', { name: 'Settings' }));
-      await settings.getByRole('group', { name: 'Sky' }).scrollIntoViewIfNeeded();
+      const settings = await openDialog(page, 'Settings', page.getByRole('button', { name: t('Settings') }));
+      await settings.getByRole('group', { name: t('Sky') }).scrollIntoViewIfNeeded();
       return settings;
     },
   },
@@ -182,7 +186,7 @@ export const screens: Screen[] = [
     name: 'an achievement reached',
     open: async (page) => {
       await openBreak(page, { ...gameOn, achievements: [], fullCycles: 0, focusLog: '{}' });
-      const dialog = page.getByRole('dialog', { name: 'Achievement: First Light' });
+      const dialog = page.getByRole('dialog', { name: `${t('Achievement:')} ${t('First Light')}` });
       await expect(dialog).toBeVisible();
       return dialog;
     },
@@ -196,9 +200,9 @@ export const screens: Screen[] = [
         bell: 'chime',
         soundVolume: 40,
       });
-      const dialog = await openDialog(page, 'Settings', page.getByRole('button', { name: 'Settings' }));
-      await dialog.getByRole('spinbutton', { name: 'Break minutes' }).fill('90');
-      await expect(dialog.getByText('Between 1 and 60 minutes.')).toBeVisible();
+      const dialog = await openDialog(page, 'Settings', page.getByRole('button', { name: t('Settings') }));
+      await dialog.getByRole('spinbutton', { name: t('Break minutes') }).fill('90');
+      await expect(dialog.getByText(t('Between {least} and {most} minutes.', { least: 1, most: 60 }))).toBeVisible();
       return dialog;
     },
   },
@@ -206,16 +210,16 @@ export const screens: Screen[] = [
     name: 'Reset App?',
     open: async (page) => {
       await openPage(page, 'Pomodoro');
-      return openDialog(page, 'Reset App?', page.getByRole('button', { name: 'Reset progress' }));
+      return openDialog(page, 'Reset App?', page.getByRole('button', { name: t('Reset progress') }));
     },
   },
   {
     name: 'Restore backup?',
     open: async (page) => {
       await openPage(page, 'Pomodoro');
-      const settings = await openDialog(page, 'Settings', page.getByRole('button', { name: 'Settings' }));
+      const settings = await openDialog(page, 'Settings', page.getByRole('button', { name: t('Settings') }));
       const chooser = page.waitForEvent('filechooser');
-      await settings.getByRole('button', { name: 'Import progress' }).click();
+      await settings.getByRole('button', { name: t('Import progress') }).click();
       const backup = { app: 'zelvora', version: 1, exportedAt: wednesday.toISOString(), data: wellOn };
       await (
         await chooser
@@ -224,7 +228,7 @@ export const screens: Screen[] = [
         mimeType: 'application/json',
         buffer: Buffer.from(JSON.stringify(backup)),
       });
-      const dialog = page.getByRole('dialog', { name: 'Restore backup?' });
+      const dialog = page.getByRole('dialog', { name: t('Restore backup?') });
       await expect(dialog).toBeVisible();
       return dialog;
     },
@@ -233,14 +237,14 @@ export const screens: Screen[] = [
     name: 'the information on Galactic Exploration',
     open: async (page) => {
       await openPage(page, 'Galactic Exploration', wellOn);
-      return openDialog(page, 'Galactic Exploration', page.getByRole('button', { name: 'More Info' }));
+      return openDialog(page, 'Galactic Exploration', page.getByRole('button', { name: t('More Info') }));
     },
   },
   {
     name: 'the information on planets',
     open: async (page) => {
       await openPage(page, 'Galactic Exploration', wellOn);
-      return openDialog(page, 'Planets Discovered', page.getByRole('button', { name: 'About planets' }));
+      return openDialog(page, 'Planets Discovered', page.getByRole('button', { name: t('About planets') }));
     },
   },
   {
@@ -248,7 +252,7 @@ export const screens: Screen[] = [
     open: async (page) => {
       const galaxy = await openPage(page, 'Galactic Exploration', wellOn);
       // Planets may lie over one another: the keyboard reaches the one asked for.
-      await galaxy.getByRole('button', { name: 'Obsidius' }).press('Enter');
+      await galaxy.getByRole('button', { name: t('Obsidius') }).press('Enter');
       const dialog = page.getByRole('dialog', { name: 'Obsidius' });
       await expect(dialog).toBeVisible();
       return dialog;
@@ -258,8 +262,8 @@ export const screens: Screen[] = [
     name: 'Level Up!',
     open: async (page) => {
       await openBreak(page);
-      await page.getByRole('button', { name: 'Complete Mission' }).click();
-      const dialog = page.getByRole('dialog', { name: /^Level Up!/ });
+      await page.getByRole('button', { name: t('Complete Mission') }).click();
+      const dialog = page.getByRole('dialog', { name: beginningWith(t('Level Up! New Rank:')) });
       await expect(dialog).toBeVisible();
       return dialog;
     },
@@ -268,12 +272,12 @@ export const screens: Screen[] = [
     name: 'Session Complete!',
     open: async (page) => {
       await openBreak(page);
-      await page.getByRole('button', { name: 'Complete Mission' }).click();
+      await page.getByRole('button', { name: t('Complete Mission') }).click();
       await page
-        .getByRole('dialog', { name: /^Level Up!/ })
-        .getByRole('button', { name: 'OK' })
+        .getByRole('dialog', { name: beginningWith(t('Level Up! New Rank:')) })
+        .getByRole('button', { name: t('OK') })
         .click();
-      const dialog = page.getByRole('dialog', { name: 'Session Complete!' });
+      const dialog = page.getByRole('dialog', { name: t('Session Complete!') });
       await expect(dialog).toBeVisible();
       return dialog;
     },
@@ -284,8 +288,9 @@ export const screens: Screen[] = [
       // The Missions Log's chunk gone, as after a deploy of another build (for the service worker too).
       await page.context().route(/\/assets\/TaskListScreen-[\w-]+\.js$/, (route) => route.fulfill({ status: 404 }));
       await openApp(page, { clock: wednesday });
-      if ((await page.getByRole('tablist').count()) > 0) await page.getByRole('tab', { name: 'Missions Log' }).click();
-      const notice = page.locator('.notice', { hasText: 'Zelvora was updated. Reload to continue.' });
+      if ((await page.getByRole('tablist').count()) > 0)
+        await page.getByRole('tab', { name: t('Missions Log') }).click();
+      const notice = page.locator('.notice', { hasText: t('Zelvora was updated. Reload to continue.') });
       await expect(notice).toBeVisible();
       await page.clock.runFor(1000);
       return notice;

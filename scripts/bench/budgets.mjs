@@ -5,6 +5,10 @@ export const budgets = {
   firstScreenJsKb: 28,
   fetchedUntilIdleJsKb: 28,
   allJsKb: 50,
+  /** What the languages add to an English player's first screen's JavaScript, their layer's code in the entry. */
+  languageLayerKb: 1,
+  /** Each translation's chunk, which a player of its language fetches at start. */
+  translationKb: 6,
   precachedKb: 600,
   firstPaintOverFloorMs: 30,
   // At 4× CPU, over the floor's first paint: the first tap waits for no code fetched after the entry.

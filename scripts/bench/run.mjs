@@ -22,6 +22,7 @@ import { allNotMeasured } from './rows.mjs';
 import { measureRelay, relayFigures } from './relay.mjs';
 import { floorFigures, floorPage, floorPath, measureFloorSecond, referenceSecondFigures } from './referenceSecond.mjs';
 import { measureRunningSecond, runningSecondFigures, runningSecondRows } from './runningSecond.mjs';
+import { languageSizeFigures, measureLanguageSizes } from './languageSizes.mjs';
 import { measureSizes, sizeFigures } from './sizes.mjs';
 import { measureSync, syncFigures } from './sync.mjs';
 import { measureStartUp, startUpFigures } from './startUp.mjs';
@@ -134,6 +135,7 @@ async function appFigures() {
   progress(`building into ${distDir}`);
   await buildApp(projectRoot, distDir);
   const rows = await attempt(sizeFigures, () => measureSizes({ distDir }));
+  rows.push(...(await attempt(languageSizeFigures, () => measureLanguageSizes({ projectRoot, distDir }))));
   const server = await serveStatic(distDir, { [floorPath]: floorPage, [blankPath]: blankPage });
   let chromiumVersion = null;
   let browser = null;

@@ -1,9 +1,10 @@
-// Figure 1, size: the JavaScript the first screen loads, all JavaScript (gzip), and every
-// precached file (bytes on disk).
+// Figure 1, size: the JavaScript the first screen loads, all JavaScript but the translations
+// (gzip), and every precached file (bytes on disk).
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { join, posix, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { budgets } from './budgets.mjs';
+import { translationChunk } from './languageSizes.mjs';
 import { measured } from './rows.mjs';
 
 const group = '1 Size';
@@ -11,7 +12,7 @@ const kB = 1000;
 
 const figures = {
   firstScreen: { group, figure: 'JavaScript for the first screen, gzip', unit: 'kB', budget: budgets.firstScreenJsKb },
-  allJs: { group, figure: 'All JavaScript, gzip', unit: 'kB', budget: budgets.allJsKb },
+  allJs: { group, figure: 'All JavaScript but the translations, gzip', unit: 'kB', budget: budgets.allJsKb },
   precached: { group, figure: 'Everything precached', unit: 'kB', budget: budgets.precachedKb },
 };
 
@@ -82,7 +83,8 @@ export async function measureSizes({ distDir }) {
   for (const file of await filesUnder(distDir)) {
     if (file.endsWith('.js')) gzipByFile.set(relative(distDir, file), gzipSize(await readFile(file)));
   }
-  const allJs = [...gzipByFile.keys()];
+  // A player loads one translation at most: they have their own row (languageSizes.mjs).
+  const allJs = [...gzipByFile.keys()].filter((path) => !translationChunk.test(posix.basename(path)));
   const firstScreen = await firstScreenScripts(distDir);
   const worker = await serviceWorkerScripts(distDir, allJs);
   const precached = await precachedFiles(distDir);

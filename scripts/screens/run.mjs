@@ -5,6 +5,7 @@
 //   npm run screens -- --out <folder>     into another folder
 //   npm run screens -- --text 200         with the browser's text size at 200 %
 //   npm run screens -- --grep Settings    only the screens whose name matches
+//   npm run screens -- --language de      in another language (de, es, fr, pt-BR, zh-CN)
 //
 // Node runs no TypeScript, so Playwright (which does) takes the pictures, with a configuration
 // of its own (`playwright.config.ts` here) and Debian's Chromium.
@@ -24,8 +25,14 @@ const { values: options } = parseArgs({
     out: { type: 'string', default: 'screens' },
     text: { type: 'string', default: '100' },
     grep: { type: 'string' },
+    language: { type: 'string', default: 'en' },
   },
 });
+const languages = ['en', 'de', 'es', 'fr', 'pt-BR', 'zh-CN'];
+if (!languages.includes(options.language)) {
+  console.error(`screens: --language takes one of ${languages.join(', ')}, not "${options.language}"`);
+  process.exit(2);
+}
 const textSize = Number(options.text);
 if (!Number.isFinite(textSize) || textSize < 50 || textSize > 400) {
   console.error(`screens: --text takes a percentage from 50 to 400, not "${options.text}"`);
@@ -41,7 +48,13 @@ function takePictures(origin) {
     const run = spawn('npx', args, {
       cwd: projectRoot,
       stdio: 'inherit',
-      env: { ...process.env, SCREENS_ORIGIN: origin, SCREENS_OUT: outDir, SCREENS_TEXT: String(textSize) },
+      env: {
+        ...process.env,
+        SCREENS_ORIGIN: origin,
+        SCREENS_OUT: outDir,
+        SCREENS_TEXT: String(textSize),
+        SCREENS_LANGUAGE: options.language,
+      },
     });
     run.once('error', fail);
     run.once('close', (code) => done(code ?? 1));
@@ -52,8 +65,9 @@ const started = Date.now();
 process.stderr.write('screens: building the app\n');
 await buildApp(projectRoot, distDir);
 const server = await serveStatic(distDir);
-// A full run replaces the folder; a run of a few screens replaces only their pictures.
-if (!options.grep) await rm(outDir, { recursive: true, force: true });
+// A full run in English replaces the folder; a run of a few screens, or in another language, only
+// their pictures.
+if (!options.grep && options.language === 'en') await rm(outDir, { recursive: true, force: true });
 const code = await takePictures(server.origin).finally(() => server.close());
 const seconds = Math.round((Date.now() - started) / 1000);
 process.stderr.write(

@@ -37,9 +37,19 @@ export const englishTag = 'en-US';
 
 let inUse = languageOf(englishTag, null);
 
+const spokenListeners = new Set<() => void>();
+
 /** Speaks the language of `tag` from now on: `translation` for another language, null for English. */
 export function speak(tag: string, translation: Translation | null): void {
+  if (tag === inUse.tag && translation === inUse.translation) return;
   inUse = languageOf(tag, translation);
+  for (const listener of spokenListeners) listener();
+}
+
+/** Calls `listener` whenever another language is spoken; returns the unsubscribe. */
+export function onLanguageSpoken(listener: () => void): () => void {
+  spokenListeners.add(listener);
+  return () => spokenListeners.delete(listener);
 }
 
 /** The tag of the language in use, for `Intl` formats and the document's `lang`. */
@@ -68,13 +78,26 @@ function filled(text: string, params: Params | undefined): string {
   });
 }
 
+function isPacked(texts: Readonly<Record<string, Message>> | readonly Message[]): texts is readonly Message[] {
+  return Array.isArray(texts);
+}
+
 /**
  * The lookup of one area's texts: `textsOf('timer', timerEnglish)` gives `(key, params?) => text`
  * in the language in use, falling back to English.
  */
 export function textsOf<Area extends keyof EnglishCatalogue>(area: Area, english: EnglishCatalogue[Area]) {
+  let places: Map<string, number> | null = null;
+  // A translation as the build packs it holds each area's texts in the order of the English keys
+  // (scripts/build/packTranslation.mjs); as written, by key.
+  const translatedText = (key: string): Message | undefined => {
+    const texts = inUse.translation?.[area] as Readonly<Record<string, Message>> | readonly Message[] | undefined;
+    if (texts === undefined || !isPacked(texts)) return texts?.[key];
+    places ??= new Map(Object.keys(english).map((englishKey, place) => [englishKey, place]));
+    return texts[places.get(key) ?? -1];
+  };
   return (key: keyof EnglishCatalogue[Area] & string, params?: Params): string => {
-    const translated: Message | undefined = inUse.translation?.[area][key];
+    const translated = translatedText(key);
     const count = params?.['count'];
     return filled(
       formOf(translated ?? (english[key] as Message), typeof count === 'number' ? count : undefined),

@@ -13,6 +13,7 @@ import { documentVisibility } from './pageVisibility';
 import { BrowserScreenWakeLock } from './screenWakeLock';
 import { PagerElementSlot, ScrollPagerController } from './scrollPagerController';
 import { browserNotifications } from './systemNotifications';
+import { browserLanguage } from './spokenLanguage';
 import { browserTimerHost, wallClockTimers } from './wallClockTimers';
 
 /** The browser's ports, and the parts of them that the views draw. */
@@ -109,6 +110,7 @@ export function browserPlatform(
         debugLog,
       ),
       showTitle: documentTitleWriter(),
+      language: browserLanguage,
       files: downloadFileSaver,
       debugLog,
       durableStorage: browserDurableStorage,

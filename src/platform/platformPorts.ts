@@ -10,6 +10,7 @@ import type { PushSubscriptions } from './pushSubscriptions';
 import type { ScreenWakeLock } from './screenWakeLock';
 import type { SyncRelay } from './syncRelay';
 import type { SystemNotifications } from './systemNotifications';
+import type { SpokenLanguage } from './spokenLanguage';
 import type { Timers } from './timers';
 
 /** Everything the session core asks of the platform. */
@@ -42,6 +43,8 @@ export interface PlatformPorts {
   screenWakeLock: ScreenWakeLock;
   /** Sets the document's title, which the tab strip and the task switcher show. */
   showTitle(title: string): void;
+  /** The language the app speaks. */
+  language: SpokenLanguage;
   files: FileSaver;
   debugLog(line: string): void;
   durableStorage: DurableStorage;

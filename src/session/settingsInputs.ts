@@ -61,6 +61,8 @@ export type SettingInput =
       choices: ReadonlyArray<{ name: string; label: string; previewName: string | null }>;
       /** The button that lets a name be heard first, where the row has one. */
       preview: { label: string; run: (name: string) => void } | null;
+      /** Drawn as a list to pick from rather than radio buttons. */
+      asList: boolean;
     })
   | (ControlInput<'stepper', number> & NumberInput<StepperUnit>)
   | (ControlInput<'slider', number> & NumberInput<SliderUnit> & { onSettle: () => void });
@@ -108,7 +110,8 @@ function settingInput(state: _MainScreenState, key: SettingKey): SettingInput | 
       const previewed = new Set<unknown>(row.preview?.names ?? []);
       const choices = offered.map((name) => {
         const labelKey = control.labels[name];
-        const label = labelKey === undefined ? name : settingsTableText(labelKey);
+        const label =
+          labelKey === undefined ? name : typeof labelKey === 'string' ? settingsTableText(labelKey) : labelKey.own;
         const previewName =
           row.preview && previewed.has(name) ? settingsTableText(row.preview.name, { choice: label }) : null;
         return { name, label, previewName };
@@ -119,7 +122,8 @@ function settingInput(state: _MainScreenState, key: SettingKey): SettingInput | 
             run: (name: string) => detach(state._previewSetting(key, name as SettingValue<SettingKey>)),
           }
         : null;
-      return { ...shared, kind: 'choice', value: value as string, onChange, choices, preview };
+      const asList = control.asList === true;
+      return { ...shared, kind: 'choice', value: value as string, onChange, choices, preview, asList };
     }
     case 'stepper':
     case 'slider': {

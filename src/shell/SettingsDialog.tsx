@@ -5,7 +5,7 @@ import { NumberStepper } from './NumberStepper';
 import { useSelected } from './useSelected';
 import { BackupSection } from './BackupSection';
 import { SyncSection } from './SyncSection';
-import { SettingChoice, SettingsSection, SettingSwitch } from './SettingsSection';
+import { SettingChoice, SettingSelect, SettingsSection, SettingSwitch } from './SettingsSection';
 import { PreviewedChoice, SettingSlider } from './SoundControls';
 import './SettingsDialog.css';
 import { settingsText } from '../locales/en/settings';
@@ -13,6 +13,11 @@ import { settingsText } from '../locales/en/settings';
 interface SettingsDialogProps {
   settings: Live<SettingsInputs>;
   onClose: () => void;
+}
+
+/** A choice as a list to pick from, or as radio buttons. */
+function ChoiceOf({ list, ...choice }: { list: boolean } & Parameters<typeof SettingChoice<string>>[0]) {
+  return list ? <SettingSelect {...choice} /> : <SettingChoice {...choice} />;
 }
 
 /** A setting's control, by its kind. */
@@ -41,7 +46,8 @@ function SettingControl({ setting }: { setting: SettingInput }) {
         );
       }
       return (
-        <SettingChoice
+        <ChoiceOf
+          list={setting.asList}
           label={setting.label}
           options={setting.choices.map((choice) => choice.name)}
           names={Object.fromEntries(setting.choices.map((choice) => [choice.name, choice.label]))}

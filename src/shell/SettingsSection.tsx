@@ -48,6 +48,30 @@ export function SettingChoice<T extends string>({ label, options, names, chosen,
   );
 }
 
+/** One choice among many, as a list to pick from (a select) named by its label. */
+export function SettingSelect<T extends string>({ label, options, names, chosen, onChange }: SettingChoiceProps<T>) {
+  const id = useId();
+  return (
+    <div class="setting-select">
+      <label class="setting-select__label" for={id}>
+        {label}
+      </label>
+      <select
+        id={id}
+        class="setting-select__control"
+        value={chosen}
+        onChange={(event) => onChange(options[event.currentTarget.selectedIndex] ?? chosen)}
+      >
+        {options.map((option) => (
+          <option key={option} value={option}>
+            {names[option]}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}
+
 interface SettingSwitchProps {
   label: string;
   /** One line under the label that says what the switch does, if the label does not say it all. */

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useReducer, useRef } from 'preact/hooks';
+import { languageTag, onLanguageSpoken } from '../locales/messages';
 
 /** Calls the listener after each change; returns the unsubscribe. */
 export type Subscribe = (listener: () => void) => () => void;
@@ -13,7 +14,8 @@ export type UpdateInPlace<T> = (selected: T) => boolean;
  * The one way a view follows something that changes (the session, the notices, the dialogs, a
  * view's code arriving): `select` picks what the view shows; after each change that `subscribe`
  * tells of, the view is drawn again if the picked value differs from the drawn one (`same`), and
- * only then. `subscribe` must be stable: the view subscribes once.
+ * only then. `subscribe` must be stable: the view subscribes once. Every view also shows the
+ * language in use: another language spoken draws each of them again, in it.
  */
 export function useSelected<T>(
   subscribe: Subscribe,
@@ -27,18 +29,28 @@ export function useSelected<T>(
   const selected = select();
   const drawn = useRef(selected);
   drawn.current = selected;
+  const drawnIn = useRef(languageTag());
+  drawnIn.current = languageTag();
 
   useLayoutEffect(() => {
     const check = (): void => {
+      if (drawnIn.current !== languageTag()) {
+        redraw(undefined);
+        return;
+      }
       const now = latest.current.select();
       if (latest.current.same(drawn.current, now)) return;
       if (latest.current.updateInPlace?.(now)) drawn.current = now;
       else redraw(undefined);
     };
     const unsubscribe = subscribe(check);
+    const unsubscribeLanguage = onLanguageSpoken(check);
     // A change between the drawing and this subscription is not missed.
     check();
-    return unsubscribe;
+    return () => {
+      unsubscribe();
+      unsubscribeLanguage();
+    };
   }, [subscribe]);
   return selected;
 }

@@ -37,7 +37,10 @@ export const lockedAlerts = operations<TimerSession>()({
     detach(this._syncPhaseAlarm());
   },
 
-  /** "Start the next phase by itself" changed: the running phase's alarm says what will follow it. */
+  /**
+   * "Start the next phase by itself" or the language changed: the running phase's alarm says what
+   * follows it, as its end will, in the language in use.
+   */
   _retellPhaseAlarm(): void {
     const alarm = this._phaseAlarm;
     if (alarm === null) return;

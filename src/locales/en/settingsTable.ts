@@ -5,6 +5,9 @@ import { type AreaMessages, textsOf } from '../messages';
  * table names them by key; the Settings dialog, which shows them, looks them up (its chunk).
  */
 export const settingsTableEnglish = {
+  languageSection: 'Language',
+  languageLabel: 'Language',
+  automaticLanguage: 'Automatic (browser)',
   timerSection: 'Timer',
   customModeSection: 'Custom mode',
   customModeHelp: 'The lengths of CUSTOM, the fourth mode of the timer.',

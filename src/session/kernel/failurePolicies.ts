@@ -20,6 +20,17 @@ export async function waitThroughPlatformFailure(operation: Promise<unknown>): P
   }
 }
 
+/** Whether an operation succeeded: its platform failure reads as false. */
+export async function succeeded(operation: Promise<unknown>): Promise<boolean> {
+  try {
+    await operation;
+    return true;
+  } catch (error) {
+    if (error instanceof PlatformFailure) return false;
+    throw error;
+  }
+}
+
 /** A stored value read on its own: a damaged one reads as absent, so that it costs only its own key. */
 export function absentIfDamaged<T>(read: () => T | null): T | null {
   try {

@@ -1,8 +1,9 @@
 import type { SettingsTableKey } from '../../locales/en/settingsTable';
+import { type LanguageChoice, languageChoices, languageNames, languages } from '../../locales/languages';
 import type { PlatformPorts } from '../../platform/platformPorts';
 import type { Purchases } from '../../progression/purchases';
 import { type BellChoice, bellChoiceLabels, bellChoices, type BellName, bellNames, defaultBell } from './bells';
-import { detach } from './failurePolicies';
+import { detach, succeeded } from './failurePolicies';
 import {
   defaultShipPaint,
   defaultSky,
@@ -35,14 +36,24 @@ export interface SwitchControl {
   default: boolean;
 }
 
-/** One of a few names, as a group of radio buttons: a stored name that is none of them is damaged. */
+/**
+ * One of a few names, as a group of radio buttons, or of more as a list to pick from (a select):
+ * a stored name that is none of them is damaged.
+ */
 export interface ChoiceControl<Name extends string = string> {
   kind: 'choice';
   /** Every name it may take, in the order shown. */
   names: readonly Name[];
-  /** What the control shows of each. */
-  labels: Readonly<Record<Name, SettingsTableKey>>;
+  /** What the control shows of each: a text, or a name shown as it is in every language. */
+  labels: Readonly<Record<Name, SettingsTableKey | OwnName>>;
   default: Name;
+  /** Drawn as a list to pick from rather than radio buttons. */
+  asList?: true;
+}
+
+/** A name shown as it is in every language: a language's own name. */
+export interface OwnName {
+  own: string;
 }
 
 /** The whole numbers a setting may take: its control offers these, and a stored one outside them is damaged. */
@@ -99,6 +110,7 @@ export const storedTypeOfControl = {
  * is left out.
  */
 export const settingsSections = [
+  { title: 'languageSection' },
   { title: 'timerSection' },
   { title: 'customModeSection', help: 'customModeHelp' },
   { title: 'soundSection' },
@@ -119,6 +131,7 @@ export type SettingOffer = 'available' | 'absent' | { disabledBecause: SettingsT
  */
 export interface SettingsSession {
   readonly platform: PlatformPorts;
+  _language: LanguageChoice;
   _notifyPhaseEnd: boolean;
   _notificationsGranted: boolean;
   _askNotificationPermission(): Promise<boolean>;
@@ -183,7 +196,7 @@ function aSwitch(defaultValue: boolean): SwitchControl {
 
 function aChoice<Name extends string>(
   names: readonly Name[],
-  labels: Record<Name, SettingsTableKey>,
+  labels: Record<Name, SettingsTableKey | OwnName>,
   defaultName: Name,
 ): ChoiceControl<Name> {
   return { kind: 'choice', names, labels, default: defaultName };
@@ -214,7 +227,34 @@ function customLength(label: SettingsTableKey, least: number, most: number, step
   });
 }
 
+/** The browser's language, and each language by its own name. */
+const languageLabels = {
+  automatic: 'automaticLanguage',
+  ...Object.fromEntries(languageNames.map((name) => [name, { own: languages[name].ownName }])),
+} as Record<LanguageChoice, SettingsTableKey | OwnName>;
+
 export const settingsTable = {
+  language: setting({
+    section: 'languageSection',
+    label: 'languageLabel',
+    control: { ...aChoice(languageChoices, languageLabels, 'automatic'), asList: true },
+    progressReset: 'keeps',
+    // Each device speaks its own player's language, as the browser of each may differ.
+    backup: 'leavesOut',
+    // Its translation fetched and spoken before the change is taken, so that the state update
+    // that takes it draws every view in it, the title too; a fetch that failed keeps the language.
+    accept: async (session, wanted) => {
+      if (!(await succeeded(session.platform.language.prepare(wanted)))) return session._language;
+      await session.platform.language.speak(wanted);
+      return wanted;
+    },
+    // The running phase's alarm at the relay says its end in the new language.
+    taken: (session) => {
+      session._retellPhaseAlarm();
+      return Promise.resolve();
+    },
+    applied: (session) => detach(session.platform.language.speak(session._language)),
+  }),
   notifyPhaseEnd: setting({
     section: 'timerSection',
     label: 'notifyPhaseEndLabel',

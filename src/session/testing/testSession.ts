@@ -23,8 +23,13 @@ import {
 import type { SyncRelay } from '../../platform/syncRelay';
 import { MemorySyncRelay } from '../../platform/testing/memorySyncRelay';
 import { wallClockTimers } from '../../platform/wallClockTimers';
+import { pageLanguage } from '../../platform/spokenLanguage';
+import { translationFetch } from '../../locales/translations';
+import { englishTag, speak } from '../../locales/messages';
 import { _MainScreenState } from '../mainScreenState';
 import { isWithinReach, type PersistedKey } from '../kernel/persistedKeys';
+
+const noTranslation = (): null => null;
 
 export interface TestSession {
   state: _MainScreenState;
@@ -44,6 +49,11 @@ export interface TestSession {
   wakeLock: RecordingWakeLock;
   /** The document's title as last set. */
   title: { current: string };
+  /**
+   * The browser's languages, the document's `lang` as last set, and where the translations come
+   * from: none, unless a test says (every language speaks the English texts, in its own formats).
+   */
+  language: { browser: string[]; shown: string | null; fetchOf: typeof translationFetch };
   files: RecordingFiles;
   durableStorage: FakeDurableStorage;
   debugLines: string[];
@@ -75,6 +85,13 @@ export function testSession(
   const push = new FakePushSubscriptions(journal);
   const wakeLock = new RecordingWakeLock(journal);
   const title = { current: 'Zelvora' };
+  // A new page speaks English until the session's language is applied.
+  speak(englishTag, null);
+  const language = {
+    browser: ['en-US'],
+    shown: null as string | null,
+    fetchOf: noTranslation as typeof translationFetch,
+  };
   const files = new RecordingFiles();
   const durableStorage = new FakeDurableStorage(journal);
   const debugLines: string[] = [];
@@ -102,6 +119,11 @@ export function testSession(
     pageVisibility: visibility,
     screenWakeLock: wakeLock,
     showTitle: (text) => (title.current = text),
+    language: pageLanguage(
+      () => language.browser,
+      (tag) => (language.shown = tag),
+      (name) => language.fetchOf(name),
+    ),
     files,
     debugLog: (line) => debugLines.push(line),
     durableStorage,
@@ -121,6 +143,7 @@ export function testSession(
     visibility,
     wakeLock,
     title,
+    language,
     files,
     durableStorage,
     debugLines,
