@@ -32,6 +32,9 @@ export const translation: Translation = {
     importProgress: 'Importer une sauvegarde',
   },
   settingsTable: {
+    languageSection: 'Langue',
+    languageLabel: 'Langue',
+    automaticLanguage: 'Automatique (navigateur)',
     timerSection: 'Minuteur',
     customModeSection: 'Mode perso',
     customModeHelp: 'Les durées de PERSO, le quatrième mode du minuteur.',
