@@ -33,6 +33,16 @@ test.describe('a page that no service worker serves', () => {
       await removeBuild();
     }
   });
+  test('without Web Locks, a session lock whose code is gone leaves the first screen standing, and says so', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined }));
+    await page.route(/channelSessionLock-[\w-]+\.js$/, (route) => route.abort());
+    await page.goto('./');
+    await expect(page.locator('.notice-bar')).toContainText('Zelvora was updated. Reload to continue.');
+    await expect(page.locator('.main-screen[aria-busy="true"]')).toBeVisible();
+    await expect(page.getByRole('timer')).toHaveText('25:00');
+  });
 });
 
 test('a first visit is served by the service worker from its install on: a deploy then takes nothing away', async ({

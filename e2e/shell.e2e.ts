@@ -49,6 +49,23 @@ test('the selection passes the pages between also when the frames of a move come
   expect(await seenSelections()).toEqual(['Missions Log', 'Galactic Exploration']);
 });
 
+test('a tap on a tab as soon as the live main screen is drawn, before its effects have run, moves there', async ({
+  page,
+}) => {
+  // Time stands still from the start: the app draws the live main screen at its first frame, and
+  // the effects that come after the next frame wait until the clock moves.
+  await page.clock.install();
+  await page.clock.pauseAt(new Date(Date.now() + 60_000));
+  await page.goto('./');
+  await page.clock.runFor(20);
+  await expect(page.locator('.main-screen:not([aria-busy])')).toBeVisible();
+  await page.getByRole('tab', { name: 'Missions Log' }).click();
+  await page.clock.runFor(400);
+  await page.clock.resume();
+  await expect(page.getByRole('tab', { name: 'Missions Log' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tabpanel', { name: 'Missions Log' })).toBeInViewport({ ratio: 1 });
+});
+
 test('a tap on the selected tab changes nothing', async ({ page }) => {
   await openApp(page);
   await goToPage(page, 'Missions Log');

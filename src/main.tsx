@@ -1,14 +1,8 @@
 import { render } from 'preact';
 import { browserLanguage, storedLanguageChoice } from './platform/spokenLanguage';
-import { SpaceExplorerApp } from './shell/SpaceExplorerApp';
+import { openAppTab, SpaceExplorerApp } from './shell/SpaceExplorerApp';
 
 const root = document.getElementById('app');
-let started = false;
-const start = (): void => {
-  if (started || !root) return;
-  started = true;
-  render(<SpaceExplorerApp />, root);
-};
 
 /** The storage, where the browser lets the page have it. */
 function openStorage(): Storage | null {
@@ -23,9 +17,19 @@ function openStorage(): Storage | null {
 // The built page holds the first screen, in the player's language: the app takes it over once the
 // browser has painted it (in a task after the next frame), or soon in a page loaded out of sight,
 // which draws no frames, and never before it speaks that language (a translation that cannot be
-// fetched leaves the app in English).
-const takeOver = (): void => {
-  requestAnimationFrame(() => setTimeout(start));
-  setTimeout(start, 250);
-};
-browserLanguage.speak(storedLanguageChoice(openStorage())).then(takeOver, takeOver);
+// fetched is told as code missing and leaves the app in English). The tab then asks for the
+// session, and the app is drawn once the lock has answered: the live main screen takes the built
+// first screen over in one drawing.
+const painted = new Promise<void>((resolve) => {
+  requestAnimationFrame(() => setTimeout(resolve));
+  setTimeout(resolve, 250);
+});
+const spoken = browserLanguage.speak(storedLanguageChoice(openStorage())).then(
+  () => undefined,
+  () => undefined,
+);
+void Promise.all([spoken, painted])
+  .then(openAppTab)
+  .then((tab) => {
+    if (root) render(<SpaceExplorerApp tab={tab} />, root);
+  });

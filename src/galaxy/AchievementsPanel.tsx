@@ -1,4 +1,4 @@
-import { Trophy } from 'lucide-preact';
+import { Trophy } from 'lucide';
 import { achievementIds, achievementList } from '../progression/achievementList';
 import { achievementLines } from '../progression/achievementLines';
 import type { AchievementUnlocks } from '../progression/achievementUnlocks';
@@ -6,6 +6,7 @@ import { AchievementMedal } from '../progression/AchievementMedal';
 import { galaxyText } from '../locales/en/galaxy';
 import { languageTag } from '../locales/messages';
 import './AchievementsPanel.css';
+import { Icon } from '../shell/Icon';
 
 interface AchievementsPanelProps {
   achievements: AchievementUnlocks;
@@ -21,7 +22,7 @@ export function AchievementsPanel({ achievements, locale }: AchievementsPanelPro
   return (
     <div class="galaxy__panel">
       <h2 class="galaxy__title-row galaxy__heading galaxy__heading--small">
-        <Trophy size={24} class="galaxy__icon galaxy__icon--coin" />
+        <Icon icon={Trophy} size={24} class="galaxy__icon galaxy__icon--coin" />
         {galaxyText('achievementsHeading')}
       </h2>
       <p class="achievements__count">

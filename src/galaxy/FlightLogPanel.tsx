@@ -1,10 +1,11 @@
-import { NotebookPen, Shield, Star } from 'lucide-preact';
+import { NotebookPen, Shield, Star } from 'lucide';
 import { useId } from 'preact/hooks';
 import type { DayKey, FocusLog } from '../progression/focusLog';
 import type { StreakStatus } from '../progression/streak';
 import { flightLogTexts, type GoalProgress } from './flightLogTexts';
 import { galaxyText } from '../locales/en/galaxy';
 import './FlightLogPanel.css';
+import { Icon } from '../shell/Icon';
 
 interface FlightLogPanelProps {
   log: FocusLog;
@@ -46,7 +47,7 @@ export function FlightLogPanel({ log, today, dailyGoalMinutes, streak }: FlightL
   return (
     <div class="galaxy__panel">
       <h2 class="galaxy__title-row galaxy__heading galaxy__heading--small">
-        <NotebookPen size={24} class="galaxy__icon" />
+        <Icon icon={NotebookPen} size={24} class="galaxy__icon" />
         {galaxyText('flightLogHeading')}
       </h2>
       {texts.goal && <GoalBar goal={texts.goal} />}
@@ -55,14 +56,15 @@ export function FlightLogPanel({ log, today, dailyGoalMinutes, streak }: FlightL
         {texts.bars.map((bar) => (
           <div key={bar.day} class={bar.isToday ? 'flight-log__day flight-log__day--today' : 'flight-log__day'}>
             {texts.goal && (
-              <Star
+              <Icon
+                icon={Star}
                 size={14}
                 class={bar.reachedGoal ? 'flight-log__mark flight-log__mark--reached' : 'flight-log__mark'}
                 aria-hidden="true"
               />
             )}
             <div class="flight-log__track">
-              {bar.isShielded && <Shield size={16} class="flight-log__shield" fill="currentColor" />}
+              {bar.isShielded && <Icon icon={Shield} size={16} class="flight-log__shield" fill="currentColor" />}
               <div class="flight-log__bar" style={{ height: `${bar.share * 100}%` }} />
             </div>
             <span class="flight-log__label">{bar.label}</span>

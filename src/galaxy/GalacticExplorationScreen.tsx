@@ -1,4 +1,4 @@
-import { Coins, Download, Globe } from 'lucide-preact';
+import { Coins, Download, Globe } from 'lucide';
 import { useMemo, useState } from 'preact/hooks';
 import type { Live } from '../platform/changeListeners';
 import type { AchievementUnlocks } from '../progression/achievementUnlocks';
@@ -19,6 +19,7 @@ import { createPlanetCatalogue, type PlanetRecord } from './planetCatalogue';
 import { PlanetDialog } from './PlanetDialog';
 import { SolarSystemView } from './SolarSystemView';
 import './GalacticExplorationScreen.css';
+import { Icon } from '../shell/Icon';
 
 /** What the page keeps of its own: the planet catalogue, built with it and never changed. */
 interface _GalacticExplorationScreenState {
@@ -86,7 +87,7 @@ export function GalacticExplorationScreen({ planetRounds, ...inputs }: GalacticE
         <LevelPanel level={level} xp={inputs.xp} xpForNextLevel={inputs.xpForNextLevel} />
         <div class="galaxy__panel">
           <h2 class="galaxy__title-row galaxy__heading">
-            <Coins size={28} class="galaxy__icon galaxy__icon--coin" />
+            <Icon icon={Coins} size={28} class="galaxy__icon galaxy__icon--coin" />
             {galaxyText('starDustHeading')}
           </h2>
           <p class="galaxy__amount">
@@ -96,7 +97,7 @@ export function GalacticExplorationScreen({ planetRounds, ...inputs }: GalacticE
             <>
               <p class="galaxy__harvester">{galaxyText('harvesterActive')}</p>
               <button type="button" class="raised-button" onClick={inputs.onClaimStarDust}>
-                <Download size={20} />
+                <Icon icon={Download} size={20} />
                 {galaxyText('claimStarDust')}
               </button>
             </>
@@ -104,7 +105,7 @@ export function GalacticExplorationScreen({ planetRounds, ...inputs }: GalacticE
         </div>
         <div class="galaxy__panel">
           <h2 class="galaxy__title-row galaxy__heading galaxy__heading--small">
-            <Globe size={24} class="galaxy__icon" />
+            <Icon icon={Globe} size={24} class="galaxy__icon" />
             {galaxyText('planetsHeading')}
           </h2>
           <p class="galaxy__amount">

@@ -1,8 +1,9 @@
-import { Rocket } from 'lucide-preact';
+import { Rocket } from 'lucide';
 import { rankBandOf } from '../progression/ranks';
 import { galaxyText } from '../locales/en/galaxy';
 import { FittedLine } from './FittedLine';
 import './LevelPanel.css';
+import { Icon } from '../shell/Icon';
 
 interface LevelPanelProps {
   level: number;
@@ -24,7 +25,7 @@ export function LevelPanel({ level, xp, xpForNextLevel }: LevelPanelProps) {
   return (
     <div class="galaxy__panel">
       <h2 class="galaxy__title-row level-panel__heading">
-        <Rocket size={28} class="galaxy__icon" />
+        <Icon icon={Rocket} size={28} class="galaxy__icon" />
         <FittedLine
           text={galaxyText('levelLine', { level: String(level) })}
           largestSize={22}

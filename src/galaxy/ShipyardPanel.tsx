@@ -1,4 +1,4 @@
-import { Coins, Rocket, Shield, Store } from 'lucide-preact';
+import { Coins, Rocket, Shield, Store } from 'lucide';
 import { useId } from 'preact/hooks';
 import type { Purchases } from '../progression/purchases';
 import {
@@ -11,6 +11,7 @@ import {
 } from '../progression/shipyardItems';
 import { type GalaxyKey, galaxyText } from '../locales/en/galaxy';
 import './ShipyardPanel.css';
+import { Icon } from '../shell/Icon';
 
 interface ShipyardPanelProps {
   starDust: number;
@@ -38,8 +39,8 @@ const refusalTexts: Record<Exclude<PurchaseRefusal, 'owned'>, (item: ShopItemId)
 
 function Preview({ item }: { item: ShopItemId }) {
   const { kind } = shopItems[item];
-  if (kind === 'shield') return <Shield size={28} class="shipyard__shield" fill="currentColor" />;
-  if (kind === 'paint') return <Rocket size={28} class={`shipyard__paint shipyard__paint--${item}`} />;
+  if (kind === 'shield') return <Icon icon={Shield} size={28} class="shipyard__shield" fill="currentColor" />;
+  if (kind === 'paint') return <Icon icon={Rocket} size={28} class={`shipyard__paint shipyard__paint--${item}`} />;
   return <span class={`shipyard__sky shipyard__sky--${item}`} />;
 }
 
@@ -81,7 +82,7 @@ function ShipyardItem({
           >
             {galaxyText('buyButton')}
             <span class="shipyard__price">
-              <Coins size={16} />
+              <Icon icon={Coins} size={16} />
               {price}
             </span>
           </button>
@@ -96,7 +97,7 @@ export function ShipyardPanel(props: ShipyardPanelProps) {
   return (
     <div class="galaxy__panel">
       <h2 class="galaxy__title-row galaxy__heading">
-        <Store size={28} class="galaxy__icon" />
+        <Icon icon={Store} size={28} class="galaxy__icon" />
         {galaxyText('shipyardHeading')}
       </h2>
       <ul class="shipyard__items">

@@ -1,4 +1,4 @@
-import { Info } from 'lucide-preact';
+import { Info } from 'lucide';
 import type { RefObject } from 'preact';
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { sunImage, type PlanetRecord } from './planetCatalogue';
@@ -8,6 +8,7 @@ import type { Live } from '../platform/changeListeners';
 import { useSelected } from '../shell/useSelected';
 import { galaxyText } from '../locales/en/galaxy';
 import './SolarSystemView.css';
+import { Icon } from '../shell/Icon';
 
 /** The inner size of the view on a 360 wide phone, until the view has been measured. */
 const defaultSize: ViewSize = { width: 308, height: 396 };
@@ -107,7 +108,7 @@ export function SolarSystemView({
         );
       })}
       <button type="button" class="solar-system__about" aria-label={galaxyText('aboutPlanets')} onClick={onAbout}>
-        <Info size={24} />
+        <Icon icon={Info} size={24} />
       </button>
     </div>
   );

@@ -18,6 +18,10 @@ describe('the message layer', () => {
     expect(text('cycles', { count })).toBe(expected);
   });
 
+  it.each([0, 7, 999, 1000, 12345, -5, 2.5, 0.1])('writes %d in English as Intl does', (value) => {
+    expect(formatNumber(value)).toBe(new Intl.NumberFormat(englishTag).format(value));
+  });
+
   it('fills placeholders and leaves an unknown one as it stands', () => {
     expect(text('hello', { name: 'Vega' })).toBe('Hello, Vega');
     expect(text('hello')).toBe('Hello, {name}');

@@ -25,11 +25,12 @@ interface Language {
   readonly tag: string;
   readonly translation: Translation | null;
   readonly plurals: Intl.PluralRules;
-  readonly numbers: Intl.NumberFormat;
+  /** Made at its first use: making one takes a phone some 10 ms, on the way to the first tap. */
+  numbers: Intl.NumberFormat | null;
 }
 
 function languageOf(tag: string, translation: Translation | null): Language {
-  return { tag, translation, plurals: new Intl.PluralRules(tag), numbers: new Intl.NumberFormat(tag) };
+  return { tag, translation, plurals: new Intl.PluralRules(tag), numbers: null };
 }
 
 /** English, as the app speaks until told otherwise. */
@@ -59,6 +60,9 @@ export function languageTag(): string {
 
 /** A number as the language in use writes it (12,345 · 12.345 · 12 345). */
 export function formatNumber(value: number): string {
+  // English writes a whole number below a thousand as its digits, as the first screen's all are.
+  if (inUse.tag === englishTag && Number.isInteger(value) && value >= 0 && value < 1000) return String(value);
+  inUse.numbers ??= new Intl.NumberFormat(inUse.tag);
   return inUse.numbers.format(value);
 }
 

@@ -1,9 +1,10 @@
-import { CirclePlus } from 'lucide-preact';
+import { CirclePlus } from 'lucide';
 import { useRef } from 'preact/hooks';
 import { missionsText } from '../locales/en/missions';
 import { graphemeCount, limitEdit } from './graphemes';
 import { isBlankTitle, missionTitleLimit } from './task';
 import './MissionEntry.css';
+import { Icon } from '../shell/Icon';
 
 interface MissionEntryProps {
   text: string;
@@ -62,7 +63,7 @@ export function MissionEntry({ text, isTextEmpty, onTextChanged, onSubmit }: Mis
           // A tap keeps the focus, and so the on-screen keyboard, in the entry.
           onMouseDown={(event) => event.preventDefault()}
         >
-          <CirclePlus size={28} />
+          <Icon icon={CirclePlus} size={28} />
         </button>
       </div>
       <p id="mission-entry-count" class="mission-entry__count">

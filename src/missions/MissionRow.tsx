@@ -1,10 +1,11 @@
-import { Menu, Rocket, Trash, X } from 'lucide-preact';
+import { Menu, Rocket, Trash, X } from 'lucide';
 import type { ButtonHTMLAttributes, HTMLAttributes } from 'preact';
 import { missionsText } from '../locales/en/missions';
 import type { TaskListScreenInputs } from './TaskListScreen';
 import { missionActionLook, runMissionAction } from './missionAction';
 import type { Task } from './task';
 import './MissionRow.css';
+import { Icon } from '../shell/Icon';
 
 export interface MissionRowProps {
   inputs: TaskListScreenInputs;
@@ -42,7 +43,7 @@ export function MissionRow({ inputs, task, position, rowProps, handleProps, isDr
     <li {...rowProps} class={rowClass} aria-posinset={position + 1} aria-setsize={inputs.tasks.length}>
       {showDragHint && (
         <button type="button" class="mission-row__handle" aria-label={missionsText('moveHandle')} {...handleProps}>
-          <Menu size={22} />
+          <Icon icon={Menu} size={22} />
         </button>
       )}
       <span
@@ -58,7 +59,7 @@ export function MissionRow({ inputs, task, position, rowProps, handleProps, isDr
         aria-describedby={titleId}
         onClick={() => runMissionAction(task, position, isActive, inputs)}
       >
-        {action.icon === 'cross' ? <X size={18} /> : <Rocket size={18} />}
+        {action.icon === 'cross' ? <Icon icon={X} size={18} /> : <Icon icon={Rocket} size={18} />}
         {action.label}
       </button>
       <button
@@ -68,7 +69,7 @@ export function MissionRow({ inputs, task, position, rowProps, handleProps, isDr
         aria-describedby={titleId}
         onClick={() => inputs.onRemoveTask(position)}
       >
-        <Trash size={20} />
+        <Icon icon={Trash} size={20} />
       </button>
     </li>
   );

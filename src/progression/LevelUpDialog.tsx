@@ -1,8 +1,9 @@
-import { Rocket } from 'lucide-preact';
+import { Rocket } from 'lucide';
 import { progressionDialogsText } from '../locales/en/progressionDialogs';
 import { ClosingAction, ModalDialog } from '../shell/ModalDialog';
 import './progressionDialogs.css';
 import './LevelUpDialog.css';
+import { Icon } from '../shell/Icon';
 
 interface LevelUpDialogProps {
   rank: string;
@@ -35,7 +36,7 @@ export function LevelUpDialog({ rank, upgradeMessage, onClose }: LevelUpDialogPr
       <div class="modal-dialog__content progression-dialog__content">
         <div class="level-up__burst" aria-hidden="true">
           {sparks}
-          <Rocket size={48} color="var(--ship-paint)" class="level-up__rocket" />
+          <Icon icon={Rocket} size={48} color="var(--ship-paint)" class="level-up__rocket" />
         </div>
         <p class="progression-dialog__message">{upgradeMessage}</p>
       </div>

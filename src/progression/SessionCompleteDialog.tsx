@@ -1,8 +1,9 @@
-import { Star } from 'lucide-preact';
+import { Star } from 'lucide';
 import { progressionDialogsText } from '../locales/en/progressionDialogs';
 import { ClosingAction, ModalDialog } from '../shell/ModalDialog';
 import { xpPerReward } from './ranks';
 import './progressionDialogs.css';
+import { Icon } from '../shell/Icon';
 
 interface SessionCompleteDialogProps {
   starDustGained: number;
@@ -20,7 +21,7 @@ export function SessionCompleteDialog({ starDustGained, onClose }: SessionComple
       class="session-complete-dialog"
     >
       <div class="modal-dialog__content progression-dialog__content">
-        <Star size={48} color="#ffc107" fill="#ffc107" />
+        <Icon icon={Star} size={48} color="#ffc107" fill="#ffc107" />
         <p class="progression-dialog__reward">
           {beforeReward}
           <strong class="progression-dialog__highlight">

@@ -1,12 +1,19 @@
 import { progressionText } from '../locales/en/progression';
 import type { PickedFile } from '../platform/fileSaver';
+import { laterCode } from '../platform/laterCode';
 import type { Notice } from '../platform/noticeBar';
 import { colors } from '../session/kernel/colors';
 import { detach } from '../session/kernel/failurePolicies';
 import { operations } from '../session/kernel/operations';
 import { isCarriedByBackup, keyDefaults, type PersistedKey } from '../session/kernel/persistedKeys';
 import type { ProgressionSession } from './progressionSession';
-import { type Backup, backupFileName, checkBackup, describeBackup, encodeBackup, maxBackupBytes } from './backupFile';
+import type { Backup } from './backupFile';
+
+/**
+ * The backup file's format and its check, which only the Settings dialog's backup uses: fetched
+ * with the dialogs' code (`laterViews.ts`), so that an export or an import waits for no fetch.
+ */
+export const backupFileFormat = laterCode(() => import('./backupFile'));
 
 /**
  * What a restore writes of the backup's timer: no mission active, no phase running. A backup is
@@ -41,6 +48,7 @@ export const backupNotices = {
 /** Taking the progress out to a file, and putting a checked backup file in its place. */
 export const backupRestore = operations<ProgressionSession>()({
   async _exportProgress(): Promise<void> {
+    const { backupFileName, encodeBackup } = await backupFileFormat();
     const store = await this.platform.obtainStore();
     const now = new Date(this.platform.timers.now());
     const fileName = backupFileName(now);
@@ -51,6 +59,7 @@ export const backupRestore = operations<ProgressionSession>()({
 
   /** Checks the whole file before anything changes; only a good one is offered for a restore. */
   async _importBackup(file: PickedFile): Promise<void> {
+    const { checkBackup, describeBackup, maxBackupBytes } = await backupFileFormat();
     const check =
       file.size > maxBackupBytes ? ({ ok: false, problem: 'tooLarge' } as const) : checkBackup(await file.text());
     if (!check.ok) {

@@ -8,9 +8,9 @@ const ignore = (): void => undefined;
 /**
  * The first screen of a new player, as the main screen draws it once its loads have applied: the
  * page in view and the navigation bar, the other pages still empty. The build draws it into
- * index.html, so that it shows before any code has run; until this tab holds the session the
- * app draws it again, taking over the built page as it stands, and then the live main screen
- * replaces it.
+ * index.html, so that it shows before any code has run; the app's first drawing takes the built
+ * page over as it stands. Where the session lock's code could not be fetched, the app draws it
+ * again and it stands, with word of why.
  */
 export function FirstScreen() {
   return (

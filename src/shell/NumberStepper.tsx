@@ -1,9 +1,10 @@
-import { Minus, Plus } from 'lucide-preact';
+import { Minus, Plus } from 'lucide';
 import { useId, useState } from 'preact/hooks';
 import { settingsText } from '../locales/en/settings';
 import type { Range, StepperUnit } from '../session/kernel/settingsTable';
 import { stepperRangeText, stepperValueText } from '../session/settingUnits';
 import './NumberStepper.css';
+import { Icon } from './Icon';
 
 interface NumberStepperProps {
   label: string;
@@ -67,7 +68,7 @@ export function NumberStepper({ label, value, range, step, unit, onChange }: Num
           aria-disabled={current <= range.least}
           onClick={() => stepBy(-1, true)}
         >
-          <Minus size={20} aria-hidden="true" />
+          <Icon icon={Minus} size={20} aria-hidden="true" />
         </button>
         <input
           id={`${id}-field`}
@@ -114,7 +115,7 @@ export function NumberStepper({ label, value, range, step, unit, onChange }: Num
           aria-disabled={current >= range.most}
           onClick={() => stepBy(1, true)}
         >
-          <Plus size={20} aria-hidden="true" />
+          <Icon icon={Plus} size={20} aria-hidden="true" />
         </button>
       </div>
       <p id={`${id}-range`} class="number-stepper__range" aria-live="polite">

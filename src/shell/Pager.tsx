@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { PagerElementSlot } from '../platform/scrollPagerController';
 import { followPagerScroll } from './pagerScroll';
 import { useSelected } from './useSelected';
@@ -56,21 +56,25 @@ export function Pager({ slot, currentPage, columns, pageLabels, onPageChanged, c
   const destination = useSelected(slot.destination.subscribe, slot.destination.current);
   const settle = useRef<() => void>(() => undefined);
 
+  // The pager is the controller's as soon as it is drawn, before the effects come after the next
+  // frame: a tap on a tab at once moves it, though nothing follows its scrolling yet.
+  useLayoutEffect(() => {
+    slot.element = scroller.current;
+    return () => {
+      slot.element = null;
+    };
+  }, [slot]);
+
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    slot.element = element;
-    element.dataset.live = '';
     const following = followPagerScroll(element, slot, {
       report: (page) => report.current(page),
       drawnPage: () => drawn.current.currentPage,
       columns: () => drawn.current.columns,
     });
     settle.current = following.settle;
-    return () => {
-      following.stop();
-      slot.element = null;
-    };
+    return following.stop;
   }, [slot]);
 
   // The page a move went to is drawn as the page in view: the move is over once the pager rests there.
@@ -86,6 +90,12 @@ export function Pager({ slot, currentPage, columns, pageLabels, onPageChanged, c
     element.scrollLeft = to;
     // Only a change of layout moves the pager; a change of page is the pager's own move.
   }, [columns]);
+
+  // Once the effects above have read where the pager stands, in the layout drawn already: the sky
+  // and the skipping of pages out of view change the styles, which the next frame applies.
+  useEffect(() => {
+    if (scroller.current) scroller.current.dataset.live = '';
+  }, []);
 
   return (
     <div class="pager" ref={scroller}>

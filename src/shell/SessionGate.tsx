@@ -1,5 +1,5 @@
 import type { VNode } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import type { SessionLock } from '../platform/sessionLock';
 import { detach } from '../session/kernel/failurePolicies';
 import { FirstScreen } from './FirstScreen';
@@ -9,6 +9,8 @@ import { shellText } from '../locales/en/shell';
 
 interface SessionGateProps {
   lock: SessionLock;
+  /** Whether the lock has answered the tab's first request; not when its code could not be fetched. */
+  answered: boolean;
   /** The session, drawn afresh (loading the store again) each time this tab takes it: `taking` counts them. */
   children: (taking: number) => VNode;
 }
@@ -18,20 +20,14 @@ interface SessionGateProps {
  * it by itself once the tab that had it is gone. Only a tab that holds the lock shows the session,
  * so every change it shows is also saved.
  */
-export function SessionGate({ lock, children }: SessionGateProps) {
+export function SessionGate({ lock, answered, children }: SessionGateProps) {
   const holds = useSelected(lock.subscribe, () => lock.holds);
   const taking = useSelected(lock.subscribe, () => lock.takings);
-  const [asked, setAsked] = useState(false);
   const [takingOver, setTakingOver] = useState(false);
 
-  useEffect(() => {
-    // A lock whose code could not be fetched leaves the first screen standing, with word of why.
-    detach(lock.acquire().then(() => setAsked(true)));
-  }, [lock]);
-
   if (holds) return children(taking);
-  // Until the lock answers, the first screen stands as the built page drew it.
-  if (!asked) return <FirstScreen />;
+  // A lock whose code could not be fetched leaves the first screen standing, with word of why.
+  if (!answered) return <FirstScreen />;
   return (
     <main class="session-gate">
       <div class="session-gate__panel">

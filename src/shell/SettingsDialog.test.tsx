@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../platform/testing/doubles';
+import { backupFileFormat } from '../progression/backupRestore';
 import { encodePurchase } from '../progression/purchases';
 import type { PersistedKey } from '../session/kernel/persistedKeys';
 import { liveSettingsInputs } from '../session/settingsInputs';
@@ -28,6 +29,8 @@ async function openSettings(
   const session = testSession(stored);
   prepare(session);
   session.state.startUp();
+  // As the dialogs' code comes: with the backup file's format.
+  await backupFileFormat();
   await settle();
   render(<SettingsDialog settings={liveSettingsInputs(session.state)} onClose={vi.fn()} />);
   return session;

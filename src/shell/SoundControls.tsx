@@ -1,8 +1,9 @@
-import { Play } from 'lucide-preact';
+import { Play } from 'lucide';
 import { useId } from 'preact/hooks';
 import type { SliderUnit } from '../session/kernel/settingsTable';
 import { sliderValueText } from '../session/settingUnits';
 import './SoundControls.css';
+import { Icon } from './Icon';
 
 interface PreviewedChoiceProps {
   label: string;
@@ -41,7 +42,7 @@ export function PreviewedChoice({ label, choices, chosen, onChange, preview }: P
               aria-label={choice.previewName}
               onClick={() => preview.run(choice.name)}
             >
-              <Play size={16} aria-hidden="true" />
+              <Icon icon={Play} size={16} aria-hidden="true" />
               {preview.label}
             </button>
           )}

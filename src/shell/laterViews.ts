@@ -1,3 +1,4 @@
+import { backupFileFormat } from '../progression/backupRestore';
 import { lazyView } from './lazyView';
 import { loadPagesOutOfSight } from './pages';
 
@@ -5,8 +6,9 @@ import { loadPagesOutOfSight } from './pages';
 // only what it draws: the pages out of view (their rows in `pages.tsx` say which) and the
 // session's dialogs.
 
+/** The dialogs' code, with the backup file's format that the Settings dialog's backup uses. */
 export const sessionDialogView = lazyView(() =>
-  import('./SessionDialogView').then((module) => module.SessionDialogView),
+  Promise.all([import('./SessionDialogView'), backupFileFormat()]).then(([module]) => module.SessionDialogView),
 );
 
 /** The user has touched, clicked, typed, focused or scrolled: fetch the pages out of view and the dialogs. */

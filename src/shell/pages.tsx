@@ -1,4 +1,4 @@
-import { List, Rocket, Timer } from 'lucide-preact';
+import { List, Rocket, Timer } from 'lucide';
 import type { ComponentType, FunctionComponent, VNode } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { detach } from '../session/kernel/failurePolicies';
@@ -16,6 +16,7 @@ import { columnsLayout } from './screenLayout';
 import { useSelected } from './useSelected';
 import { useShown } from './useShown';
 import { type shellEnglish, shellText } from '../locales/en/shell';
+import { Icon } from './Icon';
 
 /** A view fetched when its page first comes into view, or at the first touch, whichever comes first. */
 interface LaterView<Props> {
@@ -95,6 +96,11 @@ function page<Props extends object, Values extends Partial<Props>>(
 
 const ignore = (): void => undefined;
 
+/** The timer page of a new player, its texts read when it is drawn (in the language spoken then). */
+function NewPlayerTimerPage() {
+  return <PomodoroScreen {...newPlayerTimerPage} />;
+}
+
 /**
  * What the timer page is handed at a new player's first start once the loads have applied: the
  * first screen, drawn before any code runs. Its controls do nothing.
@@ -118,7 +124,9 @@ export const newPlayerTimerPage: PomodoroScreenInputs = {
   onOpenSettings: ignore,
   onChooseMission: ignore,
   level: 0,
-  rank: rankBandOf(0).rank,
+  get rank() {
+    return rankBandOf(0).rank;
+  },
   xp: 0,
   xpForNextLevel: 100,
   onShowProgress: ignore,
@@ -164,7 +172,7 @@ export const pageIndex = Object.fromEntries(pageKeys.map((key, index) => [key, i
 const pageTable: Record<PageKey, (key: PageKey, index: number) => ScreenPage> = {
   pomodoro: page({
     label: 'pomodoroPage',
-    icon: <Timer size={24} />,
+    icon: <Icon icon={Timer} size={24} />,
     values: pomodoroValues,
     madeOnce: (state) => ({
       onModeChanged: (mode) => detach(state._setMode(mode)),
@@ -197,11 +205,11 @@ const pageTable: Record<PageKey, (key: PageKey, index: number) => ScreenPage> = 
       return Object.values(values);
     },
     view: PomodoroScreen,
-    firstScreen: <PomodoroScreen {...newPlayerTimerPage} />,
+    firstScreen: <NewPlayerTimerPage />,
   }),
   taskList: page({
     label: 'missionsLogPage',
-    icon: <List size={24} />,
+    icon: <Icon icon={List} size={24} />,
     values: (state) => ({ tasks: state._tasks, activeTaskIndex: state._activeTaskIndex }),
     madeOnce: (state) => ({
       onAddTask: (title) => state._addTask(title),
@@ -217,7 +225,7 @@ const pageTable: Record<PageKey, (key: PageKey, index: number) => ScreenPage> = 
   }),
   galacticExploration: page({
     label: 'galacticExplorationPage',
-    icon: <Rocket size={24} />,
+    icon: <Icon icon={Rocket} size={24} />,
     // A new flight log is a new object: a log is replaced, never changed.
     values: (state) => ({
       planetsDiscovered: state._planetsDiscovered,

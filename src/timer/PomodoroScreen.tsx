@@ -1,4 +1,4 @@
-import { CircleCheckBig, Flame, Pause, Play, RefreshCw, Rocket, RotateCcw, Settings, Shield } from 'lucide-preact';
+import { CircleCheckBig, Flame, Pause, Play, RefreshCw, Rocket, RotateCcw, Settings, Shield } from 'lucide';
 import type { ComponentChildren, Ref } from 'preact';
 import type { Reward } from '../progression/rewards';
 import {
@@ -13,6 +13,7 @@ import {
 import './PomodoroScreen.css';
 import { timerText } from '../locales/en/timer';
 import { languageTag } from '../locales/messages';
+import { Icon } from '../shell/Icon';
 
 /** SPRINT, CLASSIC, EXTENDED, CUSTOM: the mode's name, in upper case. */
 function modeLabel(mode: PomodoroMode): string {
@@ -20,14 +21,14 @@ function modeLabel(mode: PomodoroMode): string {
 }
 
 // Drawn once: an unchanged element is not compared again at every tick.
-const resetProgressIcon = <RotateCcw size={30} />;
-const settingsIcon = <Settings size={30} />;
-const startIcon = <Play size={36} fill="currentColor" />;
-const pauseIcon = <Pause size={36} fill="currentColor" />;
-const resetIcon = <RefreshCw size={32} />;
-const completeIcon = <CircleCheckBig size={22} />;
-const shipIcon = <Rocket size={14} class="pomodoro__ship" />;
-const flameIcon = <Flame size={16} class="pomodoro__flame" />;
+const resetProgressIcon = <Icon icon={RotateCcw} size={30} />;
+const settingsIcon = <Icon icon={Settings} size={30} />;
+const startIcon = <Icon icon={Play} size={36} fill="currentColor" />;
+const pauseIcon = <Icon icon={Pause} size={36} fill="currentColor" />;
+const resetIcon = <Icon icon={RefreshCw} size={32} />;
+const completeIcon = <Icon icon={CircleCheckBig} size={22} />;
+const shipIcon = <Icon icon={Rocket} size={14} class="pomodoro__ship" />;
+const flameIcon = <Icon icon={Flame} size={16} class="pomodoro__flame" />;
 
 const isDigit = (character: string): boolean => character !== ':';
 
@@ -182,7 +183,7 @@ function StreakFlame({ streakDays, shieldsHeld }: PomodoroScreenInputs) {
       {flameIcon}
       <span class="pomodoro__streak-days">{streakDays}</span>
       {Array.from({ length: Math.max(0, shieldsHeld) }, (_, index) => (
-        <Shield key={index} size={12} class="pomodoro__streak-shield" fill="currentColor" />
+        <Icon icon={Shield} key={index} size={12} class="pomodoro__streak-shield" fill="currentColor" />
       ))}
     </span>
   );
