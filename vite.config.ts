@@ -247,12 +247,13 @@ export default defineConfig(({ mode }) => ({
           { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      // The install icons serve only the installation, which happens online.
+      // The large install icons serve only the installation, which happens online; the 192-pixel
+      // one is also the icon of the phase end's notification, shown offline too.
       includeManifestIcons: false,
       injectManifest: {
         // Every browser with service workers reads woff2, so the woff fallback is never fetched.
         globPatterns: ['**/*.{html,js,css,woff2,mp3,png,webmanifest}'],
-        globIgnores: ['icons/icon-*.png'],
+        globIgnores: ['icons/icon-512.png', 'icons/icon-maskable-512.png'],
       },
     }),
   ],

@@ -1,6 +1,7 @@
 /**
- * Whether the sounds (every bell and the level-up), two of the pictures and the heading font are
- * at hand. It runs in the page: each browser driver sends its source there.
+ * Whether the sounds (every bell and the level-up), two of the pictures, the notification's icon
+ * and the heading font are at hand. It runs in the page: each browser driver sends its source
+ * there.
  */
 export async function shippedFilesAtHand(): Promise<{ files: boolean[]; font: boolean }> {
   const paths = [
@@ -11,6 +12,7 @@ export async function shippedFilesAtHand(): Promise<{ files: boolean[]; font: bo
     'assets/levelup.mp3',
     'assets/planets/sun.png',
     'assets/planets/planet09.png',
+    'icons/icon-192.png',
   ];
   const responses = await Promise.all(paths.map((path) => fetch(path)));
   await document.fonts.ready;

@@ -54,5 +54,5 @@ test('after one visit the app starts, plays and keeps its data with no network',
   await expect(page.getByText('Chart the nebula')).toBeVisible();
   await goToPage(page, 'Galactic Exploration');
   await expect(page.getByText('LEVEL: 3')).toBeVisible();
-  expect(await page.evaluate(shippedFilesAtHand)).toEqual({ files: Array<boolean>(7).fill(true), font: true });
+  expect(await page.evaluate(shippedFilesAtHand)).toEqual({ files: Array<boolean>(8).fill(true), font: true });
 });

@@ -1,12 +1,15 @@
 // Draws the app icons: the ringed gas giant Gigas with a small molten moon
 // (Ignis) against the dark, starry background, in every size the web app
 // manifest and the browsers ask for, into public/icons/.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { hex, mix, scale } from './lib/color.mjs';
 import { dot, smoothstep } from './lib/math.mjs';
 import { createNoise } from './lib/noise.mjs';
 import { createRandom } from './lib/random.mjs';
-import { render, writePng } from './lib/raster.mjs';
+import { encodeIndexedPng, quantize } from './lib/palettePng.mjs';
+import { render } from './lib/raster.mjs';
 import { LIGHT, shadeSphere } from './lib/sphere.mjs';
 import gigas from './lib/worlds/gigas.mjs';
 import ignis from './lib/worlds/ignis.mjs';
@@ -113,6 +116,9 @@ function iconSampler({ rounded, art, simple }) {
 for (const icon of ICONS) {
   const path = fileURLToPath(new URL(`../public/icons/${icon.file}`, import.meta.url));
   const samplesPerAxis = icon.size > 256 ? 3 : 5;
-  const bytes = writePng(render(icon.size, samplesPerAxis, iconSampler(icon)), path);
-  console.log(`${icon.file}: ${bytes} bytes`);
+  // In 256 colours, dithered so that the sky's glow shows no bands: under half the bytes of RGBA.
+  const bytes = encodeIndexedPng(quantize(render(icon.size, samplesPerAxis, iconSampler(icon)), { dither: true }));
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, bytes);
+  console.log(`${icon.file}: ${bytes.length} bytes`);
 }

@@ -1,7 +1,10 @@
 // Draws the sun and the ten planets as round pictures with transparent
 // corners: public/assets/planets/sun.png and planet00.png … planet09.png.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { posterize, render, writePng } from './lib/raster.mjs';
+import { encodeIndexedPng, quantize } from './lib/palettePng.mjs';
+import { render } from './lib/raster.mjs';
 import { discSampler } from './lib/sphere.mjs';
 import { planets, sun } from './lib/worlds/index.mjs';
 
@@ -10,7 +13,6 @@ import { planets, sun } from './lib/worlds/index.mjs';
 const SUN_SIZE = 192;
 const PLANET_SIZE = 128;
 const SAMPLES_PER_AXIS = 4;
-const COLOR_STEP = 4;
 const MAX_BYTES = 40 * 1024;
 
 const pictures = [
@@ -22,9 +24,12 @@ let tooLarge = false;
 for (const [name, world, size] of pictures) {
   const path = fileURLToPath(new URL(`../public/assets/planets/${name}`, import.meta.url));
   const picture = render(size, SAMPLES_PER_AXIS, discSampler(world));
-  const bytes = writePng(posterize(picture, COLOR_STEP), path);
-  console.log(`${name}: ${bytes} bytes`);
-  if (bytes > MAX_BYTES) tooLarge = true;
+  // In 256 colours fitted to each picture: the same to the eye, in about 60 % of the bytes.
+  const bytes = encodeIndexedPng(quantize(picture));
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, bytes);
+  console.log(`${name}: ${bytes.length} bytes`);
+  if (bytes.length > MAX_BYTES) tooLarge = true;
 }
 if (tooLarge) {
   console.error(`Some pictures are over ${MAX_BYTES} bytes.`);

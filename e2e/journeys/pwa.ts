@@ -31,6 +31,6 @@ export function pwaJourneys(test: JourneyTest): void {
     await offline.missionRow('Chart the nebula');
     await offline.goToPage('Galactic Exploration');
     await offline.find('heading', 'LEVEL: 3');
-    expect(await offline.run(shippedFilesAtHand)).toEqual({ files: Array<boolean>(7).fill(true), font: true });
+    expect(await offline.run(shippedFilesAtHand)).toEqual({ files: Array<boolean>(8).fill(true), font: true });
   });
 }

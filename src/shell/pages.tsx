@@ -96,6 +96,11 @@ function page<Props extends object, Values extends Partial<Props>>(
 
 const ignore = (): void => undefined;
 
+/** The timer page of a new player, its texts read when it is drawn (in the language spoken then). */
+function NewPlayerTimerPage() {
+  return <PomodoroScreen {...newPlayerTimerPage} />;
+}
+
 /**
  * What the timer page is handed at a new player's first start once the loads have applied: the
  * first screen, drawn before any code runs. Its controls do nothing.
@@ -119,7 +124,9 @@ export const newPlayerTimerPage: PomodoroScreenInputs = {
   onOpenSettings: ignore,
   onChooseMission: ignore,
   level: 0,
-  rank: rankBandOf(0).rank,
+  get rank() {
+    return rankBandOf(0).rank;
+  },
   xp: 0,
   xpForNextLevel: 100,
   onShowProgress: ignore,
@@ -198,7 +205,7 @@ const pageTable: Record<PageKey, (key: PageKey, index: number) => ScreenPage> = 
       return Object.values(values);
     },
     view: PomodoroScreen,
-    firstScreen: <PomodoroScreen {...newPlayerTimerPage} />,
+    firstScreen: <NewPlayerTimerPage />,
   }),
   taskList: page({
     label: 'missionsLogPage',
