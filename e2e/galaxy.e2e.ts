@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { aimLeadMs } from '../src/galaxy/planetGlides';
 import { expectNoAxeViolations, goToPage, openApp, storedTasks } from './support';
 
 const planetNames = [
@@ -95,15 +96,21 @@ async function openGlidingPlanets(page: Page) {
   return solarSystem;
 }
 
-/** The eye sees a planet, and the finger lands where it saw it this long after (a little less, as each step of the test takes a few ms). */
-const fingerLagMs = 100;
+/**
+ * A tap counts as aimed when it lands this close to `aimLeadMs` after the eye saw its planet: the
+ * moment the app looks back to is then the one the test saw. A step of the test can take longer
+ * than that on a busy machine, and a tap landing earlier or later is tried again.
+ */
+const aimedWithinMs = 20;
 
 /**
  * A point of the planet's picture where no other planet lies now, over it or under it, nor within
- * a few px (the planets move on while the finger comes), if there is one.
+ * a few px (the planets move on while the finger comes), if there is one, and when it was seen
+ * there, on the page's clock.
  */
 function uncoveredPoint(planet: Locator) {
   return planet.evaluate((button) => {
+    const seenAt = performance.now();
     const { left, top, width, height } = button.getBoundingClientRect();
     const onlyThisAt = (x: number, y: number) => {
       const planets = document.elementsFromPoint(x, y).filter((element) => element.matches('button[title]'));
@@ -121,7 +128,7 @@ function uncoveredPoint(planet: Locator) {
           [0, -6],
           [0, 6],
         ] as const;
-        if (around.every(([ax, ay]) => onlyThisAt(x + ax, y + ay))) return { x, y };
+        if (around.every(([ax, ay]) => onlyThisAt(x + ax, y + ay))) return { x, y, seenAt };
       }
     }
     return null;
@@ -146,19 +153,66 @@ async function planetApart(solarSystem: Locator, names: readonly string[]) {
   throw new Error('no planet lies apart from the others');
 }
 
+/** Notes on the page when each press lands, on the page's clock. */
+function notePresses(page: Page) {
+  return page.evaluate(() =>
+    addEventListener(
+      'pointerdown',
+      () => (document.documentElement.dataset.pressedAt = String(performance.now())),
+      true,
+    ),
+  );
+}
+
+/**
+ * Lands a press (by `land`) on a point seen at `seenAt`, `aimLeadMs` after, as near as the test
+ * can: each landing learns from the last how long a press takes to reach the page. Gives whether
+ * it landed within `aimedWithinMs` of that.
+ */
+function aimedLandings(page: Page) {
+  let landingTakesMs = 0;
+  return async (seenAt: number, land: () => Promise<unknown>): Promise<boolean> => {
+    const sentAt = await page
+      .waitForFunction((until) => performance.now() >= until && performance.now(), seenAt + aimLeadMs - landingTakesMs)
+      .then(async (now) => Number(await now.jsonValue()));
+    await land();
+    const landedAt = await page.evaluate(() => Number(document.documentElement.dataset.pressedAt));
+    landingTakesMs = landedAt - sentAt;
+    return Math.abs(landedAt - seenAt - aimLeadMs) <= aimedWithinMs;
+  };
+}
+
+/** Closes the planet's dialog that a press landing off its aim may have opened. */
+async function putAwayMissedDialog(page: Page) {
+  await twoFrames(page);
+  const dialog = page.getByRole('dialog');
+  if (await dialog.isVisible()) await dialog.getByRole('button', { name: 'Close' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/** Two frames of the page: a tap's click has been handled, and what it opened drawn. */
+const twoFrames = (page: Page) =>
+  page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+
 test('while the planets glide, a tap opens the planet it was aimed at, though it has moved on since', async ({
   page,
 }) => {
   const solarSystem = await openGlidingPlanets(page);
+  await notePresses(page);
+  const dialog = page.getByRole('dialog');
   const opened: string[] = [];
   const aimed: string[] = [];
-  for (let tap = 0; tap < 10; tap += 1) {
+  const landAimed = aimedLandings(page);
+  for (let tries = 0; aimed.length < 10; tries += 1) {
+    expect(tries, 'taps tried for ten that land in time').toBeLessThan(60);
     // Each planet in turn, or the next one that lies apart from the others.
+    const tap = aimed.length;
     const { name, point } = await planetApart(solarSystem, [...planetNames.slice(tap), ...planetNames.slice(0, tap)]);
+    if (!(await landAimed(point.seenAt, () => page.touchscreen.tap(point.x, point.y)))) {
+      await putAwayMissedDialog(page);
+      continue;
+    }
     aimed.push(name);
-    await page.waitForTimeout(fingerLagMs);
-    await page.touchscreen.tap(point.x, point.y);
-    const dialog = page.getByRole('dialog');
     await expect(dialog).toBeVisible();
     opened.push((await dialog.getByRole('heading').textContent()) ?? '');
     await dialog.getByRole('button', { name: 'Close' }).click();
@@ -169,16 +223,24 @@ test('while the planets glide, a tap opens the planet it was aimed at, though it
 
 test('a planet under a finger or the mouse holds still until let go, and then opens', async ({ page }) => {
   const solarSystem = await openGlidingPlanets(page);
+  await notePresses(page);
   const finger = await page.context().newCDPSession(page);
-  const pressed = await planetApart(solarSystem, planetNames);
+  const touch = (type: 'touchStart' | 'touchEnd', at?: { x: number; y: number }) =>
+    finger.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [{ x: at.x, y: at.y }] : [] });
+  const landAimed = aimedLandings(page);
+  let pressed = await planetApart(solarSystem, planetNames);
+  for (let tries = 1; !(await landAimed(pressed.point.seenAt, () => touch('touchStart', pressed.point))); tries += 1) {
+    expect(tries, 'presses tried for one that lands in time').toBeLessThan(20);
+    await touch('touchEnd');
+    await putAwayMissedDialog(page);
+    pressed = await planetApart(solarSystem, planetNames);
+  }
   const planet = solarSystem.getByRole('button', { name: pressed.name });
-  await page.waitForTimeout(fingerLagMs);
-  await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [pressed.point] });
   const pressedAt = await place(planet);
   // Two redraws give every other planet new places.
   await page.waitForTimeout(2200);
   expect(await place(planet)).toEqual(pressedAt);
-  await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch('touchEnd');
   const dialog = page.getByRole('dialog', { name: pressed.name });
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'Close' }).click();

@@ -67,11 +67,13 @@ test('a tap on a tab as soon as the live main screen is drawn, before its effect
 });
 
 test('a tap on the selected tab changes nothing', async ({ page }) => {
-  await openApp(page);
+  await openApp(page, { clock: true });
   await goToPage(page, 'Missions Log');
   const seenSelections = await recordSelections(page);
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await page.getByRole('tab', { name: 'Missions Log' }).click();
-  await page.waitForTimeout(400);
+  // Longer than a move of the pager takes.
+  await page.clock.runFor(400);
   expect(await seenSelections()).toEqual([]);
   expect(await page.locator('.pager').evaluate((element) => element.scrollLeft)).toBe(360);
 });

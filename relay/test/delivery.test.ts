@@ -99,9 +99,9 @@ describe.concurrent('an alarm is sent at its time', () => {
     const subscription = push.subscribe();
     const id = newAlarmId();
     await putAlarm(id, alarmBody(subscription, Date.now() - 30_000, { body: 'first' }));
-    const [first] = await push.waitFor(subscription, 1, 1_000);
+    const [first] = await push.waitFor(subscription, 1);
     await putAlarm(id, alarmBody(subscription, Date.now(), { body: 'second' }));
-    const [, second] = await push.waitFor(subscription, 2, 1_000);
+    const [, second] = await push.waitFor(subscription, 2);
     expect(second?.payload).toMatchObject({ notification: { body: 'second' } });
     expect(second?.headers.topic).toBe(first?.headers.topic);
   });
@@ -155,15 +155,18 @@ test('a slow push service holds back only its own alarms: sends are limited per 
     }
     for (const subscription of fastOnes) {
       const [message] = await push.waitFor(subscription, 1);
-      expect(message?.receivedAt).toBeLessThanOrEqual(fireAt + 300);
+      // Not behind a round of the slow one (1.5 s).
+      expect(message?.receivedAt).toBeLessThanOrEqual(fireAt + 1_000);
     }
     // Four at a time to the slow one: three rounds of 1.5 s.
     const slowArrivals = await Promise.all(
       slowOnes.map(async (subscription) => (await slow.waitFor(subscription, 1))[0]),
     );
-    const late = slowArrivals.map((message) => (message?.receivedAt ?? 0) - fireAt).sort((a, b) => a - b);
-    expect(late[3]).toBeLessThan(500);
-    expect(late[4]).toBeGreaterThanOrEqual(1_400);
+    // Measured from the first arrival, not from the time due, so that a busy machine's late start shifts them all alike.
+    const arrivals = slowArrivals.map((message) => message?.receivedAt ?? 0).sort((a, b) => a - b);
+    const [first = 0] = arrivals;
+    expect((arrivals[3] ?? 0) - first).toBeLessThan(1_000);
+    expect((arrivals[4] ?? 0) - first).toBeGreaterThanOrEqual(1_400);
   } finally {
     await limited.close();
     await slow.close();

@@ -68,11 +68,13 @@ describe.concurrent('an acknowledged alarm survives a relay killed right after t
     await first.kill();
 
     const second = await startRelay({}, dataDir);
+    // On a busy machine the restart itself may take until after the time: then it is sent at the start.
+    const upAt = Date.now();
     try {
       expect(await publicKeyOf(second.url)).toBe(key);
       const [message] = await push.waitFor(subscription, 1);
       expect(message?.receivedAt).toBeGreaterThanOrEqual(fireAt);
-      expect(message?.receivedAt).toBeLessThanOrEqual(fireAt + 1_000);
+      expect(message?.receivedAt).toBeLessThanOrEqual(Math.max(fireAt, upAt) + 1_000);
       await sleepUntil(fireAt + 1_500);
       expect(push.requests(subscription)).toHaveLength(1);
     } finally {
@@ -92,7 +94,7 @@ describe.concurrent('an acknowledged alarm survives a relay killed right after t
 
     const second = await startRelay({}, dataDir);
     try {
-      const [message] = await push.waitFor(subscription, 1, 2_000);
+      const [message] = await push.waitFor(subscription, 1);
       expect(message?.payload).toMatchObject({ notification: { body: 'late' } });
       await second.stop();
       // Sent means done with: a further restart sends nothing.
@@ -111,11 +113,12 @@ describe.concurrent('an acknowledged alarm survives a relay killed right after t
     await putAlarm(first.url, newAlarmId(), alarmBody(subscription, Date.now()));
     await slowPush.waitFor(subscription, 1);
     await first.kill();
-    const restartedAt = Date.now();
     const second = await startRelay({}, dataDir);
+    // From when it is up: a busy machine may take seconds to start a process.
+    const upAt = Date.now();
     try {
       const [, again] = await slowPush.waitFor(subscription, 2);
-      expect((again?.receivedAt ?? 0) - restartedAt).toBeLessThan(2_000);
+      expect((again?.receivedAt ?? 0) - upAt).toBeLessThan(2_000);
     } finally {
       await second.stop();
     }

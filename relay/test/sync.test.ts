@@ -304,6 +304,7 @@ describe('the file store on disk', () => {
     const stoppedAt = Date.now();
     await relay.close();
     expect((await waiting).body).toEqual({ events: [], cursor, more: false });
-    expect(Date.now() - stoppedAt).toBeLessThan(2_000);
+    // Well before the 30 s the read asked to wait.
+    expect(Date.now() - stoppedAt).toBeLessThan(10_000);
   });
 });

@@ -1,14 +1,23 @@
 // @vitest-environment happy-dom
 import { screen, within } from '@testing-library/preact';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { encodeTask, Task } from '../missions/task';
 import { type PageKey, pageIndex } from './pages';
 import { PomodoroMode } from '../timer/pomodoroMode';
-import { type DrawnMainScreen, noRenders, type RenderCounts, renderMainScreen } from './testing/renderMainScreen';
+import {
+  type DrawnMainScreen,
+  fetchLaterViews,
+  laterViewsFetchMs,
+  noRenders,
+  type RenderCounts,
+  renderMainScreen,
+} from './testing/renderMainScreen';
 
 const storedMissions = {
   tasks: [new Task('Chart the rings'), new Task('Map the moons'), new Task('Probe the comet', true)].map(encodeTask),
 };
+
+beforeAll(fetchLaterViews, laterViewsFetchMs);
 
 /** The main screen with the first mission active and its focus phase running, the given page in view. */
 async function focusRunning(inView: PageKey = 'pomodoro'): Promise<DrawnMainScreen> {

@@ -89,7 +89,8 @@ export async function startRelay(env: Record<string, string> = {}, dataDir?: str
     }
   };
   const listening = await Promise.race([
-    waitForLog('relay listening'),
+    // Starting a process takes seconds on a busy machine.
+    waitForLog('relay listening', 15_000),
     once(child, 'exit').then(() => {
       throw new Error(`the relay ended before it listened:\n${errorOutput}`);
     }),

@@ -84,6 +84,17 @@ async function laterViewsArrived(): Promise<void> {
 }
 
 /**
+ * Fetches the code of every later view, once for a test file, in a `beforeAll` given
+ * `laterViewsFetchMs`: the first fetch transforms each view's modules, which takes seconds on a
+ * busy machine, and the views stay fetched for the file's other tests.
+ */
+export async function fetchLaterViews(): Promise<void> {
+  loadViewsOutOfSight();
+  await laterViewsArrived();
+}
+export const laterViewsFetchMs = 60_000;
+
+/**
  * Draws the main screen of a started test session, on fake timers, with `stored` in its store.
  * Whatever the screen does after a change runs in `act`: the session tells its views in a
  * microtask, Preact draws in another and runs its effects after a frame, which `act` flushes
