@@ -48,70 +48,59 @@ finish() {
   lame --quiet -m m -V 5 -q 2 "$wav" "$out_dir/$name.mp3"
 }
 
-make_bell() {
-  local base=880 parts=() i=0
-  # ratio amplitude decay-seconds: a slightly detuned pair on the fundamental
-  # gives a slow shimmer; the upper partials are inharmonic like a struck bar
-  # and die away faster than the body of the tone.
-  local partials=(
-    1.0 1.0 3.2
-    1.0023 0.5 3.0
-    2.0 0.28 2.0
-    2.756 0.35 1.4
-    4.07 0.12 0.9
-    5.404 0.10 0.7
-    8.93 0.04 0.4
-  )
-  while ((i < ${#partials[@]})); do
-    local ratio=${partials[i]} amp=${partials[i + 1]} decay=${partials[i + 2]}
-    local file="$work_dir/bell-$i.wav"
-    tone "$file" "$decay" 0 0.006 "$decay" sine "$(calc "$base * $ratio")"
-    parts+=(-v "$(calc "$amp * 0.4")" "$file")
-    i=$((i + 3))
+# partial_voices NAME BASE ATTACK GAIN RATIO AMP DECAY [RATIO AMP DECAY]...
+# Sets `voices` to the arguments of `sox -m` for a struck tone: one sine a partial, at RATIO
+# times BASE Hz and AMP times GAIN, dying away over DECAY seconds after an ATTACK-second rise.
+partial_voices() {
+  local name=$1 base=$2 attack=$3 gain=$4 i=0
+  shift 4
+  voices=()
+  while (($# > 0)); do
+    local file="$work_dir/$name-$i.wav"
+    tone "$file" "$3" 0 "$attack" "$3" sine "$(calc "$base * $1")"
+    voices+=(-v "$(calc "$2 * $gain")" "$file")
+    shift 3
+    i=$((i + 1))
   done
-  sox -m "${parts[@]}" "$work_dir/bell-mix.wav"
+}
+
+make_bell() {
+  # A5. Ratio, amplitude, decay seconds: a slightly detuned pair on the fundamental gives a slow
+  # shimmer; the upper partials are inharmonic like a struck bar and die away faster than the
+  # body of the tone.
+  partial_voices bell 880 0.006 0.4 \
+    1.0 1.0 3.2 \
+    1.0023 0.5 3.0 \
+    2.0 0.28 2.0 \
+    2.756 0.35 1.4 \
+    4.07 0.12 0.9 \
+    5.404 0.10 0.7 \
+    8.93 0.04 0.4
+  sox -m "${voices[@]}" "$work_dir/bell-mix.wav"
   finish bell 1.9 0.25 "$work_dir/bell-mix.wav"
 }
 
 make_chime() {
-  local base=1318.51 parts=() i=0
   # E6, glassy and soft: near-harmonic sine partials with a slow attack, no strike.
-  local partials=(
-    1.0 1.0 0.85
-    2.0 0.22 0.6
+  partial_voices chime 1318.51 0.03 0.5 \
+    1.0 1.0 0.85 \
+    2.0 0.22 0.6 \
     3.01 0.08 0.4
-  )
-  while ((i < ${#partials[@]})); do
-    local ratio=${partials[i]} amp=${partials[i + 1]} decay=${partials[i + 2]}
-    local file="$work_dir/chime-$i.wav"
-    tone "$file" "$decay" 0 0.03 "$decay" sine "$(calc "$base * $ratio")"
-    parts+=(-v "$(calc "$amp * 0.5")" "$file")
-    i=$((i + 3))
-  done
-  sox -m "${parts[@]}" "$work_dir/chime-mix.wav" reverb 20 50 40
+  sox -m "${voices[@]}" "$work_dir/chime-mix.wav" reverb 20 50 40
   finish chime 0.85 0.2 "$work_dir/chime-mix.wav"
 }
 
 make_gong() {
-  local base=130.81 parts=() i=0
   # C3, dark: the inharmonic partials of a struck plate, the low ones ringing longest, a
   # slightly detuned fundamental beating slowly under them.
-  local partials=(
-    1.0 1.0 0.85
-    1.012 0.6 0.85
-    1.52 0.5 0.8
-    2.31 0.35 0.6
-    3.17 0.2 0.45
+  partial_voices gong 130.81 0.012 0.35 \
+    1.0 1.0 0.85 \
+    1.012 0.6 0.85 \
+    1.52 0.5 0.8 \
+    2.31 0.35 0.6 \
+    3.17 0.2 0.45 \
     4.43 0.1 0.3
-  )
-  while ((i < ${#partials[@]})); do
-    local ratio=${partials[i]} amp=${partials[i + 1]} decay=${partials[i + 2]}
-    local file="$work_dir/gong-$i.wav"
-    tone "$file" "$decay" 0 0.012 "$decay" sine "$(calc "$base * $ratio")"
-    parts+=(-v "$(calc "$amp * 0.35")" "$file")
-    i=$((i + 3))
-  done
-  sox -m "${parts[@]}" "$work_dir/gong-mix.wav" lowpass 1800
+  sox -m "${voices[@]}" "$work_dir/gong-mix.wav" lowpass 1800
   finish gong 0.85 0.3 "$work_dir/gong-mix.wav"
 }
 
