@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
+import './ChoiceRadio.css';
 import './SettingsSection.css';
 
 /** One titled group of the Settings dialog. */
@@ -36,7 +37,7 @@ export function SettingChoice<T extends string>({ label, options, names, chosen,
             <input
               type="radio"
               name={name}
-              class="setting-choice__radio"
+              class="choice-radio setting-choice__radio"
               checked={option === chosen}
               onChange={() => onChange(option)}
             />

@@ -2,6 +2,7 @@ import { Play } from 'lucide';
 import { useId } from 'preact/hooks';
 import type { SliderUnit } from '../session/kernel/settingsTable';
 import { sliderValueText } from '../session/settingUnits';
+import './ChoiceRadio.css';
 import './SoundControls.css';
 import { Icon } from './Icon';
 
@@ -29,7 +30,7 @@ export function PreviewedChoice({ label, choices, chosen, onChange, preview }: P
             <input
               type="radio"
               name={`${id}-title`}
-              class="bell-choices__radio"
+              class="choice-radio"
               checked={choice.name === chosen}
               onChange={() => onChange(choice.name)}
             />
