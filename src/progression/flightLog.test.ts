@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../platform/testing/doubles';
 import type { PersistedKey } from '../session/kernel/persistedKeys';
-import { startedSession, type TestSession } from '../session/testing/testSession';
+import { runSeconds, startedSession, type TestSession } from '../session/testing/testSession';
 import { PomodoroMode } from '../timer/pomodoroMode';
 
 beforeEach(() => {
@@ -32,11 +32,6 @@ async function focusingFrom(
   await settle();
   session.backend.writes.length = 0;
   return session;
-}
-
-async function runSeconds(seconds: number): Promise<void> {
-  vi.advanceTimersByTime(seconds * 1000);
-  await settle();
 }
 
 /** The page sleeps for the given seconds, then wakes and catches the ticks up. */

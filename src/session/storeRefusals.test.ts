@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../platform/testing/doubles';
 import { PomodoroMode } from '../timer/pomodoroMode';
 import { storeRefusalNotice } from './storeRefusals';
-import { startedSession, type TestSession } from './testing/testSession';
+import { runSeconds, startedSession, type TestSession } from './testing/testSession';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -11,11 +11,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
-
-async function runSeconds(seconds: number): Promise<void> {
-  vi.advanceTimersByTime(seconds * 1000);
-  await settle();
-}
 
 function refusalNotices({ notices }: TestSession): number {
   return notices.messages().filter((message) => message === storeRefusalNotice.message).length;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../platform/testing/doubles';
 import { totalsOf, dayKeyOf } from '../progression/focusLog';
 import type { PersistedKey } from '../session/kernel/persistedKeys';
-import { startedSession, type TestSession } from '../session/testing/testSession';
+import { runPhaseOut, runSeconds, startedSession, type TestSession } from '../session/testing/testSession';
 import { PomodoroMode } from './pomodoroMode';
 
 beforeEach(() => {
@@ -14,16 +14,6 @@ afterEach(() => {
 });
 
 type Stored = Partial<Record<PersistedKey, unknown>>;
-
-async function runSeconds(seconds: number): Promise<void> {
-  vi.advanceTimersByTime(seconds * 1000);
-  await settle();
-}
-
-/** Runs the current phase out: the switch comes with the tick after the one that reaches 0. */
-async function runPhaseOut({ state }: TestSession): Promise<void> {
-  await runSeconds(state._secondsLeft + 1);
-}
 
 /** A started session in the custom mode, with a mission active and its focus phase ready. */
 async function customSession(stored: Stored = {}): Promise<TestSession> {
@@ -70,10 +60,10 @@ describe('a cycle of the custom mode', () => {
     const { state } = session;
     expect(state._secondsLeft).toBe(300);
     await state._toggleTimer();
-    await runPhaseOut(session);
+    await runPhaseOut(session.state);
     expect([state._isWorking, state._secondsLeft]).toEqual([false, 60]);
     expect(todaysMinutes(session)).toBe(5);
-    await runPhaseOut(session);
+    await runPhaseOut(session.state);
     expect([state._isWorking, state._secondsLeft, state._isPaused]).toEqual([true, 300, false]);
     expect([state._xp, state._starDust, state._cyclesCompleted.get(0)]).toEqual([10, 25, 1]);
     expect(session.backend.values.get('currentMode')).toBe('"custom"');
@@ -85,7 +75,7 @@ describe('changing the custom lengths', () => {
     const session = await customSession();
     const { state, backend } = session;
     await state._toggleTimer();
-    await runPhaseOut(session);
+    await runPhaseOut(session.state);
     await state._toggleTimer();
     expect([state._isWorking, state._isPaused]).toEqual([false, true]);
     await state._changeSetting('customFocusMinutes', 50);
@@ -102,12 +92,12 @@ describe('changing the custom lengths', () => {
     await state._changeSetting('customFocusMinutes', 20);
     await state._changeSetting('customBreakMinutes', 4);
     expect([state._isWorking, state._secondsLeft]).toEqual([true, 570]);
-    await runPhaseOut(session);
+    await runPhaseOut(session.state);
     expect([state._isWorking, state._secondsLeft]).toEqual([false, 240]);
     expect(todaysMinutes(session)).toBe(10);
-    await runPhaseOut(session);
+    await runPhaseOut(session.state);
     expect([state._isWorking, state._secondsLeft]).toEqual([true, 1200]);
-    await runPhaseOut(session);
+    await runPhaseOut(session.state);
     expect(todaysMinutes(session)).toBe(30);
   });
 

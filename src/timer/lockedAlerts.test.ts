@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle, testSubscription } from '../platform/testing/doubles';
 import type { PersistedKey } from '../session/kernel/persistedKeys';
 import type { _MainScreenState } from '../session/mainScreenState';
-import { testSession, type TestSession } from '../session/testing/testSession';
+import { runSeconds, type TestSession, testSession } from '../session/testing/testSession';
 import { PomodoroMode } from './pomodoroMode';
 
 const deviceId = 'Qm9vdHN0cmFwcGVkLWRldmljZS1pZA';
@@ -46,11 +46,6 @@ async function sessionWithAlerts(stored: Stored = {}, prepare: (session: TestSes
   session.journal.length = 0;
   session.notices.shown.length = 0;
   return session;
-}
-
-async function runSeconds(seconds: number): Promise<void> {
-  vi.advanceTimersByTime(seconds * 1000);
-  await settle();
 }
 
 /** The alarm put last, which the relay holds unless a delete came after it. */

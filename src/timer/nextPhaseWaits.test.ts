@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle, testSubscription } from '../platform/testing/doubles';
 import { everyAchievementReached } from '../progression/testing/reachedAchievements';
 import type { PersistedKey } from '../session/kernel/persistedKeys';
-import { armedTimers, startedSession, testSession, type TestSession } from '../session/testing/testSession';
+import {
+  armedTimers,
+  runPhaseOut,
+  runSeconds,
+  startedSession,
+  testSession,
+  type TestSession,
+} from '../session/testing/testSession';
 
 const deviceId = 'Qm9vdHN0cmFwcGVkLWRldmljZS1pZA';
 const breakReady = 'Break time is ready. Tap Start when you are.';
@@ -17,15 +24,6 @@ afterEach(() => {
 });
 
 type Stored = Partial<Record<PersistedKey, unknown>>;
-
-async function runSeconds(seconds: number): Promise<void> {
-  vi.advanceTimersByTime(seconds * 1000);
-  await settle();
-}
-
-async function runPhaseOut({ state }: TestSession): Promise<void> {
-  await runSeconds(state._secondsLeft + 1);
-}
 
 /** A sprint with a mission active and its focus phase running. */
 async function runningSprint(stored: Stored = {}): Promise<TestSession> {
@@ -51,7 +49,7 @@ describe('"Start the next phase by itself"', () => {
 
   it('on, a phase end runs the next phase on, as before', async () => {
     const session = await runningSprint();
-    await runPhaseOut(session);
+    await runPhaseOut(session.state);
     expect([session.state._isWorking, session.state._isPaused]).toEqual([false, false]);
     expect(shownMessages(session)).toEqual(['Pomodoro session complete! Take a break.']);
   });
@@ -71,7 +69,7 @@ describe('"Start the next phase by itself"', () => {
     expect(state._secondsLeft).toBe(180);
 
     await state._toggleTimer();
-    await runPhaseOut(session);
+    await runPhaseOut(session.state);
     expect([state._isWorking, state._isPaused, state._secondsLeft]).toEqual([true, true, 900]);
     expect([state._xp, state._starDust]).toEqual([10, 25]);
     expect(shownMessages(session).slice(-1)).toEqual([focusReady]);
@@ -89,7 +87,7 @@ describe('"Start the next phase by itself"', () => {
     const session = await runningSprint();
     await session.state._changeSetting('autoStartNextPhase', false);
     expect(session.backend.values.get('autoStartNextPhase')).toBe('false');
-    await runPhaseOut(session);
+    await runPhaseOut(session.state);
     expect(session.state._isPaused).toBe(true);
   });
 });
@@ -134,7 +132,7 @@ describe('with the phone-locked alerts on and the switch off', () => {
   it("puts the running phase's alarm alone, telling what waits", async () => {
     const session = await alertedSprint({ autoStartNextPhase: false });
     expect(session.relay.alarm()?.body).toBe(breakReady);
-    await runPhaseOut(session);
+    await runPhaseOut(session.state);
     expect(session.relay.alarm()).toBeNull();
     await session.state._toggleTimer();
     await settle();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { _MainScreenState } from '../session/mainScreenState';
 import { settle } from '../platform/testing/doubles';
-import { startedSession, type TestSession } from '../session/testing/testSession';
+import { runSeconds, startedSession, type TestSession } from '../session/testing/testSession';
 import { everyAchievementReached } from '../progression/testing/reachedAchievements';
 import { PomodoroMode } from './pomodoroMode';
 import { timerNotices } from './sessionControl';
@@ -13,11 +13,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
-
-async function runSeconds(seconds: number): Promise<void> {
-  vi.advanceTimersByTime(seconds * 1000);
-  await settle();
-}
 
 /** A sprint focus phase running on the first of two missions, with the given switches. */
 async function runningSprint(stored: { notifyPhaseEnd?: boolean; keepScreenOn?: boolean } = {}): Promise<TestSession> {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { _MainScreenState } from '../session/mainScreenState';
 import type { PersistedKey } from '../session/kernel/persistedKeys';
 import { settle } from '../platform/testing/doubles';
-import { armedTimers, startedSession, type TestSession } from '../session/testing/testSession';
+import { armedTimers, runPhaseOut, runSeconds, startedSession, type TestSession } from '../session/testing/testSession';
 import { everyAchievementReached } from '../progression/testing/reachedAchievements';
 import { PomodoroMode } from './pomodoroMode';
 
@@ -24,16 +24,6 @@ function clearRecords({ journal, notices, backend }: TestSession): void {
 }
 
 /** Runs the wall clock on by whole seconds and lets the saves it started complete. */
-async function runSeconds(seconds: number): Promise<void> {
-  vi.advanceTimersByTime(seconds * 1000);
-  await settle();
-}
-
-/** Runs the current phase out: the switch comes with the tick after the one that reaches 0. */
-async function runPhaseOut(state: _MainScreenState): Promise<void> {
-  await runSeconds(state._secondsLeft + 1);
-}
-
 /** How many times the timer state was saved (each save writes "currentMode" first). */
 function timerSaves({ backend }: TestSession): number {
   return backend.writtenKeys().filter((key) => key === 'currentMode').length;

@@ -168,3 +168,14 @@ export async function startedSession(
   await settle();
   return session;
 }
+
+/** Lets `seconds` pass on the fake timers (`vi.useFakeTimers()`), then lets what they started settle. */
+export async function runSeconds(seconds: number): Promise<void> {
+  vi.advanceTimersByTime(seconds * 1000);
+  await settle();
+}
+
+/** Runs the current phase out: the switch comes with the tick after the one that reaches 0. */
+export async function runPhaseOut(state: _MainScreenState): Promise<void> {
+  await runSeconds(state._secondsLeft + 1);
+}
