@@ -1,7 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { layoutFaults, scrollFaults, textSizes } from './layoutChecks';
 import { inLanguage, languages, t } from './languages';
-import { screens } from './screens';
+import { screens, wellOn } from './screens';
+import { everyAchievementReached, openApp } from './support';
 import { languageNames } from '../src/locales/languages';
 
 /**
@@ -144,7 +145,7 @@ for (const { width, height } of [
           ];
           const bar = document.querySelector('.navigation-bar');
           const obstacles = [...above, ...(bar ? [bar] : [])].map((other) => other.getBoundingClientRect());
-          const content = [...element.querySelectorAll('.pomodoro__column > *')].map((item) =>
+          const content = [...element.querySelectorAll('.pomodoro__column > :not(.pomodoro__game)')].map((item) =>
             item.getBoundingClientRect(),
           );
           const meet = (a: DOMRect, b: DOMRect) =>
@@ -154,6 +155,56 @@ for (const { width, height } of [
         expect(overlaps).toBe(0);
       });
     }
+  });
+}
+
+// A rank of two words and two shields beside it take the line between the corner buttons to three
+// lines or more on a small phone, and large text to more still, there and sideways: the timer
+// begins under it.
+for (const { width, height, text } of [
+  { width: 320, height: 568, text: 100 },
+  { width: 320, height: 568, text: 200 },
+  { width: 740, height: 360, text: 200 },
+]) {
+  test.describe(`at ${width} × ${height} with the text at ${text} %`, () => {
+    test.use({ viewport: { width, height } });
+
+    test("the game's line covers nothing, however long it runs", async ({ page }) => {
+      await setTextSize(page, text);
+      const today = new Date(2030, 2, 6, 10);
+      const shield = `{"item":"streakShield","price":150,"at":${today.getTime()}}`;
+      await openApp(page, {
+        clock: today,
+        stored: {
+          ...wellOn,
+          focusLog: JSON.stringify({ '2030-03-06': { minutes: 25, phases: 1 } }),
+          purchases: [shield, shield],
+          activeTaskIndex: 0,
+          achievements: everyAchievementReached,
+        },
+      });
+      const panel = page.getByRole('tabpanel', { name: 'Pomodoro' });
+      await expect(panel.getByRole('button', { name: 'LEVEL 30 · Fleet Admiral' })).toBeVisible();
+      await expect(panel.getByRole('img', { name: 'Streak: 1 day, 2 shields' })).toBeVisible();
+      await expect(panel.getByText('ACTIVE MISSION:')).toBeVisible();
+      expect(await layoutFaults(panel)).toEqual([]);
+      // Its XP bar, too, ends above the timer.
+      const covered = await panel.evaluate((element) => {
+        const line = element.querySelector('.pomodoro__level')?.getBoundingClientRect().bottom ?? Infinity;
+        const below = [...element.querySelectorAll('.pomodoro__column > :not(.pomodoro__game)')];
+        return below.filter((item) => item.getBoundingClientRect().top < line).map((item) => item.className);
+      });
+      expect(covered).toEqual([]);
+      // Nor does its box lie over the corner buttons beside it: a tap there reaches them.
+      for (const name of ['Settings', 'Reset progress']) {
+        const button = panel.getByRole('button', { name, exact: true });
+        const reached = await button.evaluate((element) => {
+          const { left, top, width, height } = element.getBoundingClientRect();
+          return document.elementFromPoint(left + width / 2, top + height / 2)?.closest('button') === element;
+        });
+        expect(reached, name).toBe(true);
+      }
+    });
   });
 }
 

@@ -165,3 +165,17 @@ test('the navigation bar comes first in the Tab order, drawn at the bottom', asy
   const bar = await page.getByRole('navigation', { name: 'Pages' }).boundingBox();
   expect(bar && bar.y + bar.height).toBe(740);
 });
+
+for (const press of ['tap', 'Enter'] as const) {
+  test(`the level line brings the Galactic Exploration page, with the focus on it (by ${press})`, async ({ page }) => {
+    await openApp(page, { stored: { level: 10 } });
+    const line = page.getByRole('button', { name: 'LEVEL 10 · Navigator' });
+    if (press === 'tap') await line.tap();
+    else await line.press('Enter');
+    const galaxy = page.getByRole('tabpanel', { name: 'Galactic Exploration' });
+    await expect(galaxy).toBeInViewport({ ratio: 1 });
+    // The line, in a page now out of view and inert, cannot keep it: the focus is not lost.
+    await expect(galaxy).toBeFocused();
+    await expect(page.getByRole('tab', { name: 'Galactic Exploration' })).toHaveAttribute('aria-selected', 'true');
+  });
+}

@@ -78,3 +78,32 @@ test('a right-to-left title runs right to left under "ACTIVE MISSION:"', async (
   const shown = page.getByRole('tabpanel', { name: 'Pomodoro' }).getByText(title, { exact: true });
   expect(await shown.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl');
 });
+
+test("a control that goes under the keyboard focus hands it to the timer page's main control, not to nowhere", async ({
+  page,
+}) => {
+  await openApp(page, {
+    clock: true,
+    stored: {
+      tasks: storedTasks('Write the flight log'),
+      currentMode: 'sprint',
+      activeTaskIndex: 0,
+      isWorking: false,
+      isPaused: true,
+      secondsLeft: 2,
+      achievements: everyAchievementReached,
+    },
+  });
+  await pauseClock(page);
+  // Complete Mission leaves with the break.
+  await page.getByRole('button', { name: 'Start' }).click();
+  await page.getByRole('button', { name: 'Complete Mission' }).focus();
+  await page.clock.runFor(4000);
+  await expect(page.getByRole('heading', { name: 'Focus Time' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeFocused();
+
+  // Reset timer is disabled once it has freed the mission.
+  await page.getByRole('button', { name: 'Reset timer' }).press('Enter');
+  await page.clock.runFor(50);
+  await expect(page.getByRole('button', { name: 'Choose a mission' })).toBeFocused();
+});

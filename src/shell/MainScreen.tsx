@@ -5,6 +5,7 @@ import type { PlatformPorts } from '../platform/platformPorts';
 import type { PagerElementSlot } from '../platform/scrollPagerController';
 import { _MainScreenState } from '../session/mainScreenState';
 import { DialogLayer } from './DialogLayer';
+import { keepFocusInPage } from './keepFocusInPage';
 import { loadViewsOutOfSight } from './laterViews';
 import { LookOfSession } from './LookOfSession';
 import { MainScreenFrame } from './MainScreenFrame';
@@ -58,6 +59,7 @@ export function MainScreenOf({ state, pagerSlot }: { state: _MainScreenState; pa
   useShown(state, (current) => [current._currentPageIndex]);
   const columns = useSelected(columnsLayout.subscribe, columnsLayout.current);
   const [pages] = useState(() => screenPages.map(({ key, Live }) => <Live key={key} state={state} />));
+  useEffect(keepFocusInPage, []);
   const [callbacks] = useState(() => ({
     onPageChanged: (page: number) => state._onPageChanged(page),
     onNavigationTap: (page: number) => state._onNavigationTap(page),

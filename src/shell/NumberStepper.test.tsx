@@ -94,6 +94,17 @@ describe('NumberStepper', () => {
     expect(field.value).toBe('120');
   });
 
+  it.each([
+    ['an arrow key', (field: HTMLInputElement) => fireEvent.keyDown(field, { key: 'ArrowUp' })],
+    ['a number typed', (field: HTMLInputElement) => fireEvent.input(field, { target: { value: '50' } })],
+  ])('what a tap on + told is gone once %s changes the value', (_, change) => {
+    const { field } = renderStepper();
+    fireEvent.click(screen.getByRole('button', { name: 'Increase Focus minutes' }));
+    expect(screen.getByText('Focus minutes: 35 minutes')).toBeTruthy();
+    change(field);
+    expect(screen.queryByText('Focus minutes: 35 minutes')).toBeNull();
+  });
+
   it('after a refused number, steps from the value it holds and clears the line', () => {
     const { onChange, field } = renderStepper();
     fireEvent.input(field, { target: { value: '500' } });

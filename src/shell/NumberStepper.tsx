@@ -44,8 +44,10 @@ export function NumberStepper({ label, value, range, step, unit, onChange }: Num
   const valid = typed !== null && typed >= range.least && typed <= range.most;
   const current = valid ? typed : value;
 
+  // What a step told no longer stands once the value changes otherwise (a key, typing).
   const take = (next: number): void => {
     setDraft(null);
+    setSpoken('');
     if (next !== value) onChange(next);
   };
   const stepBy = (direction: 1 | -1, speak: boolean): void => {
@@ -89,6 +91,7 @@ export function NumberStepper({ label, value, range, step, unit, onChange }: Num
             const text = event.currentTarget.value;
             const number = wholeNumberOf(text);
             setDraft(text);
+            setSpoken('');
             if (number !== null && number >= range.least && number <= range.most && number !== value) onChange(number);
           }}
           onBlur={() => {

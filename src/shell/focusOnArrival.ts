@@ -8,16 +8,16 @@ function isArrived(page: HTMLElement): boolean {
 }
 
 /**
- * Puts the keyboard focus on the first control of a page once the pager has brought it into view
- * and its view has drawn that control (a later-loaded view arrives after the page). A press or a
+ * Puts the keyboard focus on what `target` finds in a page once the pager has brought the page
+ * into view and its view has drawn it (a later-loaded view arrives after the page). A press or a
  * key before then takes over: the focus then stays where the user puts it.
  */
-export function focusFirstControlOnArrival(page: number): void {
+function focusOnArrival(page: number, target: (section: HTMLElement) => HTMLElement | null): void {
   const section = document.getElementById(pageId(page));
   const pager = section?.parentElement;
   if (!section || !pager) return;
   const tryFocus = (): void => {
-    const control = isArrived(section) ? firstControlOf(section) : null;
+    const control = isArrived(section) ? target(section) : null;
     if (!control) return;
     stop();
     control.focus({ preventScroll: true });
@@ -36,10 +36,18 @@ export function focusFirstControlOnArrival(page: number): void {
   tryFocus();
 }
 
-/** Puts the focus on a page itself, as a region a screen reader then reads from its start. */
-export function focusPage(page: number): void {
-  const section = document.getElementById(pageId(page));
-  if (!section) return;
-  section.tabIndex = -1;
-  section.focus();
+/** Puts the keyboard focus on the first control of a page once it is in view. */
+export function focusFirstControlOnArrival(page: number): void {
+  focusOnArrival(page, firstControlOf);
+}
+
+/**
+ * Puts the focus on a page itself once it is in view (a column beside the others is in view
+ * already), as a region a screen reader then reads from its start.
+ */
+export function focusPageOnArrival(page: number): void {
+  focusOnArrival(page, (section) => {
+    section.tabIndex = -1;
+    return section;
+  });
 }

@@ -8,7 +8,7 @@ import { rankBandOf } from '../progression/ranks';
 import { _formatTime } from '../timer/formatTime';
 import { PomodoroMode, pomodoroConfigs } from '../timer/pomodoroMode';
 import { PomodoroScreen, type PomodoroScreenInputs } from '../timer/PomodoroScreen';
-import { focusFirstControlOnArrival, focusPage } from './focusOnArrival';
+import { focusFirstControlOnArrival, focusPageOnArrival } from './focusOnArrival';
 import { lazyView, type LazyView } from './lazyView';
 import { LiveClock } from './LiveClock';
 import { missionsRevisionOf, planetRounds } from './pageShows';
@@ -191,10 +191,11 @@ const pageTable: Record<PageKey, (key: PageKey, index: number) => ScreenPage> = 
         state._onNavigationTap(pageIndex.taskList);
         focusFirstControlOnArrival(pageIndex.taskList);
       },
+      // Brings the Galactic Exploration page, and then the focus to it: the level line that had
+      // it is out of view, and inert, once the page has moved.
       onShowProgress: () => {
         state._onNavigationTap(pageIndex.galacticExploration);
-        // As a column beside the others the page is in view already: the focus goes to it.
-        if (columnsLayout.current()) focusPage(pageIndex.galacticExploration);
+        focusPageOnArrival(pageIndex.galacticExploration);
       },
       // The one view that changes at every tick draws itself.
       clock: <LiveClock state={state} formatTime={_formatTime} />,

@@ -270,13 +270,13 @@ export function PomodoroScreen({ clock, ...inputs }: PomodoroScreenProps) {
           )}
           <div class="pomodoro__clock-panel">{clock ?? <Clock text={inputs.formatTime(inputs.secondsLeft)} />}</div>
         </div>
+        {/* Under the clock, where the player looks, and clear of the notices at the top. */}
+        <div class="pomodoro__game">
+          <LevelLine {...inputs} />
+          <StreakFlame {...inputs} />
+          <RewardRise {...inputs} />
+        </div>
         <div class="pomodoro__actions">
-          {/* Under the clock, where the player looks, and clear of the notices at the top. */}
-          <div class="pomodoro__game">
-            <LevelLine {...inputs} />
-            <StreakFlame {...inputs} />
-            <RewardRise {...inputs} />
-          </div>
           <div class="pomodoro__modes" role="group" aria-label={timerText('timerMode')}>
             {pomodoroModes.map((mode) => (
               <ModeButton key={mode} mode={mode} config={configOf(mode, custom)} inputs={inputs} />
