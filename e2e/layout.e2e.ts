@@ -176,3 +176,44 @@ test.describe('on a phone held sideways (740 × 360)', () => {
     expect(await unmarkedFolds(settings)).toEqual([]);
   });
 });
+
+// Where the heading and the entry take most of the height (large text on a small phone, or on a
+// phone held sideways), the page scrolls them away and the list still shows whole cards.
+for (const { width, height, text } of [
+  { width: 320, height: 568, text: 150 },
+  { width: 320, height: 568, text: 200 },
+  { width: 740, height: 360, text: 150 },
+  { width: 740, height: 360, text: 200 },
+]) {
+  test.describe(`at ${width} × ${height} with the text at ${text} %`, () => {
+    test.use({ viewport: { width, height } });
+
+    test('the Missions Log scrolls its heading away and shows a whole mission, then scrolls back to its top', async ({
+      page,
+    }) => {
+      await setTextSize(page, text);
+      const open = screens.find(({ name }) => name === 'a long Missions Log')?.open;
+      if (!open) throw new Error('no such screen');
+      const missions = await open(page);
+      const list = missions.getByRole('list', { name: t('Missions') });
+      const first = list.getByRole('listitem').first();
+      const firstHeight = await first.evaluate((card) => card.getBoundingClientRect().height);
+      expect(await list.evaluate((element) => element.parentElement?.clientHeight ?? 0)).toBeGreaterThanOrEqual(
+        firstHeight,
+      );
+
+      // Scrolled to its end, the page has brought the whole list into view.
+      await missions.evaluate((panel) => panel.scrollTo({ top: panel.scrollHeight }));
+      await expect(first).toBeInViewport({ ratio: 1 });
+
+      // A scroll back over the list, at its top: the page scrolls on, back to the entry.
+      const shown = await list.evaluate(
+        (element) => element.parentElement?.getBoundingClientRect().toJSON() as DOMRect,
+      );
+      await page.mouse.move(width / 2, shown.top + shown.height / 2);
+      for (let turn = 0; turn < 10; turn += 1) await page.mouse.wheel(0, -400);
+      await expect.poll(() => missions.evaluate((panel) => panel.scrollTop)).toBe(0);
+      await expect(missions.getByRole('textbox', { name: t('Enter a new mission') })).toBeInViewport();
+    });
+  });
+}
