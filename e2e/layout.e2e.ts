@@ -3,6 +3,7 @@ import { layoutFaults, scrollFaults, textSizes } from './layoutChecks';
 import { inLanguage, languages, t } from './languages';
 import { screens } from './screens';
 import { languageNames } from '../src/locales/languages';
+import { createPlanetCatalogue } from '../src/galaxy/planetCatalogue';
 
 /**
  * The scrolling contents of a dialog whose fold hides more of them with nothing drawn to say so
@@ -214,6 +215,35 @@ for (const { width, height, text } of [
       for (let turn = 0; turn < 10; turn += 1) await page.mouse.wheel(0, -400);
       await expect.poll(() => missions.evaluate((panel) => panel.scrollTop)).toBe(0);
       await expect(missions.getByRole('textbox', { name: t('Enter a new mission') })).toBeInViewport();
+    });
+  });
+}
+
+// A planet's picture stands beside its name in the dialog's title: the name keeps whole beside it.
+for (const { width, height, text } of [
+  { width: 360, height: 740, text: 200 },
+  { width: 320, height: 568, text: 200 },
+  { width: 320, height: 568, text: 150 },
+]) {
+  test.describe(`at ${width} × ${height} with the text at ${text} %`, () => {
+    test.use({ viewport: { width, height } });
+
+    test("every planet's dialog keeps the planet's name whole", async ({ page }) => {
+      await setTextSize(page, text);
+      const open = screens.find(({ name }) => name === 'the Galactic Exploration page')?.open;
+      if (!open) throw new Error('no such screen');
+      const galaxy = await open(page);
+      const faults: string[] = [];
+      for (const { name } of createPlanetCatalogue()) {
+        // Planets may lie over one another: the keyboard reaches each.
+        await galaxy.getByRole('button', { name, exact: true }).press('Enter');
+        const dialog = page.getByRole('dialog', { name });
+        await expect(dialog).toBeVisible();
+        faults.push(...(await layoutFaults(dialog.getByRole('heading'))));
+        await dialog.getByRole('button', { name: t('Close') }).click();
+        await expect(dialog).toBeHidden();
+      }
+      expect(faults).toEqual([]);
     });
   });
 }
