@@ -216,6 +216,23 @@ for (const { width, height, text } of [
       await expect.poll(() => missions.evaluate((panel) => panel.scrollTop)).toBe(0);
       await expect(missions.getByRole('textbox', { name: t('Enter a new mission') })).toBeInViewport();
     });
+
+    test('a mission moved by the keyboard stays whole in view as it goes', async ({ page }) => {
+      await setTextSize(page, text);
+      const open = screens.find(({ name }) => name === 'a long Missions Log')?.open;
+      if (!open) throw new Error('no such screen');
+      const missions = await open(page);
+      await missions.getByRole('textbox', { name: t('Enter a new mission') }).focus();
+      await page.keyboard.press('Tab');
+      await expect(missions.getByRole('button', { name: t('Move mission') }).first()).toBeFocused();
+      await page.keyboard.press('Space');
+      const lifted = missions.locator('.mission-row--dragging');
+      for (let place = 2; place <= 4; place += 1) {
+        await page.keyboard.press('ArrowDown');
+        await expect(lifted).toBeInViewport({ ratio: 1 });
+      }
+      await page.keyboard.press('Escape');
+    });
   });
 }
 
