@@ -4,6 +4,7 @@ import { inLanguage, languages, t } from './languages';
 import { screens, wellOn } from './screens';
 import { everyAchievementReached, openApp } from './support';
 import { languageNames } from '../src/locales/languages';
+import { createPlanetCatalogue } from '../src/galaxy/planetCatalogue';
 
 /**
  * The scrolling contents of a dialog whose fold hides more of them with nothing drawn to say so
@@ -227,3 +228,90 @@ test.describe('on a phone held sideways (740 × 360)', () => {
     expect(await unmarkedFolds(settings)).toEqual([]);
   });
 });
+
+// Where the heading and the entry take most of the height (large text on a small phone, or on a
+// phone held sideways), the page scrolls them away and the list still shows whole cards.
+for (const { width, height, text } of [
+  { width: 320, height: 568, text: 150 },
+  { width: 320, height: 568, text: 200 },
+  { width: 740, height: 360, text: 150 },
+  { width: 740, height: 360, text: 200 },
+]) {
+  test.describe(`at ${width} × ${height} with the text at ${text} %`, () => {
+    test.use({ viewport: { width, height } });
+
+    test('the Missions Log scrolls its heading away and shows a whole mission, then scrolls back to its top', async ({
+      page,
+    }) => {
+      await setTextSize(page, text);
+      const open = screens.find(({ name }) => name === 'a long Missions Log')?.open;
+      if (!open) throw new Error('no such screen');
+      const missions = await open(page);
+      const list = missions.getByRole('list', { name: t('Missions') });
+      const first = list.getByRole('listitem').first();
+      const firstHeight = await first.evaluate((card) => card.getBoundingClientRect().height);
+      expect(await list.evaluate((element) => element.parentElement?.clientHeight ?? 0)).toBeGreaterThanOrEqual(
+        firstHeight,
+      );
+
+      // Scrolled to its end, the page has brought the whole list into view.
+      await missions.evaluate((panel) => panel.scrollTo({ top: panel.scrollHeight }));
+      await expect(first).toBeInViewport({ ratio: 1 });
+
+      // A scroll back over the list, at its top: the page scrolls on, back to the entry.
+      const shown = await list.evaluate(
+        (element) => element.parentElement?.getBoundingClientRect().toJSON() as DOMRect,
+      );
+      await page.mouse.move(width / 2, shown.top + shown.height / 2);
+      for (let turn = 0; turn < 10; turn += 1) await page.mouse.wheel(0, -400);
+      await expect.poll(() => missions.evaluate((panel) => panel.scrollTop)).toBe(0);
+      await expect(missions.getByRole('textbox', { name: t('Enter a new mission') })).toBeInViewport();
+    });
+
+    test('a mission moved by the keyboard stays whole in view as it goes', async ({ page }) => {
+      await setTextSize(page, text);
+      const open = screens.find(({ name }) => name === 'a long Missions Log')?.open;
+      if (!open) throw new Error('no such screen');
+      const missions = await open(page);
+      await missions.getByRole('textbox', { name: t('Enter a new mission') }).focus();
+      await page.keyboard.press('Tab');
+      await expect(missions.getByRole('button', { name: t('Move mission') }).first()).toBeFocused();
+      await page.keyboard.press('Space');
+      const lifted = missions.locator('.mission-row--dragging');
+      for (let place = 2; place <= 4; place += 1) {
+        await page.keyboard.press('ArrowDown');
+        await expect(lifted).toBeInViewport({ ratio: 1 });
+      }
+      await page.keyboard.press('Escape');
+    });
+  });
+}
+
+// A planet's picture stands beside its name in the dialog's title: the name keeps whole beside it.
+for (const { width, height, text } of [
+  { width: 360, height: 740, text: 200 },
+  { width: 320, height: 568, text: 200 },
+  { width: 320, height: 568, text: 150 },
+]) {
+  test.describe(`at ${width} × ${height} with the text at ${text} %`, () => {
+    test.use({ viewport: { width, height } });
+
+    test("every planet's dialog keeps the planet's name whole", async ({ page }) => {
+      await setTextSize(page, text);
+      const open = screens.find(({ name }) => name === 'the Galactic Exploration page')?.open;
+      if (!open) throw new Error('no such screen');
+      const galaxy = await open(page);
+      const faults: string[] = [];
+      for (const { name } of createPlanetCatalogue()) {
+        // Planets may lie over one another: the keyboard reaches each.
+        await galaxy.getByRole('button', { name, exact: true }).press('Enter');
+        const dialog = page.getByRole('dialog', { name });
+        await expect(dialog).toBeVisible();
+        faults.push(...(await layoutFaults(dialog.getByRole('heading'))));
+        await dialog.getByRole('button', { name: t('Close') }).click();
+        await expect(dialog).toBeHidden();
+      }
+      expect(faults).toEqual([]);
+    });
+  });
+}

@@ -292,3 +292,23 @@ test('with a long list, a wheel or a swipe on the heading moves nothing; the lis
   expect(await scrolled()).toEqual({ window: 0, page: 0 });
   await expect(heading).toBeInViewport({ ratio: 1 });
 });
+
+test('a mission deleted by the keyboard hands the focus on: to the next delete button, the last, then the entry', async ({
+  page,
+}) => {
+  await openMissions(page, 'Alpha', 'Beta', 'Gamma');
+  const deleteOf = (title: string) => row(page, title).getByRole('button', { name: 'Delete mission' });
+  await deleteOf('Alpha').focus();
+  await page.keyboard.press('Enter');
+  await expect(titles(page)).toHaveText(['Beta', 'Gamma']);
+  await expect(deleteOf('Beta')).toBeFocused();
+
+  await deleteOf('Gamma').focus();
+  await page.keyboard.press('Space');
+  await expect(titles(page)).toHaveText(['Beta']);
+  await expect(deleteOf('Beta')).toBeFocused();
+
+  await page.keyboard.press('Enter');
+  await expect(titles(page)).toHaveCount(0);
+  await expect(entry(page)).toBeFocused();
+});

@@ -1,8 +1,30 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { useState } from 'preact/hooks';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Purchases } from '../progression/purchases';
+import { shopItems, type ShopItemId } from '../progression/shipyardItems';
 import { AchievementsPanel } from './AchievementsPanel';
 import { ShipyardPanel } from './ShipyardPanel';
+
+/** The panel as the page draws it: each purchase pays its price and redraws it. */
+function Shipyard({ starDust }: { starDust: number }) {
+  const [wallet, setWallet] = useState<{ starDust: number; purchases: Purchases }>({ starDust, purchases: [] });
+  const shieldsHeld = wallet.purchases.filter((purchase) => purchase.item === 'streakShield').length;
+  const onBuyItem = (item: ShopItemId) =>
+    setWallet(({ starDust: left, purchases }) => ({
+      starDust: left - shopItems[item].price,
+      purchases: [...purchases, { item, price: shopItems[item].price, at: 1 }],
+    }));
+  return (
+    <ShipyardPanel
+      starDust={wallet.starDust}
+      purchases={wallet.purchases}
+      shieldsHeld={shieldsHeld}
+      onBuyItem={onBuyItem}
+    />
+  );
+}
 
 afterEach(cleanup);
 
@@ -35,6 +57,28 @@ describe('the Shipyard panel', () => {
     expect(document.getElementById(shield.getAttribute('aria-describedby') ?? '')?.textContent).toBe(
       'You hold two, the most',
     );
+  });
+});
+
+describe('the focus after a purchase made from the focused button', () => {
+  it.each([
+    ['a sky, whose button goes', 'Buy Aurora Sky for 300 star dust', 1000, 'Bought · choose it in Settings'],
+    ['the shield that leaves too little', 'Buy Streak Shield for 150 star dust', 200, 'Needs 150 star dust'],
+  ])('stays on what the item says once the button is gone or disabled: %s', async (_, name, starDust, says) => {
+    render(<Shipyard starDust={starDust} />);
+    const button = screen.getByRole('button', { name });
+    button.focus();
+    fireEvent.click(button);
+    await waitFor(() => expect(document.activeElement?.textContent).toBe(says));
+  });
+
+  it('stays on the button while it can buy again', async () => {
+    render(<Shipyard starDust={1000} />);
+    const shield = screen.getByRole('button', { name: 'Buy Streak Shield for 150 star dust' });
+    shield.focus();
+    fireEvent.click(shield);
+    await waitFor(() => expect(screen.getByText('Held: 1 of 2')).toBeTruthy());
+    expect(document.activeElement).toBe(shield);
   });
 });
 

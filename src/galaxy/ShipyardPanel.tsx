@@ -1,5 +1,5 @@
 import { Coins, Rocket, Shield, Store } from 'lucide';
-import { useId } from 'preact/hooks';
+import { useId, useLayoutEffect, useRef } from 'preact/hooks';
 import type { Purchases } from '../progression/purchases';
 import {
   purchaseRefusal,
@@ -57,6 +57,15 @@ function ShipyardItem({
   const { name, price, kind } = shopItems[item];
   const refusal = purchaseRefusal(item, { starDust, purchases }, shieldsHeld);
   const nameLine = useTextLength<HTMLHeadingElement>(name, 'word');
+  // A purchase from the focused button that removes or disables it (a sky or a paint bought, too
+  // little left, two shields held) leaves the focus on what the item says now, not lost to the page.
+  const statusLine = useRef<HTMLParagraphElement>(null);
+  const boughtFromFocus = useRef(false);
+  useLayoutEffect(() => {
+    if (!boughtFromFocus.current) return;
+    boughtFromFocus.current = false;
+    if (refusal !== null) statusLine.current?.focus();
+  });
   return (
     <li class="shipyard__item">
       <span class="shipyard__preview" aria-hidden="true">
@@ -70,9 +79,13 @@ function ShipyardItem({
         {kind === 'shield' && (
           <p class="shipyard__status">{galaxyText('shieldsHeld', { held: shieldsHeld, limit: shieldLimit })}</p>
         )}
-        {refusal === 'owned' && <p class="shipyard__status">{galaxyText('boughtItem')}</p>}
+        {refusal === 'owned' && (
+          <p ref={statusLine} tabIndex={-1} class="shipyard__status">
+            {galaxyText('boughtItem')}
+          </p>
+        )}
         {refusal !== null && refusal !== 'owned' && (
-          <p id={reasonId} class="shipyard__status shipyard__status--reason">
+          <p ref={statusLine} tabIndex={-1} id={reasonId} class="shipyard__status shipyard__status--reason">
             {refusalTexts[refusal](item)}
           </p>
         )}
@@ -83,7 +96,10 @@ function ShipyardItem({
             aria-label={galaxyText('buyItemName', { item: name, price: String(price) })}
             aria-describedby={refusal === null ? undefined : reasonId}
             disabled={refusal !== null}
-            onClick={() => onBuyItem(item)}
+            onClick={(event) => {
+              boughtFromFocus.current = document.activeElement === event.currentTarget;
+              onBuyItem(item);
+            }}
           >
             {galaxyText('buyButton')}
             <span class="shipyard__price">

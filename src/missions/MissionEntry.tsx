@@ -7,6 +7,9 @@ import './MissionEntry.css';
 import { Icon } from '../shell/Icon';
 import { useTextLength } from '../shell/useTextLength';
 
+/** The entry's id: its label names it, and the list hands it the focus once no mission is left. */
+export const missionEntryId = 'mission-entry';
+
 interface MissionEntryProps {
   text: string;
   isTextEmpty: boolean;
@@ -46,7 +49,7 @@ export function MissionEntry({ text, isTextEmpty, onTextChanged, onSubmit }: Mis
       <div class="mission-entry__field">
         <input
           ref={input}
-          id="mission-entry"
+          id={missionEntryId}
           class="mission-entry__input"
           type="text"
           value={text}
@@ -55,7 +58,7 @@ export function MissionEntry({ text, isTextEmpty, onTextChanged, onSubmit }: Mis
           aria-describedby="mission-entry-count"
           onInput={(event) => onInput(event.currentTarget)}
         />
-        <label ref={label} for="mission-entry" class="mission-entry__label">
+        <label ref={label} for={missionEntryId} class="mission-entry__label">
           {labelText}
         </label>
         <button

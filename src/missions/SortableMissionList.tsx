@@ -1,5 +1,6 @@
-import { useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { missionsText } from '../locales/en/missions';
+import { missionEntryId } from './MissionEntry';
 import type { TaskListScreenInputs } from './TaskListScreen';
 import { MissionRow, missionTitleId } from './MissionRow';
 import { rowGap, WindowedMissionList, type MissionWindow } from './MissionWindow';
@@ -29,6 +30,32 @@ export function SortableMissionList({ inputs }: { inputs: TaskListScreenInputs }
   const pitch = lift ? (windowRef.current?.heights[lift.from] ?? 0) + rowGap : 0;
   const listClass = [gliding && 'mission-list--gliding', lift?.by === 'pointer' && 'mission-list--following'];
 
+  // A mission deleted from its focused delete button hands the focus on, rather than lose it to
+  // the page: to the delete button that takes its place (the next mission's, or the new last
+  // one's), or to the entry once no mission is left.
+  const deleted = useRef<{ position: number; count: number } | null>(null);
+  useLayoutEffect(() => {
+    const from = deleted.current;
+    if (!from || drawn.length >= from.count) return;
+    deleted.current = null;
+    const next = Math.min(from.position, drawn.length - 1);
+    const target =
+      next < 0
+        ? document.getElementById(missionEntryId)
+        : windowRef.current?.listRef.current?.querySelector<HTMLElement>(
+            `[aria-posinset="${next + 1}"] .mission-row__delete`,
+          );
+    target?.focus();
+  });
+  const rowInputs: TaskListScreenInputs = {
+    ...inputs,
+    onRemoveTask: (position) => {
+      const fromFocus = document.activeElement?.matches('.mission-row__delete') ?? false;
+      deleted.current = fromFocus ? { position, count: drawn.length } : null;
+      inputs.onRemoveTask(position);
+    },
+  };
+
   return (
     <>
       <WindowedMissionList
@@ -42,7 +69,7 @@ export function SortableMissionList({ inputs }: { inputs: TaskListScreenInputs }
           return (
             <MissionRow
               key={task.id}
-              inputs={inputs}
+              inputs={rowInputs}
               task={task}
               position={position}
               isDragging={isLifted}

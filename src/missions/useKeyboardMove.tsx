@@ -12,6 +12,9 @@ export type HandleKeyHandlers = Pick<ButtonHTMLAttributes, 'onKeyDown' | 'onBlur
 function keepInView(list: HTMLElement, layout: ListLayout, from: number, over: number): void {
   const scroller = list.parentElement;
   if (!scroller) return;
+  // Where the page scrolls too (large text on a small phone), the list first comes whole into
+  // the page's view: what the list shows of the card is then on screen.
+  scroller.scrollIntoView({ block: 'nearest' });
   const area = scroller.getBoundingClientRect();
   const top = list.getBoundingClientRect().top + (layout.tops[from] ?? 0) + offsetOver(layout, from, over);
   const bottom = top + (layout.heights[from] ?? 0);

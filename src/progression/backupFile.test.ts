@@ -58,7 +58,6 @@ describe('checking a backup file', () => {
     ['missions that are not texts', { tasks: [{ title: 'x' }] }, 'tasks'],
     ['a mission without a title', { tasks: [mission, '{"isCompleted":true}'] }, 'tasks'],
     ['a mission with an empty title', { tasks: [encodeTask(new Task(''))] }, 'tasks'],
-    ['a mission titled with spaces only', { tasks: [encodeTask(new Task(' \t  '))] }, 'tasks'],
     ['a title longer than the entry allows', { tasks: [encodeTask(new Task('x'.repeat(31)))] }, 'tasks'],
     ['a completed flag that is no flag', { tasks: ['{"title":"x","isCompleted":"yes"}'] }, 'tasks'],
     ['counts that are not an object', { cyclesCompleted: '[4]' }, 'cyclesCompleted'],
@@ -111,6 +110,8 @@ describe('checking a backup file', () => {
     ['the highest level', { level: 80 }],
     ['XP just below their threshold', { xp: 140, xpForNextLevel: 150 }],
     ['a title of 30 characters of two code units each', { tasks: [encodeTask(new Task('🚀'.repeat(30)))] }],
+    // The entry took these before it asked for something to read: the list keeps and shows them, an export holds them.
+    ['a mission titled with spaces only', { tasks: [encodeTask(new Task(' \t  '))] }],
     ['a claim made as the backup was written', { lastClaimTime: Date.parse(exportedAt) }],
     [
       'an active mission and a running phase',

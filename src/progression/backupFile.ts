@@ -12,7 +12,7 @@ import {
   type StoredType,
 } from '../session/kernel/persistedKeys';
 import { graphemeCount } from '../missions/graphemes';
-import { decodeTask, isBlankTitle, missionTitleLimit } from '../missions/task';
+import { decodeTask, missionTitleLimit } from '../missions/task';
 import { decodeUnlock } from './achievementUnlocks';
 import { decodePurchase } from './purchases';
 import { decodeCycleCounts, encodeCycleCounts } from './cycleCounts';
@@ -128,10 +128,14 @@ function isStoredValue(key: PersistedKey, value: unknown): boolean {
   return key !== 'tasks' || (value as string[]).every(isEnteredMission);
 }
 
-/** A mission the entry can have made: a title to read, within the entry's limit, and a flag that is one. */
+/**
+ * A mission the entry can have made: a title that is not empty, within the entry's limit, and a
+ * flag that is one. A title of spaces only is one: the entry took them before it asked for
+ * something to read, and the list keeps and shows them, so an export holds them.
+ */
 function isEnteredMission(text: string): boolean {
   const { title, isCompleted = false } = parseJson(text) as { title: string; isCompleted?: unknown };
-  return !isBlankTitle(title) && graphemeCount(title) <= missionTitleLimit && typeof isCompleted === 'boolean';
+  return title.length > 0 && graphemeCount(title) <= missionTitleLimit && typeof isCompleted === 'boolean';
 }
 
 /**
