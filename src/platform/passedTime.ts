@@ -28,6 +28,7 @@ export class PassedTime {
   private monotonicFrom: number;
   private inSightFrom: boolean;
   private sightChangesFrom: number;
+  private wallSetBy = 0;
 
   constructor(
     private readonly clocks: Clocks,
@@ -48,6 +49,8 @@ export class PassedTime {
     const stayedInSight = this.inSightFrom && !cameAndWent;
     const passed = this.counted + Math.max(stayedInSight ? 0 : wall, monotonic, 0);
     if (cameAndWent || Math.abs(wall - monotonic) > partingToleranceMs) {
+      const uncounted = wall - (passed - this.counted);
+      if (Math.abs(uncounted) > partingToleranceMs) this.wallSetBy += uncounted;
       this.counted = passed;
       this.wallFrom += wall;
       this.monotonicFrom += monotonic;
@@ -55,5 +58,13 @@ export class PassedTime {
       this.sightChangesFrom = sightChanges;
     }
     return passed;
+  }
+
+  /**
+   * How far the wall clock was set forward (back, when negative) since the start, beyond the
+   * time counted: as of the last `ms()`.
+   */
+  wallClockSetBy(): number {
+    return this.wallSetBy;
   }
 }

@@ -212,6 +212,18 @@ describe('wall-clock periodic timers and a clock set forward', () => {
     expect(ticks).toHaveLength(63);
   });
 
+  it.each([
+    ['forward', 3_600_000],
+    ['back', -3_600_000],
+  ])('hands the ticks after a clock set %s the time they are due by the clock as it stands', (_case, setBy) => {
+    const dues: number[] = [];
+    wallClockTimers(host).startPeriodic(1000, 'every', (_timer, dueAt) => dues.push(dueAt));
+    vi.advanceTimersByTime(60_000);
+    host.setClockForward(setBy);
+    vi.advanceTimersByTime(2000);
+    expect(dues.slice(-3)).toEqual([60_000, 61_000 + setBy, 62_000 + setBy].map((ms) => startTime + ms));
+  });
+
   it('across a time out of sight, count it, as a sleep that stopped the monotonic clock cannot be told from it', () => {
     const { ticks } = recordTicks('every');
     vi.advanceTimersByTime(1000);

@@ -72,7 +72,9 @@ class WallClockTimer implements PeriodicTimer {
 
   private deliver(): void {
     try {
-      this.onTick(this, Math.floor(this.startedAt + this.delivered * this.periodMs));
+      // Due where the wall clock stands now, also when it was set since the start.
+      const dueAt = this.startedAt + this.delivered * this.periodMs + this.passed.wallClockSetBy();
+      this.onTick(this, Math.floor(dueAt));
     } catch (error) {
       reportTickError(error);
     }

@@ -115,6 +115,7 @@ export const sessionControl = operations<TimerSession>()({
     }
     if (this._secondsLeft > 0) {
       this.setState(() => (this._secondsLeft -= 1));
+      this._followClockSet(dueAt);
       return;
     }
     // The phase ends: the switch is shown with the next tick.
@@ -155,6 +156,19 @@ export const sessionControl = operations<TimerSession>()({
       this.setState(() => (this._isPaused = true));
     }
     await this._saveTimerState();
+  },
+
+  /**
+   * The wall clock was set while the phase ran, and the ticks, which count the time really passed,
+   * came on as before: the phase's end moves to where the clock stands now, stored and told to the
+   * relay, so that a reload takes the phase up at its second instead of counting the clock's jump.
+   */
+  _followClockSet(dueAt: number): void {
+    const endsAt = dueAt + (this._secondsLeft + 1) * tickMs;
+    if (this._phaseEndsAt === null || Math.abs(endsAt - this._phaseEndsAt) <= tickMs) return;
+    this._phaseEndsAt = endsAt;
+    this._alarmPhaseEnd();
+    detach(this._saveTimerState());
   },
 
   async _resetTimer(): Promise<void> {

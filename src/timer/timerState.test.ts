@@ -259,6 +259,22 @@ describe('a reload, or a page the browser discarded', () => {
     expect(again.state._secondsLeft).toBe(500);
   });
 
+  it.each([
+    ['forward', 3_600_000],
+    ['back', -3_600_000],
+  ])('takes up a phase at its second after the clock was set %s while it ran in sight', async (_case, setBy) => {
+    const session = await focusing();
+    await vi.advanceTimersByTimeAsync(60_000);
+    session.timerHost.setClockForward(setBy);
+    await vi.advanceTimersByTimeAsync(5000);
+
+    const reloaded = await reloadedAfter(session, 0);
+    const { state } = reloaded;
+    expect([state._isWorking, state._isPaused, state._secondsLeft]).toEqual([true, false, 1500 - 65]);
+    expect([state._xp, focusPhases(reloaded)]).toEqual([0, 0]);
+    expect(reloaded.notices.shown).toEqual([]);
+  });
+
   it('gives a running phase no more than its length when the clock was set back since', async () => {
     const session = await focusing();
     await vi.advanceTimersByTimeAsync(10_000);
