@@ -1,5 +1,6 @@
 import { CircleCheckBig, Flame, Pause, Play, RefreshCw, Rocket, RotateCcw, Settings, Shield } from 'lucide';
 import type { ComponentChildren, Ref } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { Reward } from '../progression/rewards';
 import {
   configOf,
@@ -223,13 +224,34 @@ export interface PomodoroScreenProps extends PomodoroScreenInputs {
   clock?: ComponentChildren;
 }
 
+/**
+ * Refs for the page and its game's line: the page keeps `--game-line-height` at the line's height,
+ * as its text wraps. A short screen draws the line at the top, out of the flow, and leaves the
+ * timer under it that much room, however many lines a large text size makes of it.
+ */
+function useGameLineHeight() {
+  const page = useRef<HTMLDivElement>(null);
+  const line = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const [pageElement, lineElement] = [page.current, line.current];
+    if (!pageElement || !lineElement) return;
+    const observer = new ResizeObserver(() =>
+      pageElement.style.setProperty('--game-line-height', `${lineElement.offsetHeight}px`),
+    );
+    observer.observe(lineElement);
+    return () => observer.disconnect();
+  }, []);
+  return { page, line };
+}
+
 /** The timer page: the active mission, the phase, the clock and the timer's controls. */
 export function PomodoroScreen({ clock, ...inputs }: PomodoroScreenProps) {
   const { activeTaskTitle, activeTaskIndex, isPaused, isWorking } = inputs;
+  const gameLine = useGameLineHeight();
   const missionActive = activeTaskIndex !== null;
   const custom = { focusMinutes: inputs.customFocusMinutes, breakMinutes: inputs.customBreakMinutes };
   return (
-    <div class="pomodoro">
+    <div class="pomodoro" ref={gameLine.page}>
       <button
         type="button"
         class="pomodoro__settings"
@@ -272,7 +294,7 @@ export function PomodoroScreen({ clock, ...inputs }: PomodoroScreenProps) {
         </div>
         <div class="pomodoro__actions">
           {/* Under the clock, where the player looks, and clear of the notices at the top. */}
-          <div class="pomodoro__game">
+          <div class="pomodoro__game" ref={gameLine.line}>
             <LevelLine {...inputs} />
             <StreakFlame {...inputs} />
             <RewardRise {...inputs} />
