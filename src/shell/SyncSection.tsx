@@ -160,14 +160,17 @@ function SyncOn({ sync, code }: { sync: SyncInputs; code: string }) {
   const now = useNowEvery(sync.now, 30_000);
   const [copied, setCopied] = useState(false);
   const [deleting, setDeleting] = useState(false);
-  const [deleteFailed, setDeleteFailed] = useState(false);
+  // When a delete last failed for want of the relay: its alert stands until the relay is heard from again.
+  const [deleteFailedAt, setDeleteFailedAt] = useState<number | null>(null);
+  const { status } = sync.view;
+  const deleteFailed = deleteFailedAt !== null && !(status.kind === 'synced' && status.at >= deleteFailedAt);
   const QrCode = pairingQrCode.useLoaded();
   useEffect(() => pairingQrCode.load(), []);
 
   return (
     <>
       <p class="sync-section__status" role="status">
-        {syncStatusText(sync.view.status, now)}
+        {syncStatusText(status, now)}
       </p>
       <label for={codeId} class="sync-section__label">
         {syncText('pairingCode')}
@@ -207,7 +210,7 @@ function SyncOn({ sync, code }: { sync: SyncInputs; code: string }) {
             warns
             onAction={() => {
               setDeleting(false);
-              detach(sync.onDelete().then((deleted) => setDeleteFailed(!deleted)));
+              detach(sync.onDelete().then((deleted) => setDeleteFailedAt(deleted ? null : sync.now())));
             }}
             onCancel={() => setDeleting(false)}
           />
