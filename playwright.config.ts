@@ -34,6 +34,9 @@ export default defineConfig({
     { name: 'with relay', testMatch: ['lockedAlerts.e2e.ts', 'sync.e2e.ts'] },
     { name: 'chromium', testIgnore: ['lockedAlerts.e2e.ts', 'sync.e2e.ts'] },
   ],
+  // The relay is compiled once, before any worker starts one: two workers compiling it each while
+  // the other's relay loads it could load a file half written.
+  globalSetup: './relay/test/support/buildRelay.ts',
   webServer: {
     command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --outDir ${outDir} --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,

@@ -315,3 +315,48 @@ for (const { width, height, text } of [
     });
   });
 }
+
+// A short screen draws the game's line at the top, between the corner buttons; a large text size
+// makes more lines of it, and the timer begins under all of them.
+for (const { width, height, text } of [
+  { width: 360, height: 560, text: 125 },
+  { width: 360, height: 560, text: 150 },
+  { width: 320, height: 568, text: 200 },
+  { width: 740, height: 360, text: 200 },
+]) {
+  for (const language of ['en', 'de'] as const) {
+    test.describe(`in ${languages[language].ownName}, on a short screen (${width} × ${height}) with the text at ${text} %`, () => {
+      if (language !== 'en') inLanguage(language);
+      test.use({ viewport: { width, height } });
+
+      test("the game's line keeps clear of the corner buttons and of the timer under it", async ({ page }) => {
+        await setTextSize(page, text);
+        const panel = await (screens
+          .find(({ name }) => name === 'the timer page with a streak, in the Starfall sky')
+          ?.open(page) ?? Promise.reject(new Error('no such screen')));
+        const faults = await panel.evaluate((element) => {
+          const line = element.querySelector('.pomodoro__game')?.getBoundingClientRect();
+          if (!line) return ['no game line'];
+          const meet = (a: DOMRect, b: DOMRect) =>
+            a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1;
+          const others = element.querySelectorAll(
+            '.pomodoro__settings, .pomodoro__reset-progress, .pomodoro__display > *, .pomodoro__modes',
+          );
+          const found = [...others]
+            .filter((other) => meet(line, other.getBoundingClientRect()))
+            .map((other) => `the line meets ${other.className}`);
+          // A tap on a corner button reaches it.
+          for (const button of element.querySelectorAll('.pomodoro__settings, .pomodoro__reset-progress')) {
+            const box = button.getBoundingClientRect();
+            const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+            if (!button.contains(hit)) found.push(`${button.className} lies under ${hit?.className}`);
+          }
+          return found;
+        });
+        expect(faults).toEqual([]);
+        await panel.getByRole('button', { name: t('Settings') }).click();
+        await expect(page.getByRole('dialog', { name: t('Settings') })).toBeVisible();
+      });
+    });
+  }
+}

@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test as base } from '@playwright/test';
 import { alarmKey, deviceOf } from '../relay/src/alarm';
-import buildRelay from '../relay/test/support/buildRelay';
 import { startMockPushService, type MockPushService } from '../relay/test/support/mockPushService';
 import { startRelay, type LogLine, type RelayProcess } from '../relay/test/support/relayProcess';
 import { freePort, serveApp } from './journeys/processes';
@@ -29,7 +28,7 @@ export const test = base.extend<object, { relayBuild: RelayBuild }>({
       const [appPort, relayPort] = [await freePort(), await freePort()];
       const outDir = await mkdtemp(join(tmpdir(), 'zelvora-relay-app-'));
       const relayUrl = `http://127.0.0.1:${relayPort}`;
-      await Promise.all([buildApp(outDir, relayUrl), buildRelay()]);
+      await buildApp(outDir, relayUrl);
       const pushService = await startMockPushService();
       const relay = await startRelay({ RELAY_PORT: String(relayPort), RELAY_ORIGINS: `http://127.0.0.1:${appPort}` });
       const app = await serveApp(outDir, appPort);

@@ -4,6 +4,9 @@ import { Redis } from 'ioredis';
 import { startRedis } from '../relay/test/support/redisServer';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { languageNames } from '../src/locales/languages';
+import { browserLocale, say } from './languages';
+import { layoutFaults } from './layoutChecks';
 import {
   activate,
   addMission,
@@ -160,6 +163,33 @@ test("two devices pair with a code, and each sees the other's missions appear", 
   await goToPage(tablet, 'Missions Log');
   await expect(missionTitles(tablet)).toHaveText(['Map the Kuiper belt', 'Land on Titan']);
   for (const page of [laptop, phone, tablet]) await page.context().close();
+});
+
+test('in every language at 200 % text on a phone, the section keeps its texts within Settings, off and on', async ({
+  browser,
+  syncBuild,
+}) => {
+  for (const language of languageNames) {
+    const context = await browser.newContext({
+      baseURL: syncBuild.appUrl,
+      viewport: { width: 360, height: 740 },
+      locale: browserLocale[language],
+    });
+    const page = await context.newPage();
+    // The browser's text size at 200 %, as Chrome's "Font size" setting gives it.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+    await page.goto('./');
+    await sessionRuns(page);
+    await page.getByRole('button', { name: say(language, 'Settings') }).click();
+    const section = page.getByRole('region', { name: say(language, 'Sync across devices') });
+    await section.scrollIntoViewIfNeeded();
+    expect(await layoutFaults(section), language).toEqual([]);
+    await section.getByRole('button', { name: say(language, 'Start syncing') }).click();
+    await expect(section.getByRole('status')).toHaveText(say(language, 'Synced just now'));
+    expect(await layoutFaults(section), language).toEqual([]);
+    await context.close();
+  }
 });
 
 test('two devices play offline at once; back online, both hold the sum, and a reset on one wipes both', async ({

@@ -2,7 +2,6 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Browser, type Page, test as base } from '@playwright/test';
-import buildRelay from '../relay/test/support/buildRelay';
 import { startRelay, type RelayProcess } from '../relay/test/support/relayProcess';
 import { freePort, serveApp } from './journeys/processes';
 import { buildApp } from './journeys/relayApp';
@@ -28,7 +27,7 @@ export const test = base.extend<object, { syncBuild: SyncRelayBuild }>({
     async ({}, use) => {
       const [appPort, relayPort] = [await freePort(), await freePort()];
       const outDir = await mkdtemp(join(tmpdir(), 'zelvora-sync-app-'));
-      await Promise.all([buildApp(outDir, `http://127.0.0.1:${relayPort}`), buildRelay()]);
+      await buildApp(outDir, `http://127.0.0.1:${relayPort}`);
       const relayEnv = {
         RELAY_PORT: String(relayPort),
         RELAY_ORIGINS: `http://127.0.0.1:${appPort}`,

@@ -1,14 +1,16 @@
 import type { ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
+import { useTextLength } from './useTextLength';
 import './ChoiceRadio.css';
 import './SettingsSection.css';
 
 /** One titled group of the Settings dialog. */
 export function SettingsSection({ title, children }: { title: string; children: ComponentChildren }) {
   const titleId = useId();
+  const titleLine = useTextLength<HTMLHeadingElement>(title, 'word');
   return (
     <section class="settings-section" aria-labelledby={titleId}>
-      <h3 id={titleId} class="settings-section__title">
+      <h3 id={titleId} ref={titleLine} class="settings-section__title">
         {title}
       </h3>
       {children}

@@ -8,6 +8,7 @@ import { syncStatusText } from '../sync/syncStatusText';
 import { lazyView } from './lazyView';
 import { ModalDialog } from './ModalDialog';
 import { SettingsSection } from './SettingsSection';
+import { useTextLength } from './useTextLength';
 import './SyncSection.css';
 
 /** The QR code's drawing and its library: fetched only when a pairing code is shown. */
@@ -41,6 +42,30 @@ function DialogActions({ action, warns = false, onAction, onCancel }: DialogActi
         {action}
       </button>
     </div>
+  );
+}
+
+interface SectionButtonProps {
+  text: string;
+  /** The button deletes: drawn in the warning colour. */
+  deletes?: boolean;
+  expanded?: boolean;
+  onClick: () => void;
+}
+
+/** One of the section's outlined buttons; its longest word keeps within the section's width in any language. */
+function SectionButton({ text, deletes = false, expanded, onClick }: SectionButtonProps) {
+  const textLine = useTextLength<HTMLButtonElement>(text, 'word');
+  return (
+    <button
+      ref={textLine}
+      type="button"
+      class={`outlined-button sync-section__button${deletes ? ' sync-section__delete' : ''}`}
+      aria-expanded={expanded}
+      onClick={onClick}
+    >
+      {text}
+    </button>
   );
 }
 
@@ -112,17 +137,8 @@ function SyncOff({ sync }: { sync: SyncInputs }) {
       {sync.view.gone && <p class="sync-section__status">{syncText('spaceGone')}</p>}
       <p class="sync-section__help">{syncText('offHelp')}</p>
       <div class="sync-section__actions">
-        <button type="button" class="outlined-button sync-section__button" onClick={sync.onStart}>
-          {syncText('start')}
-        </button>
-        <button
-          type="button"
-          class="outlined-button sync-section__button"
-          aria-expanded={joining}
-          onClick={() => setJoining(!joining)}
-        >
-          {syncText('joinWithCode')}
-        </button>
+        <SectionButton text={syncText('start')} onClick={sync.onStart} />
+        <SectionButton text={syncText('joinWithCode')} expanded={joining} onClick={() => setJoining(!joining)} />
       </div>
       {joining && <JoinForm sync={sync} />}
     </>
@@ -144,14 +160,17 @@ function SyncOn({ sync, code }: { sync: SyncInputs; code: string }) {
   const now = useNowEvery(sync.now, 30_000);
   const [copied, setCopied] = useState(false);
   const [deleting, setDeleting] = useState(false);
-  const [deleteFailed, setDeleteFailed] = useState(false);
+  // When a delete last failed for want of the relay: its alert stands until the relay is heard from again.
+  const [deleteFailedAt, setDeleteFailedAt] = useState<number | null>(null);
+  const { status } = sync.view;
+  const deleteFailed = deleteFailedAt !== null && !(status.kind === 'synced' && status.at >= deleteFailedAt);
   const QrCode = pairingQrCode.useLoaded();
   useEffect(() => pairingQrCode.load(), []);
 
   return (
     <>
       <p class="sync-section__status" role="status">
-        {syncStatusText(sync.view.status, now)}
+        {syncStatusText(status, now)}
       </p>
       <label for={codeId} class="sync-section__label">
         {syncText('pairingCode')}
@@ -167,29 +186,15 @@ function SyncOn({ sync, code }: { sync: SyncInputs; code: string }) {
       />
       <p class="sync-section__help">{syncText('codeHelp')}</p>
       <div class="sync-section__actions">
-        <button
-          type="button"
-          class="outlined-button sync-section__button"
-          onClick={() => detach(copyText(code).then(setCopied))}
-        >
-          {syncText('copyCode')}
-        </button>
+        <SectionButton text={syncText('copyCode')} onClick={() => detach(copyText(code).then(setCopied))} />
       </div>
       <p class="sync-section__help" aria-live="polite">
         {copied ? syncText('codeCopied') : ''}
       </p>
       <div class="sync-section__qr">{QrCode && <QrCode link={joinLink(code)} label={syncText('qrCode')} />}</div>
       <div class="sync-section__actions">
-        <button type="button" class="outlined-button sync-section__button" onClick={sync.onStop}>
-          {syncText('stop')}
-        </button>
-        <button
-          type="button"
-          class="outlined-button sync-section__button sync-section__delete"
-          onClick={() => setDeleting(true)}
-        >
-          {syncText('deleteData')}
-        </button>
+        <SectionButton text={syncText('stop')} onClick={sync.onStop} />
+        <SectionButton text={syncText('deleteData')} deletes onClick={() => setDeleting(true)} />
       </div>
       <p class="sync-section__help">{syncText('stopHelp')}</p>
       {deleteFailed && (
@@ -205,7 +210,7 @@ function SyncOn({ sync, code }: { sync: SyncInputs; code: string }) {
             warns
             onAction={() => {
               setDeleting(false);
-              detach(sync.onDelete().then((deleted) => setDeleteFailed(!deleted)));
+              detach(sync.onDelete().then((deleted) => setDeleteFailedAt(deleted ? null : sync.now())));
             }}
             onCancel={() => setDeleting(false)}
           />

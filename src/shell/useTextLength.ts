@@ -22,7 +22,11 @@ function lengthInEms(element: HTMLElement, of: 'line' | 'word'): number {
   context.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
   // Letter spacing follows every letter; counted by code unit, it errs on the long side.
   const spacing = parseFloat(style.letterSpacing) || 0;
-  const text = element.textContent;
+  // Measured as drawn: a heading in capitals is wider than its text.
+  const text =
+    style.textTransform === 'uppercase'
+      ? element.textContent.toLocaleUpperCase(document.documentElement.lang || undefined)
+      : element.textContent;
   const pieces = of === 'line' ? [text] : (text.match(unbreakable) ?? []);
   const widest = Math.max(0, ...pieces.map((piece) => context.measureText(piece).width + spacing * piece.length));
   return widest / parseFloat(style.fontSize);
