@@ -29,13 +29,19 @@ function prefersReducedMotion(): boolean {
   return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
-/** The service worker the build makes, beside the page: registered once the page has loaded, and again after a cleared store. */
+/**
+ * The service worker the build makes, beside the page: registered once the page has loaded, and
+ * again after a cleared store. A registration that fails (its script out of reach: the site's
+ * data cleared with no network) is tried again when the network is back, so that the page does
+ * not run on without a worker, and its next start offline does not fail.
+ */
 export function registerServiceWorker(): void {
   // Absent in some browsers and outside secure contexts.
   const serviceWorker = navigator.serviceWorker as ServiceWorkerContainer | undefined;
-  serviceWorker
-    ?.register(new URL('sw.js', document.baseURI), { scope: './' })
-    .catch((error: unknown) => debugLog(`Service worker not registered: ${String(error)}`));
+  serviceWorker?.register(new URL('sw.js', document.baseURI), { scope: './' }).catch((error: unknown) => {
+    debugLog(`Service worker not registered: ${String(error)}`);
+    window.addEventListener('online', registerServiceWorker, { once: true });
+  });
 }
 
 let durableStorageAsked = false;
