@@ -107,12 +107,11 @@ describe('writes', () => {
       onRefused: refusals,
       onCleared: () => undefined,
     })();
-    backend.failingKeys.add('xp').add('level');
+    backend.full = true;
 
     expect(await store.setInt('xp', 7)).toBe(false);
     expect(await store.setInt('level', 3)).toBe(false);
-    await settle();
-    expect(refusals).toHaveBeenCalledTimes(3);
+    expect(refusals).toHaveBeenCalledTimes(2);
     expect(Object.fromEntries(backend.values)).toEqual({ xp: '1', level: '2' });
     expect(store.getInt('xp')).toBe(7);
     expect(store.storedTexts()).toEqual(
@@ -122,16 +121,36 @@ describe('writes', () => {
       ]),
     );
 
-    backend.failingKeys.clear();
+    backend.full = false;
     expect(await store.setInt('starDust', 5)).toBe(true);
-    await settle();
-    expect(Object.fromEntries(backend.values)).toEqual({ xp: '7', level: '3', starDust: '5' });
+    expect(backend.writes.slice(-3)).toEqual([
+      ['xp', '7'],
+      ['level', '3'],
+      ['starDust', '5'],
+    ]);
     // Once taken, they are not written again.
     const writes = backend.writes.length;
     await store.setInt('starDust', 6);
-    await settle();
     expect(backend.writes.length).toBe(writes + 1);
-    expect(refusals).toHaveBeenCalledTimes(3);
+    expect(refusals).toHaveBeenCalledTimes(2);
+  });
+
+  it('reach the device in the order they were made: a later one waits behind one it refused, also one it would take', async () => {
+    const backend = new MemoryBackend({ purchases: [], starDust: 300 });
+    const store = await storeOn(backend);
+    backend.failingKeys.add('purchases');
+
+    expect(await store.setStringList('purchases', ['aurora'])).toBe(false);
+    expect(await store.setInt('starDust', 0)).toBe(false);
+    expect(Object.fromEntries(backend.values)).toEqual({ purchases: '[]', starDust: '300' });
+
+    backend.failingKeys.clear();
+    // A newer value of a key owed keeps the key's place.
+    expect(await store.setStringList('purchases', ['aurora', 'gold'])).toBe(true);
+    expect(backend.writes.slice(-2)).toEqual([
+      ['purchases', '["aurora","gold"]'],
+      ['starDust', '0'],
+    ]);
   });
 
   it('complete with false when the device refuses them, while memory keeps the value', async () => {

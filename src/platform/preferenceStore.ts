@@ -4,10 +4,13 @@ import type { KeyOfType, PersistedKey } from '../session/kernel/persistedKeys';
 
 /**
  * The app's persistent key-value store. Reads are served from memory at once; a write is in
- * memory at once and completes when the device has stored it. A write the device refuses (a full
- * store) leaves the device's value as it was, keeps the new one in memory, and is tried again
- * with every later write until the device takes it. A read of a value that does not parse as the
- * asked type, or that play cannot reach, throws a StoredValueError.
+ * memory at once and completes when the device has stored it. The device takes the writes in the
+ * order they were made: a write it refuses (a full store) leaves the device's value as it was,
+ * keeps the new one in memory, and holds every later write in memory behind it; all are tried
+ * again, in order, with every later write until the device takes them. So the device always holds
+ * what was written up to some write, never a later write without an earlier one. A read of a
+ * value that does not parse as the asked type, or that play cannot reach, throws a
+ * StoredValueError.
  */
 export interface PreferenceStore {
   getInt(key: KeyOfType<'int'>): number | null;
@@ -100,8 +103,10 @@ function isStringList(value: unknown): value is string[] {
 
 class JsonPreferenceStore implements PreferenceStore {
   private retired = false;
-  /** The texts in memory that the device refused, in the order they were written. */
-  private readonly unsaved = new Map<PersistedKey, string>();
+  /** The texts in memory that the device has not taken yet, in the order they were written. */
+  private readonly owed = new Map<PersistedKey, string>();
+  /** The device's writes under way, one pass after another. */
+  private writing: Promise<void> = Promise.resolve();
   /** Whether the device should hold values of the app's: it did at the load, or took one since. */
   private deviceHoldsValues: boolean;
 
@@ -208,29 +213,28 @@ class JsonPreferenceStore implements PreferenceStore {
     return this.writeText(key, JSON.stringify(value));
   }
 
-  /** Writes the text, and once more each one the device refused before. */
+  /** Writes the text after every one owed to the device before it; resolves with whether the device holds the key's value now. */
   private writeText(key: PersistedKey, text: string): Promise<boolean> {
     if (this.retired) return Promise.resolve(false);
     this.checkDevice();
     this.values.set(key, text);
-    this.unsaved.delete(key);
-    const refusedBefore = [...this.unsaved];
-    const written = this.writeToDevice(key, text);
-    for (const [unsavedKey, unsavedText] of refusedBefore) void this.writeToDevice(unsavedKey, unsavedText);
-    return written;
+    // A key owed already keeps its place: what was written before it still goes first.
+    this.owed.set(key, text);
+    this.writing = this.writing.then(() => this.writeOwed());
+    return this.writing.then(() => !this.owed.has(key));
   }
 
-  private async writeToDevice(key: PersistedKey, text: string): Promise<boolean> {
-    const stored = await this.onDevice(() => this.backend.write(key, text));
-    if (stored) this.deviceHoldsValues = true;
-    // A newer write of the key has taken over what is owed to the device.
-    if (this.values.get(key) !== text) return stored;
-    if (stored) {
-      this.unsaved.delete(key);
-    } else {
-      this.unsaved.set(key, text);
-      this.events.onRefused();
+  /** Hands the device what is owed, in order, until it refuses one: the rest wait behind that one. */
+  private async writeOwed(): Promise<void> {
+    for (const [key, text] of this.owed) {
+      if (this.retired) return;
+      if (!(await this.onDevice(() => this.backend.write(key, text)))) {
+        this.events.onRefused();
+        return;
+      }
+      this.deviceHoldsValues = true;
+      // A newer write of the key made meanwhile is still owed.
+      if (this.owed.get(key) === text) this.owed.delete(key);
     }
-    return stored;
   }
 }

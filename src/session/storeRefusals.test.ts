@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../platform/testing/doubles';
 import { PomodoroMode } from '../timer/pomodoroMode';
+import type { PersistedKey } from './kernel/persistedKeys';
 import { storeRefusalNotice } from './storeRefusals';
 import { runSeconds, startedSession, type TestSession } from './testing/testSession';
 
@@ -74,7 +75,14 @@ describe('a device that refuses writes', () => {
     await settle();
 
     expect(backend.stored('tasks')).toHaveLength(2);
-    expect(backend.stored('xp')).toBe(10);
+    // Every key of the reward, also those saved after the first one refused.
+    expect(['xp', 'starDust', 'level', 'xpForNextLevel'].map((key) => backend.stored(key as PersistedKey))).toEqual([
+      10,
+      state._starDust,
+      state._level,
+      state._xpForNextLevel,
+    ]);
+    expect(state._starDust).toBeGreaterThan(0);
     expect(backend.stored('cyclesCompleted')).toBe('{"0":1}');
     expect(backend.stored('focusLog')).toMatch(/"minutes":15,"phases":1/);
     expect(backend.stored('isWorking')).toBe(true);
