@@ -1,3 +1,4 @@
+import { isIP, isIPv4 } from 'node:net';
 import { resolve } from 'node:path';
 import { defaultPushHosts, type EndpointRules } from './http/pushEndpoint.js';
 import { defaultSendLimits, type SendLimits } from './push/sendSlots.js';
@@ -118,7 +119,30 @@ function vapidSubject(value: string | undefined, servesLoopbackOnly: boolean): s
   return value;
 }
 
+/** The names proxy-addr gives to ranges of addresses. */
+const proxyRangeNames = ['loopback', 'linklocal', 'uniquelocal'];
+
 /** Addresses or CIDR ranges, comma-separated (or `loopback`, as proxy-addr reads them); unset: none. */
 function trustProxy(value: string | undefined): false | string {
-  return value === undefined || value.trim() === '' ? false : value;
+  const proxies = list(value);
+  if (proxies === undefined) return false;
+  for (const proxy of proxies) {
+    if (!isProxyRange(proxy)) {
+      throw new ConfigError(
+        `RELAY_TRUST_PROXY: "${proxy}" is not an address, a CIDR range (10.0.0.0/8) or one of ${proxyRangeNames.join(', ')}`,
+      );
+    }
+  }
+  return proxies.join(',');
+}
+
+/** An address, an address with a prefix length or (IPv4) a netmask, or a named range. */
+function isProxyRange(proxy: string): boolean {
+  if (proxyRangeNames.includes(proxy)) return true;
+  const [address = '', range, ...rest] = proxy.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (range === undefined) return true;
+  if (/^\d+$/.test(range)) return Number(range) <= (family === 4 ? 32 : 128);
+  return family === 4 && isIPv4(range);
 }

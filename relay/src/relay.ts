@@ -44,6 +44,8 @@ async function startStep<T>(step: () => Promise<T>, setting: string): Promise<T>
       ['EADDRINUSE', 'the address is in use'],
       ['EADDRNOTAVAIL', 'no such address on this machine'],
       ['ENOTDIR', 'not a folder'],
+      // mkdir's answer when a file stands where the folder should be
+      ['EEXIST', 'not a folder'],
     ] as const) {
       if (isCode(error, code)) throw new ConfigError(`${meaning}: check ${setting}`, { cause: error });
     }

@@ -22,10 +22,19 @@ describe('a relay refuses a variable it cannot run with, and says which', () => 
     { variable: 'RELAY_RATE_LIMIT', value: '-1', told: /RELAY_RATE_LIMIT/ },
     { variable: 'RELAY_CLIENT_CONNECTIONS', value: 'many', told: /RELAY_CLIENT_CONNECTIONS/ },
     { variable: 'RELAY_LOG_LEVEL', value: 'loud', told: /RELAY_LOG_LEVEL/ },
+    { variable: 'RELAY_TRUST_PROXY', value: '10.0.0.1,proxy.internal', told: /RELAY_TRUST_PROXY.*proxy\.internal/ },
+    { variable: 'RELAY_TRUST_PROXY', value: '172.17.0.0/33', told: /RELAY_TRUST_PROXY.*172\.17\.0\.0\/33/ },
   ])('$variable=$value', ({ variable, value, told }) => {
     expect(refusal({ [variable]: value })).toMatch(told);
   });
 });
+
+test.each(['loopback', '172.17.0.1', '10.0.0.0/8, fd00::/8', '192.168.0.0/255.255.0.0', 'loopback,uniquelocal'])(
+  'RELAY_TRUST_PROXY=%s is taken',
+  (proxies) => {
+    expect(configFromEnv({ RELAY_TRUST_PROXY: proxies }).trustProxy).toBe(proxies.replace(/, /g, ','));
+  },
+);
 
 describe('the VAPID subject: Apple’s push service refuses a placeholder, so a relay that serves devices needs a real one', () => {
   test.each([
@@ -60,6 +69,8 @@ describe('a start-up refusal is one line that says what to set', () => {
   test.concurrent.each([
     [{ RELAY_HOST: '0.0.0.0' }, /^relay: RELAY_VAPID_SUBJECT must be set/],
     [{ RELAY_DATA: '/etc/hostname/relay' }, /^relay: not a folder: check RELAY_DATA \(\/etc\/hostname\/relay\)\n$/],
+    [{ RELAY_DATA: '/etc/hostname' }, /^relay: not a folder: check RELAY_DATA \(\/etc\/hostname\)\n$/],
+    [{ RELAY_TRUST_PROXY: 'the-proxy' }, /^relay: RELAY_TRUST_PROXY: "the-proxy" is not an address/],
   ])('%o', async (env, told) => {
     const output = await refusedStart(env);
     expect(output).toMatch(told);
