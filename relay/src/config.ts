@@ -110,11 +110,15 @@ function vapidSubject(value: string | undefined, servesLoopbackOnly: boolean): s
     throw new ConfigError('RELAY_VAPID_SUBJECT must be a mailto: or https:// URL');
   }
   const url = new URL(value);
-  const host = url.protocol === 'mailto:' ? (decodeURIComponent(url.pathname).split('@').at(-1) ?? '') : url.hostname;
-  if (host === '' || isReservedName(host)) {
+  const mailbox = decodeURIComponent(url.pathname);
+  const host = url.protocol === 'mailto:' ? mailbox.slice(mailbox.lastIndexOf('@') + 1) : url.hostname;
+  if (isReservedName(host)) {
     throw new ConfigError(
       `RELAY_VAPID_SUBJECT: "${host}" is a reserved name that nobody can be reached at, and Apple's push service refuses it: give an address at a domain of yours`,
     );
+  }
+  if (url.protocol === 'mailto:' && !/^[^@\s]+@[^@\s.]+(\.[^@\s.]+)+$/.test(mailbox)) {
+    throw new ConfigError(`RELAY_VAPID_SUBJECT: "${value}" is not a mail address (mailto:you@your-domain)`);
   }
   return value;
 }

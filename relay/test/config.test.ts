@@ -56,9 +56,19 @@ describe('the VAPID subject: Apple’s push service refuses a placeholder, so a 
     expect(refusal({ RELAY_HOST: '0.0.0.0', RELAY_VAPID_SUBJECT: subject })).toMatch(/reserved name/);
   });
 
-  test.each(['mailto:ops@zelvora.app', 'https://zelvora.app/contact'])('%s is taken', (subject) => {
-    expect(configFromEnv({ RELAY_HOST: '0.0.0.0', RELAY_VAPID_SUBJECT: subject }).vapidSubject).toBe(subject);
-  });
+  test.each(['mailto:', 'mailto:ops', 'mailto:@zelvora.app', 'mailto:ops@zelvora', 'mailto:ops@zelvora.app x'])(
+    '%s is no mail address: refused',
+    (subject) => {
+      expect(refusal({ RELAY_HOST: '0.0.0.0', RELAY_VAPID_SUBJECT: subject })).toMatch(/is not a mail address/);
+    },
+  );
+
+  test.each(['mailto:ops@zelvora.app', 'mailto:ops@push.zelvora.app?subject=relay', 'https://zelvora.app/contact'])(
+    '%s is taken',
+    (subject) => {
+      expect(configFromEnv({ RELAY_HOST: '0.0.0.0', RELAY_VAPID_SUBJECT: subject }).vapidSubject).toBe(subject);
+    },
+  );
 
   test('on loopback alone, for development, it may stay unset', () => {
     expect(configFromEnv({ RELAY_ORIGINS: 'http://127.0.0.1:4173' }).vapidSubject).toBe('mailto:relay@localhost');
