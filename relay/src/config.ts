@@ -40,7 +40,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv): RelayConfig {
   }
   const logLevel = env.RELAY_LOG_LEVEL ?? 'info';
   if (!logLevels.includes(logLevel)) throw new ConfigError(`RELAY_LOG_LEVEL must be one of ${logLevels.join(', ')}`);
-  const host = env.RELAY_HOST ?? '127.0.0.1';
+  // An IPv6 address may come as a URL writes it ([::1]); the socket takes it bare.
+  const host = (env.RELAY_HOST ?? '127.0.0.1').replace(/^\[(.*)\]$/, '$1');
   const origins = (list(env.RELAY_ORIGINS) ?? []).map(origin);
   return {
     host,

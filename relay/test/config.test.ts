@@ -70,6 +70,13 @@ describe('the VAPID subject: Apple’s push service refuses a placeholder, so a 
     },
   );
 
+  test('RELAY_HOST=[::1], as a URL writes it, listens on ::1 and is loopback', () => {
+    expect(configFromEnv({ RELAY_HOST: '[::1]' })).toMatchObject({
+      host: '::1',
+      vapidSubject: 'mailto:relay@localhost',
+    });
+  });
+
   test('on loopback alone, for development, it may stay unset', () => {
     expect(configFromEnv({ RELAY_ORIGINS: 'http://127.0.0.1:4173' }).vapidSubject).toBe('mailto:relay@localhost');
   });
@@ -81,6 +88,10 @@ describe('a start-up refusal is one line that says what to set', () => {
     [{ RELAY_DATA: '/etc/hostname/relay' }, /^relay: not a folder: check RELAY_DATA \(\/etc\/hostname\/relay\)\n$/],
     [{ RELAY_DATA: '/etc/hostname' }, /^relay: not a folder: check RELAY_DATA \(\/etc\/hostname\)\n$/],
     [{ RELAY_TRUST_PROXY: 'the-proxy' }, /^relay: RELAY_TRUST_PROXY: "the-proxy" is not an address/],
+    [
+      { RELAY_HOST: 'relay.invalid', RELAY_VAPID_SUBJECT: 'mailto:ops@zelvora.app' },
+      /^relay: no such host name: check RELAY_HOST and RELAY_PORT \(relay\.invalid:0\)\n$/,
+    ],
   ])('%o', async (env, told) => {
     const output = await refusedStart(env);
     expect(output).toMatch(told);
