@@ -1,6 +1,8 @@
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { ConfigError, configFromEnv } from '../src/config.js';
-import { refusedStart, startRelay } from './support/relayProcess.js';
+import { refusedStart, startRelay, tempDataDir } from './support/relayProcess.js';
 
 const refusal = (env: Record<string, string>): string => {
   try {
@@ -95,6 +97,19 @@ describe('a start-up refusal is one line that says what to set', () => {
   ])('%o', async (env, told) => {
     const output = await refusedStart(env);
     expect(output).toMatch(told);
+    expect(output.split('\n')).toHaveLength(2);
+  });
+
+  test.concurrent.each([
+    ['not JSON', 'garbage\n'],
+    ['no key pair', '{"publicKey": "x"}\n'],
+  ])('a damaged vapid.json (%s): says what to put back', async (_case, text) => {
+    const dataDir = await tempDataDir();
+    await writeFile(join(dataDir, 'vapid.json'), text);
+    const output = await refusedStart({}, dataDir);
+    expect(output).toMatch(
+      /^relay: .*vapid\.json (is not JSON|holds no VAPID key pair): put back the vapid\.json of a backup/,
+    );
     expect(output.split('\n')).toHaveLength(2);
   });
 
