@@ -1,3 +1,4 @@
+import { isIP, isIPv4 } from 'node:net';
 import { resolve } from 'node:path';
 import { defaultPushHosts, type EndpointRules } from './http/pushEndpoint.js';
 import { defaultSendLimits, type SendLimits } from './push/sendSlots.js';
@@ -39,7 +40,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv): RelayConfig {
   }
   const logLevel = env.RELAY_LOG_LEVEL ?? 'info';
   if (!logLevels.includes(logLevel)) throw new ConfigError(`RELAY_LOG_LEVEL must be one of ${logLevels.join(', ')}`);
-  const host = env.RELAY_HOST ?? '127.0.0.1';
+  // An IPv6 address may come as a URL writes it ([::1]); the socket takes it bare.
+  const host = (env.RELAY_HOST ?? '127.0.0.1').replace(/^\[(.*)\]$/, '$1');
   const origins = (list(env.RELAY_ORIGINS) ?? []).map(origin);
   return {
     host,
@@ -109,16 +111,43 @@ function vapidSubject(value: string | undefined, servesLoopbackOnly: boolean): s
     throw new ConfigError('RELAY_VAPID_SUBJECT must be a mailto: or https:// URL');
   }
   const url = new URL(value);
-  const host = url.protocol === 'mailto:' ? (decodeURIComponent(url.pathname).split('@').at(-1) ?? '') : url.hostname;
-  if (host === '' || isReservedName(host)) {
+  const mailbox = decodeURIComponent(url.pathname);
+  const host = url.protocol === 'mailto:' ? mailbox.slice(mailbox.lastIndexOf('@') + 1) : url.hostname;
+  if (isReservedName(host)) {
     throw new ConfigError(
       `RELAY_VAPID_SUBJECT: "${host}" is a reserved name that nobody can be reached at, and Apple's push service refuses it: give an address at a domain of yours`,
     );
   }
+  if (url.protocol === 'mailto:' && !/^[^@\s]+@[^@\s.]+(\.[^@\s.]+)+$/.test(mailbox)) {
+    throw new ConfigError(`RELAY_VAPID_SUBJECT: "${value}" is not a mail address (mailto:you@your-domain)`);
+  }
   return value;
 }
 
+/** The names proxy-addr gives to ranges of addresses. */
+const proxyRangeNames = ['loopback', 'linklocal', 'uniquelocal'];
+
 /** Addresses or CIDR ranges, comma-separated (or `loopback`, as proxy-addr reads them); unset: none. */
 function trustProxy(value: string | undefined): false | string {
-  return value === undefined || value.trim() === '' ? false : value;
+  const proxies = list(value);
+  if (proxies === undefined) return false;
+  for (const proxy of proxies) {
+    if (!isProxyRange(proxy)) {
+      throw new ConfigError(
+        `RELAY_TRUST_PROXY: "${proxy}" is not an address, a CIDR range (10.0.0.0/8) or one of ${proxyRangeNames.join(', ')}`,
+      );
+    }
+  }
+  return proxies.join(',');
+}
+
+/** An address, an address with a prefix length or (IPv4) a netmask, or a named range. */
+function isProxyRange(proxy: string): boolean {
+  if (proxyRangeNames.includes(proxy)) return true;
+  const [address = '', range, ...rest] = proxy.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (range === undefined) return true;
+  if (/^\d+$/.test(range)) return Number(range) <= (family === 4 ? 32 : 128);
+  return family === 4 && isIPv4(range);
 }

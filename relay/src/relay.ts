@@ -43,7 +43,10 @@ async function startStep<T>(step: () => Promise<T>, setting: string): Promise<T>
       ['ENOSPC', 'the disk is full'],
       ['EADDRINUSE', 'the address is in use'],
       ['EADDRNOTAVAIL', 'no such address on this machine'],
+      ['ENOTFOUND', 'no such host name'],
       ['ENOTDIR', 'not a folder'],
+      // mkdir's answer when a file stands where the folder should be
+      ['EEXIST', 'not a folder'],
     ] as const) {
       if (isCode(error, code)) throw new ConfigError(`${meaning}: check ${setting}`, { cause: error });
     }

@@ -1,6 +1,7 @@
 import { mkdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { generateVAPIDKeys } from 'web-push';
+import { ConfigError } from './config.js';
 import { createFileOnce } from './durableFiles.js';
 import { isCode } from './errorCode.js';
 
@@ -27,12 +28,16 @@ export async function loadVapidKeys(dataDir: string): Promise<VapidKeys> {
   return created ? made : parseKeys(await readFile(file, 'utf8'), file);
 }
 
+/** What to do about a key file that cannot be read: the subscriptions are bound to the key it held. */
+const damagedKeysAdvice =
+  'put back the vapid.json of a backup (or of another relay on the same Redis); removing it makes a new key pair, which orphans every subscription made with the old one';
+
 function parseKeys(text: string, file: string): VapidKeys {
   let keys: unknown;
   try {
     keys = JSON.parse(text);
   } catch (error) {
-    throw new Error(`${file} is not JSON`, { cause: error });
+    throw new ConfigError(`${file} is not JSON: ${damagedKeysAdvice}`, { cause: error });
   }
   if (
     typeof keys === 'object' &&
@@ -44,7 +49,7 @@ function parseKeys(text: string, file: string): VapidKeys {
   ) {
     return { publicKey: keys.publicKey, privateKey: keys.privateKey };
   }
-  throw new Error(`${file} holds no VAPID key pair`);
+  throw new ConfigError(`${file} holds no VAPID key pair: ${damagedKeysAdvice}`);
 }
 
 const isKey = (value: unknown, bytes: number): value is string =>

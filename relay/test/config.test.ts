@@ -1,6 +1,8 @@
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { ConfigError, configFromEnv } from '../src/config.js';
-import { refusedStart, startRelay } from './support/relayProcess.js';
+import { refusedStart, startRelay, tempDataDir } from './support/relayProcess.js';
 
 const refusal = (env: Record<string, string>): string => {
   try {
@@ -22,10 +24,19 @@ describe('a relay refuses a variable it cannot run with, and says which', () => 
     { variable: 'RELAY_RATE_LIMIT', value: '-1', told: /RELAY_RATE_LIMIT/ },
     { variable: 'RELAY_CLIENT_CONNECTIONS', value: 'many', told: /RELAY_CLIENT_CONNECTIONS/ },
     { variable: 'RELAY_LOG_LEVEL', value: 'loud', told: /RELAY_LOG_LEVEL/ },
+    { variable: 'RELAY_TRUST_PROXY', value: '10.0.0.1,proxy.internal', told: /RELAY_TRUST_PROXY.*proxy\.internal/ },
+    { variable: 'RELAY_TRUST_PROXY', value: '172.17.0.0/33', told: /RELAY_TRUST_PROXY.*172\.17\.0\.0\/33/ },
   ])('$variable=$value', ({ variable, value, told }) => {
     expect(refusal({ [variable]: value })).toMatch(told);
   });
 });
+
+test.each(['loopback', '172.17.0.1', '10.0.0.0/8, fd00::/8', '192.168.0.0/255.255.0.0', 'loopback,uniquelocal'])(
+  'RELAY_TRUST_PROXY=%s is taken',
+  (proxies) => {
+    expect(configFromEnv({ RELAY_TRUST_PROXY: proxies }).trustProxy).toBe(proxies.replace(/, /g, ','));
+  },
+);
 
 describe('the VAPID subject: Apple’s push service refuses a placeholder, so a relay that serves devices needs a real one', () => {
   test.each([
@@ -47,8 +58,25 @@ describe('the VAPID subject: Apple’s push service refuses a placeholder, so a 
     expect(refusal({ RELAY_HOST: '0.0.0.0', RELAY_VAPID_SUBJECT: subject })).toMatch(/reserved name/);
   });
 
-  test.each(['mailto:ops@zelvora.app', 'https://zelvora.app/contact'])('%s is taken', (subject) => {
-    expect(configFromEnv({ RELAY_HOST: '0.0.0.0', RELAY_VAPID_SUBJECT: subject }).vapidSubject).toBe(subject);
+  test.each(['mailto:', 'mailto:ops', 'mailto:@zelvora.app', 'mailto:ops@zelvora', 'mailto:ops@zelvora.app x'])(
+    '%s is no mail address: refused',
+    (subject) => {
+      expect(refusal({ RELAY_HOST: '0.0.0.0', RELAY_VAPID_SUBJECT: subject })).toMatch(/is not a mail address/);
+    },
+  );
+
+  test.each(['mailto:ops@zelvora.app', 'mailto:ops@push.zelvora.app?subject=relay', 'https://zelvora.app/contact'])(
+    '%s is taken',
+    (subject) => {
+      expect(configFromEnv({ RELAY_HOST: '0.0.0.0', RELAY_VAPID_SUBJECT: subject }).vapidSubject).toBe(subject);
+    },
+  );
+
+  test('RELAY_HOST=[::1], as a URL writes it, listens on ::1 and is loopback', () => {
+    expect(configFromEnv({ RELAY_HOST: '[::1]' })).toMatchObject({
+      host: '::1',
+      vapidSubject: 'mailto:relay@localhost',
+    });
   });
 
   test('on loopback alone, for development, it may stay unset', () => {
@@ -60,9 +88,28 @@ describe('a start-up refusal is one line that says what to set', () => {
   test.concurrent.each([
     [{ RELAY_HOST: '0.0.0.0' }, /^relay: RELAY_VAPID_SUBJECT must be set/],
     [{ RELAY_DATA: '/etc/hostname/relay' }, /^relay: not a folder: check RELAY_DATA \(\/etc\/hostname\/relay\)\n$/],
+    [{ RELAY_DATA: '/etc/hostname' }, /^relay: not a folder: check RELAY_DATA \(\/etc\/hostname\)\n$/],
+    [{ RELAY_TRUST_PROXY: 'the-proxy' }, /^relay: RELAY_TRUST_PROXY: "the-proxy" is not an address/],
+    [
+      { RELAY_HOST: 'relay.invalid', RELAY_VAPID_SUBJECT: 'mailto:ops@zelvora.app' },
+      /^relay: no such host name: check RELAY_HOST and RELAY_PORT \(relay\.invalid:0\)\n$/,
+    ],
   ])('%o', async (env, told) => {
     const output = await refusedStart(env);
     expect(output).toMatch(told);
+    expect(output.split('\n')).toHaveLength(2);
+  });
+
+  test.concurrent.each([
+    ['not JSON', 'garbage\n'],
+    ['no key pair', '{"publicKey": "x"}\n'],
+  ])('a damaged vapid.json (%s): says what to put back', async (_case, text) => {
+    const dataDir = await tempDataDir();
+    await writeFile(join(dataDir, 'vapid.json'), text);
+    const output = await refusedStart({}, dataDir);
+    expect(output).toMatch(
+      /^relay: .*vapid\.json (is not JSON|holds no VAPID key pair): put back the vapid\.json of a backup/,
+    );
     expect(output.split('\n')).toHaveLength(2);
   });
 

@@ -153,3 +153,20 @@ test('a Redis that cannot be reached at the start: one line that names it, witho
   );
   expect(told).not.toContain('hunter2');
 });
+
+test('a Redis that asks for a password it was not given, or a wrong one: one line that says to give it', async () => {
+  const redis = await startRedis({ password: 'hunter2' });
+  try {
+    const port = new URL(redis.url).port;
+    for (const url of [`redis://127.0.0.1:${port}`, `redis://:hunter3@127.0.0.1:${port}`]) {
+      const told = await refusedStart({ REDIS_URL: url });
+      expect(told).toMatch(
+        /^relay: Redis at .+ refuses the connection \((NOAUTH|WRONGPASS): no password, or a wrong one\): give its password in REDIS_URL/,
+      );
+      expect(told.split('\n')).toHaveLength(2);
+      expect(told).not.toContain('hunter3');
+    }
+  } finally {
+    await redis.stop();
+  }
+});

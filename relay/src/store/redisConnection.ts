@@ -48,12 +48,28 @@ export async function commandClient(
     retryStrategy,
   });
   watchConnection(client, where, role, log);
+  // connect() fails with "Connection is closed."; the error before it says why (refused, no such host, no password).
+  let firstError: unknown;
+  const keepFirst = (error: unknown) => (firstError ??= error);
+  client.on('error', keepFirst);
   try {
     await client.connect();
   } catch (error) {
     client.disconnect();
-    const reason = error instanceof Error ? error.message : String(error);
-    throw new ConfigError(`Redis at ${where} cannot be reached (${reason}): check REDIS_URL`, { cause: error });
+    throw startRefusal(where, firstError ?? error);
+  } finally {
+    client.off('error', keepFirst);
   }
   return client;
+}
+
+function startRefusal(where: string, error: unknown): ConfigError {
+  const reason = error instanceof Error ? error.message : String(error);
+  if (/^(NOAUTH|WRONGPASS)\b/.test(reason)) {
+    return new ConfigError(
+      `Redis at ${where} refuses the connection (${reason.split(' ')[0]}: no password, or a wrong one): give its password in REDIS_URL (redis://:<password>@host:port)`,
+      { cause: error },
+    );
+  }
+  return new ConfigError(`Redis at ${where} cannot be reached (${reason}): check REDIS_URL`, { cause: error });
 }

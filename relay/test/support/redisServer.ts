@@ -42,9 +42,10 @@ export interface TestRedis {
 
 /**
  * A Redis of the test's own: a free port on loopback, a temporary folder; with `persistent`,
- * every write is in its append-only file before it is acknowledged, so that a kill loses none.
+ * every write is in its append-only file before it is acknowledged, so that a kill loses none;
+ * with `password`, it serves only clients that give it.
  */
-export async function startRedis({ persistent = false } = {}): Promise<TestRedis> {
+export async function startRedis({ persistent = false, password = '' } = {}): Promise<TestRedis> {
   const program = findRedisServer();
   if (program === undefined) throw new Error(redisInstallHint);
   const dir = await mkdtemp(join(tmpdir(), 'zelvora-redis-'));
@@ -62,6 +63,7 @@ export async function startRedis({ persistent = false } = {}): Promise<TestRedis
       '--save',
       '',
       ...persistence,
+      ...(password === '' ? [] : ['--requirepass', password]),
     ]);
     child = started;
     let output = '';
