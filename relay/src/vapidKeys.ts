@@ -30,7 +30,7 @@ export async function loadVapidKeys(dataDir: string): Promise<VapidKeys> {
 
 /** What to do about a key file that cannot be read: the subscriptions are bound to the key it held. */
 const damagedKeysAdvice =
-  'put back the vapid.json of a backup (or of another relay on the same Redis); removing it makes a new key pair, which orphans every subscription made with the old one';
+  'put back the vapid.json of a backup (or of another relay on the same Redis); removing it makes a new key pair, and the alerts stop on every device until its app starts again and subscribes anew';
 
 function parseKeys(text: string, file: string): VapidKeys {
   let keys: unknown;

@@ -35,6 +35,19 @@ function prefersReducedMotion(): boolean {
  * data cleared with no network) is tried again when the network is back, so that the page does
  * not run on without a worker, and its next start offline does not fail.
  */
+/**
+ * The relay at `relayUrl` and the app's push subscription that it sends to; a tap on the relay's
+ * notification opens `appUrl`, where the app is served.
+ */
+function relayPorts(relayUrl: string, appUrl: string): NonNullable<PlatformPorts['relay']> {
+  const alarms = fetchAlarmRelay(relayUrl, appUrl);
+  return {
+    alarms,
+    push: browserPushSubscriptions(() => alarms.publicKey()),
+    spaces: laterCode(() => import('./syncRelay').then((module) => module.fetchSyncRelay(relayUrl))),
+  };
+}
+
 export function registerServiceWorker(): void {
   // Absent in some browsers and outside secure contexts.
   const serviceWorker = navigator.serviceWorker as ServiceWorkerContainer | undefined;
@@ -98,16 +111,7 @@ export function browserPlatform(
       timers: wallClockTimers(browserTimerHost(debugLog)),
       notifications: browserNotifications(assetUrl('icons/icon-192.png'), debugLog),
       // Given at build time; without it the build holds no code of these ports.
-      relay: import.meta.env.VITE_RELAY_URL
-        ? {
-            // A tap on the relay's notification opens the app where it is served.
-            alarms: fetchAlarmRelay(import.meta.env.VITE_RELAY_URL, assetUrl('./')),
-            push: browserPushSubscriptions(),
-            spaces: laterCode(() =>
-              import('./syncRelay').then((module) => module.fetchSyncRelay(import.meta.env.VITE_RELAY_URL ?? '')),
-            ),
-          }
-        : null,
+      relay: import.meta.env.VITE_RELAY_URL ? relayPorts(import.meta.env.VITE_RELAY_URL, assetUrl('./')) : null,
       pageVisibility: documentVisibility,
       // Absent in some browsers and outside secure contexts.
       screenWakeLock: new BrowserScreenWakeLock(

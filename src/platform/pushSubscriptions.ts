@@ -21,7 +21,10 @@ export interface PushSubscriptions {
    * app had; rejects with a PlatformFailure, as where the browser's push service is out of reach.
    */
   subscribe(applicationServerKey: string): Promise<DeviceSubscription>;
-  /** The app's subscription, or null when it has none (never made, or dropped by the browser). */
+  /**
+   * The app's subscription, or null when it has none (never made, or dropped by the browser). One
+   * made with a key the relay no longer has (its key was replaced) is made again with the relay's.
+   */
   current(): Promise<DeviceSubscription | null>;
   /** Rejects with a PlatformFailure. */
   unsubscribe(): Promise<void>;
@@ -50,6 +53,15 @@ function bytesOfBase64Url(text: string): Uint8Array<ArrayBuffer> {
   return Uint8Array.from(atob(base64.padEnd(Math.ceil(base64.length / 4) * 4, '=')), (char) => char.charCodeAt(0));
 }
 
+/** Whether the subscription was made with the key; true where the browser does not say. */
+function madeWith(subscription: PushSubscription, key: Uint8Array): boolean {
+  // Browsers before Safari 16 give a subscription no options.
+  const made = (subscription.options as PushSubscriptionOptions | undefined)?.applicationServerKey ?? null;
+  if (made === null) return true;
+  const bytes = new Uint8Array(made);
+  return bytes.length === key.length && bytes.every((byte, index) => byte === key[index]);
+}
+
 function deviceSubscription(subscription: PushSubscription): DeviceSubscription {
   const { endpoint, expirationTime, keys } = subscription.toJSON();
   const p256dh = keys?.p256dh;
@@ -60,10 +72,32 @@ function deviceSubscription(subscription: PushSubscription): DeviceSubscription 
   return { endpoint, expirationTime: expirationTime ?? null, keys: { p256dh, auth } };
 }
 
-/** On the Push API of the app's service worker registration. */
-export function browserPushSubscriptions(): PushSubscriptions {
+/**
+ * On the Push API of the app's service worker registration, for the relay whose public key
+ * `relayKey` fetches (base64url).
+ */
+export function browserPushSubscriptions(relayKey: () => Promise<string>): PushSubscriptions {
   // Absent in some browsers and outside secure contexts.
   const serviceWorker = (navigator.serviceWorker as ServiceWorkerContainer | undefined) ?? null;
+  /** The relay's key, once fetched: it changes only when its operator replaces it. */
+  let knownKey: string | null = null;
+
+  /** The relay's key, or null while it cannot be fetched: the subscription is then taken as it is. */
+  async function relayKeyIfAtHand(): Promise<string | null> {
+    try {
+      knownKey ??= await relayKey();
+    } catch (error) {
+      if (!(error instanceof PlatformFailure)) throw error;
+    }
+    return knownKey;
+  }
+
+  async function subscribeWith(manager: PushManager, applicationServerKey: string): Promise<DeviceSubscription> {
+    // A subscription made with another key (a relay's new one) would make the browser refuse.
+    await (await manager.getSubscription())?.unsubscribe();
+    const options = { userVisibleOnly: true, applicationServerKey: bytesOfBase64Url(applicationServerKey) };
+    return deviceSubscription(await manager.subscribe(options));
+  }
 
   /** The registration's push manager, once its worker is active; null where there is none. */
   async function pushManager(): Promise<PushManager | null> {
@@ -85,15 +119,16 @@ export function browserPushSubscriptions(): PushSubscriptions {
     subscribe: (applicationServerKey) =>
       onPushManager(async (manager) => {
         if (manager === null) throw new PlatformFailure('No service worker to take push messages');
-        // A subscription made with another key (a relay's new one) would make the browser refuse.
-        await (await manager.getSubscription())?.unsubscribe();
-        const options = { userVisibleOnly: true, applicationServerKey: bytesOfBase64Url(applicationServerKey) };
-        return deviceSubscription(await manager.subscribe(options));
+        return subscribeWith(manager, applicationServerKey);
       }),
     current: () =>
       onPushManager(async (manager) => {
         const subscription = await manager?.getSubscription();
-        return subscription ? deviceSubscription(subscription) : null;
+        if (!manager || !subscription) return null;
+        // A relay that lost its key pair made a new one: its pushes for the old subscription would be refused.
+        const key = await relayKeyIfAtHand();
+        if (key !== null && !madeWith(subscription, bytesOfBase64Url(key))) return subscribeWith(manager, key);
+        return deviceSubscription(subscription);
       }),
     unsubscribe: () =>
       onPushManager(async (manager) => {
