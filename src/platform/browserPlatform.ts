@@ -35,6 +35,15 @@ function prefersReducedMotion(): boolean {
  * data cleared with no network) is tried again when the network is back, so that the page does
  * not run on without a worker, and its next start offline does not fail.
  */
+export function registerServiceWorker(): void {
+  // Absent in some browsers and outside secure contexts.
+  const serviceWorker = navigator.serviceWorker as ServiceWorkerContainer | undefined;
+  serviceWorker?.register(new URL('sw.js', document.baseURI), { scope: './' }).catch((error: unknown) => {
+    debugLog(`Service worker not registered: ${String(error)}`);
+    window.addEventListener('online', registerServiceWorker, { once: true });
+  });
+}
+
 /**
  * The relay at `relayUrl` and the app's push subscription that it sends to; a tap on the relay's
  * notification opens `appUrl`, where the app is served.
@@ -46,15 +55,6 @@ function relayPorts(relayUrl: string, appUrl: string): NonNullable<PlatformPorts
     push: browserPushSubscriptions(() => alarms.publicKey()),
     spaces: laterCode(() => import('./syncRelay').then((module) => module.fetchSyncRelay(relayUrl))),
   };
-}
-
-export function registerServiceWorker(): void {
-  // Absent in some browsers and outside secure contexts.
-  const serviceWorker = navigator.serviceWorker as ServiceWorkerContainer | undefined;
-  serviceWorker?.register(new URL('sw.js', document.baseURI), { scope: './' }).catch((error: unknown) => {
-    debugLog(`Service worker not registered: ${String(error)}`);
-    window.addEventListener('online', registerServiceWorker, { once: true });
-  });
 }
 
 let durableStorageAsked = false;
